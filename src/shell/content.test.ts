@@ -271,3 +271,138 @@ describe('headings and section titles of the text screens', () => {
     if (footer) expect(resolveLink(footer[1], name)).toEqual({ type: 'screen', name: 'ostrelleWebMenu' });
   });
 });
+
+describe('the links of the lessons', () => {
+  // Label, destination (outside pages as "https") and window of every link, in order.
+  const outside = (l: [string, string, string]): [string, string, string] => (l[1].startsWith('https://') ? [l[0], 'https', l[2]] : l);
+  const volver: [string, string, string] = ['Volver', 'ostrelleWebMenu', ''];
+  const women: [string, string, string] = ['Women', 'https', 'Women'];
+  it.each<[string, [string, string, string][]]>([
+    ['Fourier1', [
+      ['serie de Fourier', 'colibri/colibriFourierWeb', ''],
+      ['infinitos términos', 'colibri/colibri', ''],
+      ['10% error en amplitud', 'colibri/colibriFourier10pcErrorsAmp', ''],
+      ['20% error en amplitud', 'colibri/colibriFourier20pcErrorsAmp', ''],
+      ['50% error en amplitud', 'colibri/colibriFourier50pcErrorsAmp', ''],
+      ['-10º', 'colibri/colibriFourierErrors10deg', ''],
+      ['-30º', 'colibri/colibriFourierErrors30deg', ''],
+      ['-45º', 'colibri/colibriFourierErrors45deg', ''],
+      ['-70º', 'colibri/colibriFourierErrors70deg', ''],
+      ['Qué pasa a 180º ?', 'colibri/colibriFourierErrors180deg', ''],
+      ['video', 'https', 'video'],
+      volver,
+    ]],
+    ['Ph1-Bragg', [['rotando el cristal en el rayo', 'img/data_animation.gif', ''], women, volver]],
+    ['Ph1-Photo51', [women, volver]],
+    ['Validation', [
+      ['Resolución', 'Validation/res1', ''],
+      ['Rfree', 'Validation/rfree-validacion-cruzada.pdf', ''],
+      ['Ramachandran', 'Validation/revision-validacion.pdf', ''],
+      ['liberty', 'Validation/rfree-validacion-cruzada.pdf', 'liberty'],
+      volver,
+    ]],
+    ['apuestaImposible', [
+      ['¿Una pista?', 'algoritmos/apuestaimposible.png', '_blank'],
+      ['Más material.', 'algoritmos/probabilityReworked.jpg', '_blank'],
+      volver,
+    ]],
+    ['Quiz', [['clicka aquí', '', ''], women, volver]],
+    ['QFibra', [['ADN', 'PhasingI/FormasADN.png', '_blank'], volver]],
+  ])('%s', (name, expected) => {
+    expect(links(read(name)).map(outside)).toEqual(expected);
+  });
+
+  it('gives the credits four acknowledgements, each with its outside links, the last one "difracción macroscópica"', () => {
+    const html = read('info');
+    const items = [...html.matchAll(/<li>([\s\S]*?)<\/li>/g)].map((m) => links(m[1]).map(outside));
+    expect(items.map((ls) => ls.length)).toEqual([1, 2, 1, 1]);
+    for (const ls of items) for (const l of ls) expect(l[1]).toBe('https');
+    expect(items[3][0][0]).toBe('difracción macroscópica');
+    expect(texts(html, 'h3')).toEqual(['Agradeciendo en particular:']);
+  });
+
+  it.each(['Ph1-Bragg', 'Ph1-Photo51', 'Validation', 'Quiz', 'TESSELYN'])('%s: the suggested reading is one quoted title and a full stop', (name) => {
+    const reading = /<p class="reading">([\s\S]*?)<\/p>/.exec(read(name));
+    expect(reading).not.toBeNull();
+    const plain = reading![1].replace(/<[^>]+>/g, '');
+    expect(plain).toMatch(/^Lectura sugerida: "[^"]+"\.$/);
+    expect(links(reading![1])).toHaveLength(1);
+  });
+
+  it('keeps the fixed lines of the portal, the congratulation, the bet and the validation lesson', () => {
+    const plain = (name: string) => read(name).replace(/<[^>]+>/g, '').replace(/\s+/g, ' ');
+    expect(plain('Quiz')).toContain('Las letras de las respuestas correctas, en el orden revelado dan el nombre de un/a cristalografo/a de fama mundial');
+    expect(plain('Quiz')).toContain('password:');
+    expect(plain('Quiz')).toContain('escribe el password y clicka aquí');
+    expect(plain('TESSELYN')).toContain('Has completado las preguntas!');
+    expect(texts(read('apuestaImposible'), 'h3')).toEqual(['Reglas:']);
+    expect(plain('Validation')).toContain('cross validation');
+  });
+});
+
+describe('the Spanish of the text screens', () => {
+  // Fixed strings of the screens, shown exactly as they are even where they break the rules below.
+  const FIXED = [
+    'Qué pasa a 180º ?', '-10º', '-30º', '-45º', '-70º',
+    'Da el password para entrar en el espacio recíproco!', 'ENHORABUENA!', 'Has completado las preguntas!',
+    'Por que son importantes Rfree y el Ramachandran?',
+  ];
+  const ENGLISH = new Set(['Validation/res1', 'PhasingI/blende']);
+  const BLOCK = /<\/?(p|li|ul|h\d|summary|details|td|tr|table|div|figure|figcaption|footer|header|br)\b[^>]*>/gi;
+
+  /** The screen's own sentences: text and alt texts, one per entry, without the fixed strings. */
+  function sentences(html: string): string[] {
+    const alts = [...html.matchAll(/\salt="([^"]*)"/g)].map((m) => m[1]);
+    let text = [html.replace(/>video<\/a>/g, '></a>'), ...alts].join('\n').replace(BLOCK, '\n').replace(/<[^>]+>/g, '');
+    for (const s of FIXED) text = text.split(s).join('\n');
+    return text
+      .split('\n')
+      .map((line) => line.replace(/^\s*[A-Z] : /, '').replace(/\s+/g, ' ').trim())
+      .filter(Boolean)
+      .flatMap((line) => line.split(/(?<=[.!?])\s+(?=[¿¡"«(]?[A-ZÁÉÍÓÚÑ])/));
+  }
+
+  function problemsOf(s: string): string[] {
+    const words = s.split(' ').length;
+    return [
+      /\?/.test(s) && !/¿[^?]*\?/.test(s) && 'a question without its opening ¿',
+      /(?<!(?:^|\P{L})[a-z])!/u.test(s) && !/¡[^!]*!/.test(s) && 'an exclamation without its opening ¡',
+      /\s[:;]/.test(s) && 'a space before a colon',
+      /(?<!\p{L})sólo(?!\p{L})/iu.test(s) && '"sólo" with an accent',
+      /(?<!\p{L})sin\s*[θΘ]/u.test(s) && '"sin" for the sine',
+      /(?<!\p{L})video(?!\p{L})/iu.test(s) && '"video" without its accent',
+      /\dº/.test(s) && 'an ordinal sign for degrees',
+      /\\/.test(s) && 'a stray backslash',
+      /(?<!\p{L})(os|vosotros|vuestr[oa]s?|usted(es)?)(?!\p{L})/iu.test(s) && 'a form of address other than tú',
+      words > 35 && `${words} words in one sentence`,
+    ].filter((p): p is string => typeof p === 'string');
+  }
+
+  it('splits a screen into sentences, alt texts included, leaving out the fixed strings and the answer letters', () => {
+    const html = '<h2>Da el password para entrar en el espacio recíproco!</h2><p>Una frase. ¿Otra? Y la última.</p><ul class="answers"><li>N : Que sí.</li></ul><img src="a.png" alt="Un dibujo">';
+    expect(sentences(html)).toEqual(['Una frase.', '¿Otra?', 'Y la última.', 'Que sí.', 'Un dibujo']);
+  });
+
+  it.each([
+    ['Por qué ocurre?', 'a question without its opening ¿'],
+    ['Has terminado!', 'an exclamation without its opening ¡'],
+    ['La regla : una sola.', 'a space before a colon'],
+    ['Hay sólo una.', '"sólo" with an accent'],
+    ['Vale nλ = 2d sinΘ.', '"sin" for the sine'],
+    ['Mira el video.', '"video" without its accent'],
+    ['Gira 45º.', 'an ordinal sign for degrees'],
+    ['En el King’\\s College.', 'a stray backslash'],
+    ['Os recomendamos este libro.', 'a form of address other than tú'],
+    [`${'palabra '.repeat(36).trim()}.`, '36 words in one sentence'],
+  ])('flags "%s": %s', (sentence, problem) => {
+    expect(problemsOf(sentence)).toEqual([problem]);
+  });
+
+  it('lets well-written Spanish through: ¿…?, ¡…!, n!, "solo", "sen θ", 90°, "pequeños"', () => {
+    expect(problemsOf('¿Cuántas? ¡Muchas! Hay n! órdenes, solo con sen θ a 90°, en los pasos pequeños.')).toEqual([]);
+  });
+
+  it.each(listFragments(ROOT).filter((f) => !ENGLISH.has(f)))('%s', (fragment) => {
+    for (const s of sentences(read(fragment))) expect(problemsOf(s), s).toEqual([]);
+  });
+});
