@@ -1,0 +1,146 @@
+// Every text screen on a phone and a tablet: nothing scrolls sideways (down to a 320 px
+// window), text is at least 16 px with headings in proportion, every control is big enough
+// to tap, and an automated accessibility check, colour contrast included, finds nothing.
+// The missing view, the media viewers and the dialogs are held to the same.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { screens } from '../src/shell/catalogue.ts';
+import { current, expect, open, test } from './helpers.ts';
+
+const devices = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
+  { name: 'tablet', viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
+] as const;
+
+/** Heading sizes against the base text, as the course's look sets them. */
+const RATIOS: Record<string, number> = { H1: 2.5, H2: 1.625, H3: 1.125, H4: 1, SUMMARY: 1.25 };
+
+async function openAllSections(page: Page): Promise<void> {
+  await page.locator('details').evaluateAll((els) => els.forEach((d) => ((d as HTMLDetailsElement).open = true)));
+}
+
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+}
+
+/** How far the page reaches beyond the window's width, in CSS px (0 when nothing scrolls sideways). */
+function sidewaysOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+}
+
+/** Text smaller than 16 px, and headings smaller than their ratio to the screen's base text. */
+function textProblems(page: Page, ratios: Record<string, number>): Promise<string[]> {
+  return page.evaluate((r) => {
+    const out: string[] = [];
+    const screen = document.querySelector('.screen');
+    if (!screen) return ['no screen'];
+    const base = parseFloat(getComputedStyle(screen).fontSize);
+    if (base < 16) out.push(`base text ${base} px`);
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || (n.textContent ?? '').trim() === '' || el.closest('sub, sup')) continue;
+      if (el.getClientRects().length === 0) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      if (size < 16) out.push(`${size} px: "${(n.textContent ?? '').trim().slice(0, 30)}"`);
+    }
+    if (!screen.querySelector('.talk')) {
+      for (const el of screen.querySelectorAll('h1, h2, h3, h4, summary')) {
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        const want = r[el.tagName] * base;
+        if (size < want - 0.05) out.push(`${el.tagName} ${size} px, wanted ${want} px: "${el.textContent?.trim().slice(0, 30)}"`);
+      }
+    }
+    return out;
+  }, ratios);
+}
+
+/**
+ * Targets too small to tap: controls and links that stand on their own (the whole text of
+ * their block, or a picture) under 44 × 44 px; links inside running text under 24 px high.
+ */
+function smallTargets(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate((root) => {
+    const out: string[] = [];
+    const flat = (s: string | null): string => (s ?? '').replace(/\s+/g, ' ').trim();
+    const block = (el: Element): Element => {
+      let b = el.parentElement;
+      while (b && getComputedStyle(b).display.startsWith('inline')) b = b.parentElement;
+      return b ?? el;
+    };
+    const controls = document.querySelector(root)?.querySelectorAll('a, button, summary, input, select, [role="button"], video[controls]') ?? [];
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const label = flat(el.textContent) || el.getAttribute('aria-label') || el.tagName;
+      const inText =
+        el.tagName === 'A' && el.querySelector('img') === null && flat(block(el).textContent) !== flat(el.textContent);
+      if (inText) {
+        for (const line of el.getClientRects()) {
+          if (line.height < 24) out.push(`link in text "${label}" ${line.height.toFixed(1)} px high`);
+        }
+      } else if (r.width < 44 || r.height < 44) {
+        out.push(`${el.tagName.toLowerCase()} "${label.slice(0, 30)}" ${r.width.toFixed(1)} × ${r.height.toFixed(1)} px`);
+      }
+    }
+    return out;
+  }, within);
+}
+
+/** Every finding of every rule; `except` names rules that a screen's specified form cannot meet. */
+async function axeFindings(page: Page, except: string[] = []): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).disableRules(except).analyze();
+  return result.violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(', ')}`,
+  );
+}
+
+for (const device of devices) {
+  test.describe(device.name, () => {
+    const { name: _name, ...options } = device;
+    test.use(options);
+
+    for (const s of screens.filter((e) => e.content)) {
+      test(`${s.name}: fits, legible, tappable, accessible`, async ({ page }) => {
+        await open(page, s.name);
+        await expect(current(page)).toHaveAttribute('data-screen', s.name);
+        await openAllSections(page);
+        await picturesLoaded(page);
+        expect(await sidewaysOverflow(page), 'sideways overflow').toBeLessThanOrEqual(0);
+        expect(await textProblems(page, RATIOS)).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
+        // The canvas menu's header is empty: it has no first-level heading to find.
+        const except = s.name === 'CanvasOstrelleWebMenu' ? ['page-has-heading-one'] : [];
+        expect(await axeFindings(page, except)).toEqual([]);
+        if (device.name === 'phone') {
+          await page.setViewportSize({ width: 320, height: 640 });
+          await picturesLoaded(page);
+          expect(await sidewaysOverflow(page), 'sideways overflow at 320 px').toBeLessThanOrEqual(0);
+          expect(await textProblems(page, RATIOS)).toEqual([]);
+        }
+      });
+    }
+
+    for (const address of ['void', 'PhasingI/ZnS.png', 'DiffractionGratings720.mp4', 'Validation/rfree-validacion-cruzada.pdf']) {
+      test(`the view of ${address}: fits, tappable, accessible`, async ({ page }) => {
+        await open(page, address);
+        await page.waitForLoadState('networkidle');
+        for (const width of [device.viewport.width, 320]) {
+          await page.setViewportSize({ width, height: device.viewport.height });
+          expect(await sidewaysOverflow(page), `sideways overflow at ${width} px`).toBeLessThanOrEqual(0);
+          expect(await smallTargets(page)).toEqual([]);
+        }
+        expect(await axeFindings(page)).toEqual([]);
+      });
+    }
+
+    for (const name of ['boids', 'colibri/colibriFourier']) {
+      test(`the start dialog of ${name}: tappable, accessible`, async ({ page }) => {
+        await open(page, name);
+        await page.locator('dialog.app-dialog[open]').waitFor();
+        expect(await smallTargets(page, 'dialog.app-dialog[open]')).toEqual([]);
+        expect(await axeFindings(page)).toEqual([]);
+      });
+    }
+  });
+}
