@@ -8,8 +8,8 @@ import { screens } from '../src/shell/catalogue.ts';
 import { current, expect, open, test } from './helpers.ts';
 
 const devices = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
-  { name: 'tablet', viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
+  { name: 'phone', options: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } },
+  { name: 'tablet', options: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true } },
 ] as const;
 
 /** Heading sizes against the base text, as the course's look sets them. */
@@ -97,8 +97,7 @@ async function axeFindings(page: Page, except: string[] = []): Promise<string[]>
 
 for (const device of devices) {
   test.describe(device.name, () => {
-    const { name: _name, ...options } = device;
-    test.use(options);
+    test.use(device.options);
 
     for (const s of screens.filter((e) => e.content)) {
       test(`${s.name}: fits, legible, tappable, accessible`, async ({ page }) => {
@@ -125,8 +124,8 @@ for (const device of devices) {
       test(`the view of ${address}: fits, tappable, accessible`, async ({ page }) => {
         await open(page, address);
         await page.waitForLoadState('networkidle');
-        for (const width of [device.viewport.width, 320]) {
-          await page.setViewportSize({ width, height: device.viewport.height });
+        for (const width of [device.options.viewport.width, 320]) {
+          await page.setViewportSize({ width, height: device.options.viewport.height });
           expect(await sidewaysOverflow(page), `sideways overflow at ${width} px`).toBeLessThanOrEqual(0);
           expect(await smallTargets(page)).toEqual([]);
         }
