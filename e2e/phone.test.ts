@@ -120,6 +120,37 @@ for (const device of devices) {
       });
     }
 
+    test('pictures keep their place while they load: no layout shift', async ({ page }) => {
+      test.setTimeout(120_000);
+      // Pictures arrive late, so that the screen is laid out before any of them is known.
+      await page.route(/\.(png|jpe?g|gif)$/, async (route) => {
+        await new Promise((r) => setTimeout(r, 400));
+        await route.continue();
+      });
+      for (const s of screens.filter((e) => e.content && e.behaviour !== 'stepper')) {
+        await open(page, s.name);
+        await expect(current(page)).toHaveAttribute('data-screen', s.name);
+        await openAllSections(page);
+        // The opened sections are laid out at the next frames; only later moves count.
+        const since = await page.evaluate(
+          () => new Promise<number>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))),
+        );
+        await picturesLoaded(page);
+        const shift = await page.evaluate(
+          (t0) =>
+            new Promise<number>((resolve) => {
+              new PerformanceObserver((list) => {
+                const entries = list.getEntries() as (PerformanceEntry & { value: number })[];
+                resolve(entries.filter((e) => e.startTime > t0).reduce((sum, e) => sum + e.value, 0));
+              }).observe({ type: 'layout-shift', buffered: true });
+              setTimeout(() => resolve(0), 500);
+            }),
+          since,
+        );
+        expect(shift, s.name).toBe(0);
+      }
+    });
+
     for (const address of ['void', 'PhasingI/ZnS.png', 'DiffractionGratings720.mp4', 'Validation/rfree-validacion-cruzada.pdf']) {
       test(`the view of ${address}: fits, tappable, accessible`, async ({ page }) => {
         await open(page, address);

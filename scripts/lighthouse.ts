@@ -80,3 +80,30 @@ export async function audit(urls: readonly string[], categories: readonly Catego
   }
   return reports;
 }
+
+/** The performance score and metrics of the four audited pages, as Markdown table lines. */
+export async function performanceTable(baseUrl: string): Promise<string[]> {
+  const pages: [string, string][] = [
+    ['menu', ''],
+    ['Fourier1', '#/Fourier1'],
+    ['Quiz', '#/Quiz'],
+    ['boids', '#/boids'],
+  ];
+  const reports = await audit(
+    pages.map(([, p]) => new URL(p, baseUrl).href),
+    ['performance'],
+  );
+  const ms = (r: Report, id: string): string => (r.metrics[id] === undefined ? '–' : r.metrics[id].toFixed(0));
+  const lines = [
+    'Lighthouse, mobile profile (simulated slow 4G, 4× CPU), performance:',
+    '| page | score | FCP ms | LCP ms | TBT ms | CLS | Speed Index ms | TTI ms |',
+    '|---|---|---|---|---|---|---|---|',
+  ];
+  reports.forEach((r, i) => {
+    const cls = r.metrics['cumulative-layout-shift'];
+    lines.push(
+      `| ${pages[i][0]} | ${r.scores.performance ?? '–'} | ${ms(r, 'first-contentful-paint')} | ${ms(r, 'largest-contentful-paint')} | ${ms(r, 'total-blocking-time')} | ${cls === undefined ? '–' : cls.toFixed(3)} | ${ms(r, 'speed-index')} | ${ms(r, 'interactive')} |`,
+    );
+  });
+  return lines;
+}
