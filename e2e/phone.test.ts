@@ -174,3 +174,54 @@ for (const device of devices) {
     }
   });
 }
+
+test.describe('a window wide enough for the course look', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('the menu and a lesson keep their sizes in proportion to the window width', async ({ page }) => {
+    const vw = 1280 / 100;
+    const vh = 900 / 100;
+    await open(page);
+    await page.locator('details.chapter summary').first().click();
+    const menu = await page.evaluate(() => {
+      const px = (el: Element | null, prop: string): number => parseFloat(getComputedStyle(el!).getPropertyValue(prop));
+      const q = (s: string) => document.querySelector(s);
+      const corner = q('.menu-header .corner')!.getBoundingClientRect();
+      return {
+        base: px(q('.screen'), 'font-size'),
+        h1: px(q('.menu-header h1'), 'font-size'),
+        h2: px(q('.menu-header h2'), 'font-size'),
+        summary: px(q('details.chapter summary'), 'font-size'),
+        picture: q('.header-pic')!.getBoundingClientRect().height,
+        chapter: q('details.chapter')!.getBoundingClientRect().width,
+        border: px(q('details.chapter'), 'border-top-width'),
+        corner: { right: innerWidth - corner.right, top: corner.top, width: corner.width },
+        title: getComputedStyle(q('details.chapter summary')!).color,
+        link: getComputedStyle(q('details.chapter a')!).color,
+      };
+    });
+    expect(menu.base).toBeCloseTo(2 * vw, 1);
+    expect(menu.h1).toBeCloseTo(5 * vw, 1);
+    expect(menu.h2).toBeCloseTo(3.25 * vw, 1);
+    expect(menu.summary).toBeCloseTo(2.5 * vw, 1);
+    expect(menu.picture).toBeCloseTo(10 * vw, 0);
+    expect(menu.chapter).toBeCloseTo(92 * vw, 0);
+    expect(menu.border).toBeCloseTo(0.35 * vw, 0);
+    expect(menu.corner.right).toBeCloseTo(2 * vw, 0);
+    expect(menu.corner.top).toBeCloseTo(2 * vh, 0);
+    expect(menu.corner.width).toBeCloseTo(7 * vw, 0);
+    expect(menu.title).toBe('rgb(34, 139, 34)');
+    expect(menu.link).toBe('rgb(48, 105, 152)');
+
+    await open(page, 'Fourier1');
+    const lesson = await page.evaluate(() =>
+      ['h1', 'h2', 'summary', 'p'].map((s) => parseFloat(getComputedStyle(document.querySelector(`.screen ${s}`)!).fontSize)),
+    );
+    expect(lesson.map((x) => x / vw)).toEqual([
+      expect.closeTo(5, 2),
+      expect.closeTo(3.25, 2),
+      expect.closeTo(2.5, 2),
+      expect.closeTo(2, 2),
+    ]);
+  });
+});
