@@ -108,6 +108,16 @@ for (const device of devices) {
         expect(await sidewaysOverflow(page), 'sideways overflow').toBeLessThanOrEqual(0);
         expect(await textProblems(page, RATIOS)).toEqual([]);
         expect(await smallTargets(page)).toEqual([]);
+        // Picture blocks: half the window wide, or the whole text width on a window under 600 px.
+        const blocks = await page.evaluate(() =>
+          [...document.querySelectorAll('.screen .block')].map((b) => {
+            const parent = b.parentElement!;
+            const cs = getComputedStyle(parent);
+            return { width: b.getBoundingClientRect().width, text: parent.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) };
+          }),
+        );
+        const half = device.options.viewport.width / 2;
+        for (const b of blocks) expect(b.width).toBeCloseTo(device.options.viewport.width < 600 ? b.text : Math.min(half, b.text), 0);
         // The canvas menu's header is empty: it has no first-level heading to find.
         const except = s.name === 'CanvasOstrelleWebMenu' ? ['page-has-heading-one'] : [];
         expect(await axeFindings(page, except)).toEqual([]);
