@@ -5,15 +5,9 @@ import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
 import { acceptStartDialogs, current, expect, open, test } from './helpers.ts';
 
-/**
- * Serious and critical findings. `palette` leaves out the colour-contrast rule: the course's
- * own colours (forestgreen section titles, grey entries, small text that follows the screen
- * width) are part of its look and fall short of the contrast threshold on narrow screens.
- */
-async function seriousFindings(page: Page, palette = false): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  if (palette) builder.disableRules(['color-contrast']);
-  const result = await builder.analyze();
+/** Serious and critical findings of every rule, colour contrast included. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')})`);
@@ -25,7 +19,7 @@ test.describe('automated check', () => {
       await open(page, s.name);
       await page.locator('.screen').first().waitFor();
       for (const d of await page.locator('details').all()) await d.evaluate((el: HTMLDetailsElement) => (el.open = true));
-      expect(await seriousFindings(page, true)).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
     });
   }
 

@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, preview } from 'vite';
 import { findChromium } from '../../playwright.config.ts';
 import type { BenchCase } from './case.ts';
+import { performanceTable } from '../lighthouse.ts';
 
 const CPU_SLOWDOWN = 4;
 const WARMUP = 60;
@@ -128,6 +129,7 @@ async function main(): Promise<void> {
       console.log(`| ${c.label} | ${times.length} | ${f(quantile(times, 0.5))} | ${f(quantile(times, 0.95))} | ${f(times[times.length - 1])} |`);
     }
     if (filter === '' || 'menu'.includes(filter)) console.log(await coldStart(browser, appUrl, 'dist'));
+    if (filter === '' || 'lighthouse'.includes(filter)) for (const line of await performanceTable(appUrl)) console.log(line);
   } finally {
     await browser.close();
     await dev.close();
