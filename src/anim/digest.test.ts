@@ -18,7 +18,8 @@ import { openReconstruction, reconstructionRows } from '../fourier/reconstructio
 import { morphRows, openMetamorphosis } from '../morph/metamorphosis.ts';
 import { start as startKaleidoscope } from '../side/kaleidoscope-screen.ts';
 import { createCrystal, stepCrystal } from '../crystal/crystal.ts';
-import { School } from '../flock/mover.ts';
+import { FishView } from '../flock/fish.ts';
+import { GRID_FROM, School } from '../flock/mover.ts';
 import { boidsKind, originalKind } from '../flock/kinds.ts';
 import type { Answer } from './testing.ts';
 import { seeded, settle, TestHost } from './testing.ts';
@@ -154,11 +155,15 @@ const modelCases: Case[] = [
       H: 480,
       async open(host) {
         const ctx = new RecordingContext(640, 480);
-        const school = new School(kind, ctx, 640, 432, () => host.random(), () => ({ wf: 0.7, wa: 0.4, wr: 1.3 }));
+        const school = new School(kind, 640, 432, () => host.random(), () => ({ wf: 0.7, wa: 0.4, wr: 1.3 }), GRID_FROM);
+        const view = new FishView(ctx, kind, 640);
         school.populate(n);
         return {
           extra: [['school', ctx]],
-          step: () => school.step(),
+          step: () => {
+            view.begin();
+            school.step(view);
+          },
           state: () => [school.ee, school.p.map((m) => [m.pos.x, m.pos.y, m.velocity.x, m.velocity.y, m.acceleration.x, m.acceleration.y, m.ti, m.color, m.radius])],
         };
       },
