@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext } from '../anim/recording.ts';
 import { seeded } from '../anim/testing.ts';
 import { pickInclusive } from '../anim/random.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
