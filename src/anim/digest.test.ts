@@ -17,7 +17,7 @@ import { openBuildUp } from '../fourier/buildUp.ts';
 import { openReconstruction, reconstructionRows } from '../fourier/reconstruction.ts';
 import { morphRows, openMetamorphosis } from '../morph/metamorphosis.ts';
 import { start as startKaleidoscope } from '../side/kaleidoscope-screen.ts';
-import { createCrystal, stepCrystal } from '../crystal/crystal.ts';
+import { createCrystal, particleCount } from '../crystal/crystal.ts';
 import { FishView } from '../flock/fish.ts';
 import { GRID_FROM, School } from '../flock/mover.ts';
 import { boidsKind, originalKind } from '../flock/kinds.ts';
@@ -181,7 +181,8 @@ const modelCases: Case[] = [
         return {
           step: () => {
             drawn.length = 0;
-            stepCrystal(c, (m, i) => drawn.push(i, m.x, m.y));
+            c.tick();
+            for (let i = 0; i < c.moved; i++) drawn.push(i, c.p[i].x, c.p[i].y);
           },
           state: () => [c.ee, drawn, c.p.map((m) => [m.x, m.y, m.velocity.x, m.velocity.y, m.acceleration.x, m.acceleration.y])],
         };
@@ -194,9 +195,9 @@ const modelCases: Case[] = [
     W: 412,
     H: 915,
     async open(host) {
-      const c = createCrystal(412, 915, () => host.random(), false);
+      const c = createCrystal(412, 915, () => host.random(), false, particleCount(412, 915));
       return {
-        step: () => stepCrystal(c, () => undefined),
+        step: () => c.tick(),
         state: () => [c.ee, c.p.map((m) => [m.x, m.y, m.velocity.x, m.velocity.y])],
       };
     },
