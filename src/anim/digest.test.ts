@@ -25,6 +25,7 @@ import type { Answer } from './testing.ts';
 import { seeded, settle, TestHost } from './testing.ts';
 import { RecordedGradient, RecordedPath, RecordingContext, RecordingSurface, type DrawCall } from './recording.ts';
 import type { ScreenTable } from './host.ts';
+import { screens as catalogue, type AnimationArea } from '../shell/catalogue.ts';
 
 const FIXTURE = new URL('./digests.json', import.meta.url);
 
@@ -109,13 +110,29 @@ const fromTable = (table: ScreenTable, name: string): Case['open'] => async (hos
 const chainState = (circles: readonly { n: number; ref: { x: number; y: number }; cr: number; ci: number; mod: number; ang: number }[]): unknown =>
   circles.map((t) => [t.n, t.ref.x, t.ref.y, t.cr, t.ci, t.mod, t.ang]);
 
-const screenCases: Case[] = [
-  ...Object.keys(fourierScreens).map((name) => ({ name, frames: 300, answers: ['15'], open: fromTable(fourierScreens, name) })),
-  ...Object.keys(morphScreens).map((name) => ({ name, frames: 300, open: fromTable(morphScreens, name) })),
-  ...['boids', 'Originalboids'].map((name) => ({ name, frames: 400, open: fromTable(flockScreens, name) })),
-  ...[true, false].map((stir) => ({ name: `cristalizacion ${stir ? 'stirred' : 'still'}`, frames: 400, W: 820, H: 1180, answers: [stir], open: fromTable(crystalScreens, 'cristalizacion') })),
-  ...[1, 2, 3, 4].map((seed) => ({ name: `kaleidoscope seed ${seed}`, frames: 300, seed, open: fromTable(sideScreens, 'kaleidoscope') })),
-];
+const tables: Readonly<Record<AnimationArea, ScreenTable>> = {
+  fourier: fourierScreens,
+  morph: morphScreens,
+  flock: flockScreens,
+  crystal: crystalScreens,
+  side: sideScreens,
+};
+
+/** How each area's screens are run: frames, answers to their dialogs, and variants. */
+const runsOf: Readonly<Record<AnimationArea, (name: string, open: Case['open']) => Case[]>> = {
+  fourier: (name, open) => [{ name, frames: 300, answers: ['15'], open }],
+  morph: (name, open) => [{ name, frames: 300, open }],
+  flock: (name, open) => [{ name, frames: 400, open }],
+  crystal: (name, open) => [true, false].map((stir) => ({ name: `${name} ${stir ? 'stirred' : 'still'}`, frames: 400, W: 820, H: 1180, answers: [stir], open })),
+  side: (name, open) => [1, 2, 3, 4].map((seed) => ({ name: `${name} seed ${seed}`, frames: 300, seed, open })),
+};
+
+/** Every animation screen of the catalogue, opened through its area's table. */
+const screenCases: Case[] = catalogue.flatMap((e) => {
+  const area = e.area;
+  if (e.kind !== 'animation' || area === undefined) return [];
+  return runsOf[area](e.name, fromTable(tables[area], e.name));
+});
 
 const modelCases: Case[] = [
   {
