@@ -2,7 +2,8 @@
 // square-neighbourhood scheme, and two more slider screens: `Vruboids` (agents that only keep
 // apart) and `lastboids` (agents that wrap round the edges).
 import './flock.css';
-import type { ScreenTable } from '../anim/host.ts';
+import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
+import type { MoverKind } from './mover.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { runSchool } from './school-screen.ts';
 import { sliderBlock, type SliderLine } from './sliders.ts';
@@ -30,18 +31,34 @@ const ZERO_TO_ONE_SLIDERS: readonly SliderLine[] = [
 
 const AGENTS = 50;
 
-export const screens: ScreenTable = {
-  boids: {
+/** A school below its block of sliders, with the settings of one screen. */
+interface SliderScreen {
+  readonly sliders: readonly SliderLine[];
+  readonly kind: MoverKind;
+  /** What the layer shows, for its accessible label. */
+  readonly label: string;
+  /** Whether the start message comes before the fish. */
+  readonly message: boolean;
+}
+
+function belowSliders(row: SliderScreen): AnimationScreen {
+  return {
     async init(host) {
-      const weights = sliderBlock(host.root, BOIDS_SLIDERS);
-      const cvs = host.layer('cvs', {
-        label: 'Un banco de peces que nadan sobre un fondo azul, guiados por la cohesión, la alineación y la repulsión.',
-        className: 'flock-below',
-      });
+      const weights = sliderBlock(host.root, row.sliders);
+      const cvs = host.layer('cvs', { label: row.label, className: 'flock-below' });
       // The fish use the top nine tenths of the layer; it still reaches below the window.
-      await runSchool(host, { kind: boidsKind, cvs, W: host.W, H: 0.9 * host.H, count: AGENTS, weights, message: true });
+      await runSchool(host, { kind: row.kind, cvs, W: host.W, H: 0.9 * host.H, count: AGENTS, weights, message: row.message });
     },
-  },
+  };
+}
+
+export const screens: ScreenTable = {
+  boids: belowSliders({
+    sliders: BOIDS_SLIDERS,
+    kind: boidsKind,
+    label: 'Un banco de peces que nadan sobre un fondo azul, guiados por la cohesión, la alineación y la repulsión.',
+    message: true,
+  }),
   Originalboids: {
     async init(host) {
       const cvs = host.layer('cvs', { label: 'Un banco de peces que nadan sobre un fondo azul.' });
@@ -49,24 +66,16 @@ export const screens: ScreenTable = {
       await runSchool(host, { kind: originalKind, cvs, W: host.W, H: host.H, count: AGENTS, weights, message: true });
     },
   },
-  Vruboids: {
-    async init(host) {
-      const weights = sliderBlock(host.root, ZERO_TO_ONE_SLIDERS);
-      const cvs = host.layer('cvs', {
-        label: 'Un banco de peces de colores que solo se apartan unos de otros, con la fuerza que marca la repulsión.',
-        className: 'flock-below',
-      });
-      await runSchool(host, { kind: separatingKind, cvs, W: host.W, H: 0.9 * host.H, count: AGENTS, weights, message: false });
-    },
-  },
-  lastboids: {
-    async init(host) {
-      const weights = sliderBlock(host.root, ZERO_TO_ONE_SLIDERS);
-      const cvs = host.layer('cvs', {
-        label: 'Un banco de peces guiados por la alineación, la cohesión y la repulsión, que salen por un borde y entran por el opuesto.',
-        className: 'flock-below',
-      });
-      await runSchool(host, { kind: wrappingKind, cvs, W: host.W, H: 0.9 * host.H, count: AGENTS, weights, message: false });
-    },
-  },
+  Vruboids: belowSliders({
+    sliders: ZERO_TO_ONE_SLIDERS,
+    kind: separatingKind,
+    label: 'Un banco de peces de colores que solo se apartan unos de otros, con la fuerza que marca la repulsión.',
+    message: false,
+  }),
+  lastboids: belowSliders({
+    sliders: ZERO_TO_ONE_SLIDERS,
+    kind: wrappingKind,
+    label: 'Un banco de peces guiados por la alineación, la cohesión y la repulsión, que salen por un borde y entran por el opuesto.',
+    message: false,
+  }),
 };
