@@ -5,9 +5,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { answerDialog, current, expect, frameCount, layerHasPixels, open, test, waitFrames } from './helpers.ts';
 import { boidsKind } from '../src/flock/kinds.ts';
-import { Mover, School, type Weights } from '../src/flock/mover.ts';
+import { FishView } from '../src/flock/fish.ts';
+import { GRID_FROM, Mover, School, type Weights } from '../src/flock/mover.ts';
 import { RecordingContext } from '../src/anim/recording.ts';
-import { vec, type Vec } from '../src/flock/vector.ts';
+import { vec, type Vec } from '../src/anim/vector.ts';
 
 interface Body {
   readonly x: number;
@@ -197,14 +198,14 @@ test.describe('boids on a touch screen', () => {
  * the later frame holds the places, the difference of the two the velocities.
  */
 function predict(before: Body[], last: Body[], w: Weights, W: number, H: number): Vec[] {
-  const school = new School(boidsKind, new RecordingContext(W, H), W, H, () => 0.5, () => w);
+  const school = new School(boidsKind, W, H, () => 0.5, () => w, GRID_FROM);
   for (let i = 0; i < last.length; i++) {
     const m = new Mover(school, last[i].x, last[i].y, last[i].radius);
     m.velocity = vec(last[i].x - before[i].x, last[i].y - before[i].y);
     m.acceleration = vec(0, 0);
     school.p.push(m);
   }
-  school.step();
+  school.step(new FishView(new RecordingContext(W, H), boidsKind, W));
   return school.p.map((m) => m.pos);
 }
 
@@ -223,7 +224,7 @@ test.describe('the other fish screens', () => {
   });
 
   for (const name of ['Vruboids', 'lastboids']) {
-    test(`${name} shows its three sliders and runs nothing`, async ({ page }) => {
+    test(`${name} shows its three sliders and a school of 50 fish below them, without a message`, async ({ page }) => {
       await open(page, name);
       const expected: [string, string][] = [
         ['alignment =', '0.1'],
@@ -237,10 +238,14 @@ test.describe('the other fish screens', () => {
         await expect(slider).toHaveAttribute('max', '1');
       }
       await expect(page.locator('dialog.app-dialog[open]')).toHaveCount(0);
-      await expect(page.locator('canvas')).toHaveCount(name === 'Vruboids' ? 1 : 0);
-      const ran = await frameCount(page);
-      await page.waitForTimeout(300);
-      expect(await frameCount(page)).toBe(ran);
+      await expect(page.locator('canvas')).toHaveCount(1);
+      const sliders = (await page.locator('.flock-sliders').boundingBox())!;
+      const layer = (await page.locator('#cvs').boundingBox())!;
+      expect(layer.y).toBeGreaterThanOrEqual(sliders.y + sliders.height - 1);
+      await waitFrames(page, 5);
+      const seen = await frames(page);
+      expect(seen.length).toBeGreaterThanOrEqual(5);
+      for (const f of seen) expect(f.bodies).toHaveLength(50);
     });
   }
 });

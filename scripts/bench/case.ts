@@ -4,7 +4,7 @@ export interface BenchCase {
   readonly label: string;
   /** Opens the built app at `#/<address>` and answers its start dialogs in order. */
   readonly address?: string;
-  /** A module of the app (e.g. `/src/flock/bench-load.ts`) whose default export is started on a page host. */
+  /** A module of the app (e.g. `/scripts/bench/loads/flock.ts`) whose default export is started on a page host. */
   readonly entry?: string;
   /** 'ok' or 'cancel' press that button; any other text is typed into an input dialog before OK. */
   readonly answers?: readonly string[];

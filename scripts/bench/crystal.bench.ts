@@ -4,9 +4,9 @@
 import type { BenchCase } from './case.ts';
 
 const cases: BenchCase[] = [
-  { label: 'cristalizacion, 200 particles', entry: '/src/crystal/bench-load.ts' },
+  { label: 'cristalizacion, 200 particles', entry: '/scripts/bench/loads/crystal.ts' },
   { label: 'cristalizacion as opened, stirred', address: 'cristalizacion', answers: ['ok', 'ok'] },
-  { label: 'kaleidoscope, streak 29 (fire)', entry: '/src/side/kaleidoscope-bench.ts' },
+  { label: 'kaleidoscope, streak 29 (fire)', entry: '/scripts/bench/loads/kaleidoscope.ts' },
 ];
 
 export default cases;

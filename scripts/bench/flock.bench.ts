@@ -4,7 +4,7 @@ import type { BenchCase } from './case.ts';
 
 const cases: BenchCase[] = [
   { label: 'boids, 50 agents', address: 'boids', answers: ['ok'] },
-  { label: 'boids model, 500 agents', entry: '/src/flock/bench-load.ts' },
+  { label: 'boids model, 500 agents', entry: '/scripts/bench/loads/flock.ts' },
 ];
 
 export default cases;

@@ -5,7 +5,7 @@ import type { BenchCase } from './case.ts';
 
 const cases: BenchCase[] = [
   { label: 'colibri/colibriFourierWeb, count 60 (119 terms)', address: 'colibri/colibriFourierWeb', answers: ['60'] },
-  { label: 'colibri/colibri, 1,001 terms', entry: '/src/fourier/bench-load.ts' },
+  { label: 'colibri/colibri, 1,001 terms', entry: '/scripts/bench/loads/fourier.ts' },
 ];
 
 export default cases;

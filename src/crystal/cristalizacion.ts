@@ -2,7 +2,7 @@
 // gradient on one full-window layer until the screen is left.
 import type { Ctx2D, Host, Surface } from '../anim/host.ts';
 import { fillBackground, makeBackground } from '../anim/background.ts';
-import { type Crystal, createCrystal, particleCount, si, stepCrystal } from './crystal.ts';
+import { type Crystal, createCrystal, particleCount, TILE } from './crystal.ts';
 import { TILE_COLOURS, hexa } from './hexa.ts';
 
 export const MESSAGE = 'crystallisation';
@@ -11,36 +11,43 @@ export const QUESTION = 'crystallisation: stir the solution?';
 const LABEL =
   'Teselas hexagonales de cuatro especies que se repelen y se ordenan en una red cristalina sobre un fondo azul.';
 
-export interface CrystalView {
+/** The layer, its gradient and the four tile sprites; draws a crystal as its last frame left it. */
+export class CrystalView {
   readonly cvs: Ctx2D;
   readonly he: readonly Surface[];
   readonly gradient: CanvasGradient;
+
+  constructor(host: Host) {
+    this.cvs = host.layer('cvs', { label: LABEL });
+    this.gradient = makeBackground(this.cvs, host.H);
+    this.he = TILE_COLOURS.map((c) => hexa(host, c));
+  }
+
+  /**
+   * The gradient over the whole layer, then the tile of every particle the frame moved, in
+   * index order, so higher indices lie on top. A particle that arrived during the frame is
+   * first drawn in the next, once it has moved.
+   */
+  draw(crystal: Crystal, W: number, H: number): void {
+    const { cvs, he } = this;
+    fillBackground(cvs, this.gradient, W, H);
+    const { p } = crystal;
+    for (let i = 0; i < crystal.moved; i++) cvs.drawImage(he[i % 4].image, p[i].x, p[i].y, TILE, TILE);
+  }
 }
 
-/** The layer, its gradient and the four tile sprites. */
-export function makeView(host: Host): CrystalView {
-  const cvs = host.layer('cvs', { label: LABEL });
-  const gradient = makeBackground(cvs, host.H);
-  const he = TILE_COLOURS.map((c) => hexa(host, c));
-  return { cvs, he, gradient };
-}
-
-/** Starts the frame loop over `crystal`; each frame repaints the gradient, then every tile. */
+/** Starts the frame loop over `crystal`. */
 export function run(host: Host, view: CrystalView, crystal: Crystal): void {
-  const { cvs, he, gradient } = view;
-  const draw = (m: { x: number; y: number }, index: number): void => {
-    cvs.drawImage(he[index % 4].image, m.x, m.y, si, si);
-  };
   const animate = (): void => {
-    fillBackground(cvs, gradient, host.W, host.H);
-    stepCrystal(crystal, draw);
+    crystal.tick();
+    view.draw(crystal, host.W, host.H);
     host.frame(animate);
   };
   host.frame(animate);
 }
 
 export async function init(host: Host): Promise<void> {
-  const view = makeView(host);
+  const view = new CrystalView(host);
   const count = particleCount(host.W, host.H);
   await host.dialogs.message(MESSAGE);
   if (!host.alive) return;

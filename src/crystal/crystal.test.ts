@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { pickInclusive } from '../anim/random.ts';
 import { seeded } from '../anim/testing.ts';
-import {
-  type Crystal,
-  MAX_PARTICLES,
-  Mover,
-  SPAWN_EVERY,
-  bond,
-  bounce,
-  createCrystal,
-  particleCount,
-  repel,
-  stepCrystal,
-  update,
-} from './crystal.ts';
+import { Crystal, MAX_PARTICLES, Mover, SPAWN_EVERY, bounce, createCrystal, particleCount } from './crystal.ts';
 
-const noDraw = (): void => {};
 const zeroPick = (): number => 0;
 
 /** A crystal with particles at the given points, all at rest. */
-function fixture(points: readonly [number, number][], W = 800, H = 800): Crystal {
-  const c = createCrystal(W, H, seeded(3), true, 0);
+function fixture(points: readonly [number, number][], pick = pickInclusive(seeded(3))): Crystal {
+  const c = new Crystal(800, 800, pick);
   for (const [x, y] of points) {
     const m = new Mover(x, y, zeroPick);
     m.velocity.x = 0;
@@ -28,6 +15,21 @@ function fixture(points: readonly [number, number][], W = 800, H = 800): Crystal
     c.p.push(m);
   }
   return c;
+}
+
+/** The whole crystal of a window, as the screen makes it. */
+const opened = (W: number, H: number, random: () => number, stirred: boolean): Crystal =>
+  createCrystal(W, H, random, stirred, particleCount(W, H));
+
+/**
+ * The steering that particle `index`'s rules give it in one frame, well after the first ten
+ * updates: the change of its velocity (the fixtures keep clear of the edges, so no bounce).
+ */
+function steerOf(c: Crystal, index = 0): { x: number; y: number } {
+  c.ee = 100;
+  const { x, y } = c.p[index].velocity;
+  c.tick();
+  return { x: c.p[index].velocity.x - x, y: c.p[index].velocity.y - y };
 }
 
 describe('particle count', () => {
@@ -41,12 +43,12 @@ describe('particle count', () => {
     [3000, 3000, 277],
   ])('%i × %i window starts with %i particles', (W, H, n) => {
     expect(particleCount(W, H)).toBe(n);
-    expect(createCrystal(W, H, seeded(1), true).p).toHaveLength(n);
+    expect(opened(W, H, seeded(1), true).p).toHaveLength(n);
   });
 
   it('a window without particles never gets any, since updates drive spawning', () => {
-    const c = createCrystal(100, 300, seeded(1), true);
-    for (let f = 0; f < 20000; f++) stepCrystal(c, noDraw);
+    const c = opened(100, 300, seeded(1), true);
+    for (let f = 0; f < 20000; f++) c.tick();
     expect(c.p).toHaveLength(0);
     expect(c.ee).toBe(0);
   });
@@ -55,26 +57,24 @@ describe('particle count', () => {
     [1800, 3600],
     [3000, 3000],
   ])('a %i × %i window is full from the start and never spawns', (W, H) => {
-    const c = createCrystal(W, H, seeded(2), true);
+    const c = opened(W, H, seeded(2), true);
     const n = c.p.length;
-    while (c.ee < 2 * 10050) stepCrystal(c, noDraw);
+    while (c.ee < 2 * 10050) c.tick();
     expect(n).toBeGreaterThanOrEqual(MAX_PARTICLES);
     expect(c.p).toHaveLength(n);
   });
 
   it('spawns by particle updates, and a newcomer is first updated in the next frame', () => {
-    const c = createCrystal(412, 915, seeded(4), true);
-    const updated: number[] = [];
-    for (let f = 0; f < 913; f++) stepCrystal(c, noDraw);
+    const c = opened(412, 915, seeded(4), true);
+    for (let f = 0; f < 913; f++) c.tick();
     expect(c.p).toHaveLength(11);
     expect(c.ee).toBe(11 * 913); // 10043: the 10050th update falls in the next frame
-    stepCrystal(c, (_m, i) => updated.push(i));
+    c.tick();
     expect(c.p).toHaveLength(12);
-    expect(updated).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(c.moved).toBe(11);
     expect(c.ee).toBe(10043 + 11);
-    updated.length = 0;
-    stepCrystal(c, (_m, i) => updated.push(i));
-    expect(updated).toHaveLength(12);
+    c.tick();
+    expect(c.moved).toBe(12);
     expect(c.ee).toBe(10054 + 12);
   });
 
@@ -82,7 +82,7 @@ describe('particle count', () => {
     const c = createCrystal(400, 400, () => 0.99, false, 2);
     expect(c.p[0].y).toBeLessThan(200); // even index, upper half
     c.ee = 10049;
-    update(c, 0, noDraw);
+    c.tick();
     expect(c.p).toHaveLength(3);
     expect(c.p[2].y).toBeGreaterThan(300); // index 2 is even, yet low in the window
   });
@@ -93,7 +93,7 @@ describe('start positions', () => {
   const H = 1800;
 
   it('without stirring, even indices start in the upper half and odd ones in the lower', () => {
-    const c = createCrystal(W, H, seeded(7), false);
+    const c = opened(W, H, seeded(7), false);
     expect(c.p).toHaveLength(100);
     c.p.forEach((m, i) => {
       if (i % 2 === 0) {
@@ -109,13 +109,13 @@ describe('start positions', () => {
   });
 
   it('stirred, both parities turn up in both halves', () => {
-    const c = createCrystal(W, H, seeded(7), true);
+    const c = opened(W, H, seeded(7), true);
     const seen = new Set(c.p.map((m, i) => `${i % 2}:${m.y < H / 2 ? 'up' : 'down'}`));
     expect([...seen].sort()).toEqual(['0:down', '0:up', '1:down', '1:up']);
   });
 
   it('velocities start in [−5, 10) on each axis', () => {
-    const c = createCrystal(W, H, seeded(8), true);
+    const c = opened(W, H, seeded(8), true);
     for (const m of c.p) {
       for (const v of [m.velocity.x, m.velocity.y]) {
         expect(v).toBeGreaterThanOrEqual(-5);
@@ -134,12 +134,11 @@ describe('repel', () => {
       [100, 100],
       [145, 130],
     ]);
-    bond(c, 0);
-    expect(c.p[0].acceleration).toEqual({ x: 0, y: 0 });
-    repel(c, 0);
-    // Other parity: pushed only along the larger offset, away from the neighbour.
-    expect(c.p[0].acceleration.x).toBeCloseTo(-0.3, 12);
-    expect(c.p[0].acceleration.y).toBe(0);
+    // Other parity: pushed only along the larger offset, away from the neighbour, at the full
+    // repel steer 2 × 0.15; bond adds nothing for a neighbour closer than 60.
+    const a = steerOf(c);
+    expect(a.x).toBeCloseTo(-0.3, 12);
+    expect(a.y).toBe(0);
   });
 
   it.each([
@@ -148,13 +147,15 @@ describe('repel', () => {
     ['other parity pushes along the larger offset only', [20, 30], 1, [0, -1]],
     ['other parity with equal offsets does not push', [25, 25], 1, [0, 0]],
     ['same species reaches farther', [-70, 50], 4, [1, -1]],
+    ['same species reaches 96 pixels, its end included', [0, 96], 4, [0, -1]],
+    ['same species at 92 pixels along both axes', [65, 65.05], 4, [-1, -1]],
+    ['same species just beyond 96 pixels', [0, 96.01], 4, [0, 0]],
   ] as const)('%s', (_name, [dx, dy], other, [sx, sy]) => {
     const pts: [number, number][] = [[300, 300]];
     for (let i = 1; i <= other; i++) pts.push(i === other ? [300 + dx, 300 + dy] : [700, 700]);
-    const c = fixture(pts);
-    repel(c, 0);
-    expect(Math.sign(c.p[0].acceleration.x)).toBe(sx);
-    expect(Math.sign(c.p[0].acceleration.y)).toBe(sy);
+    const a = steerOf(fixture(pts));
+    expect(Math.sign(a.x)).toBe(sx);
+    expect(Math.sign(a.y)).toBe(sy);
   });
 
   it('another species beyond 60 pixels, or its own beyond 96, is out of reach', () => {
@@ -166,8 +167,11 @@ describe('repel', () => {
       [300, 397],
     ]);
     c.p[0].velocity.x = 3;
-    repel(c, 0);
-    expect(c.p[0].acceleration).toEqual({ x: 0, y: 0 });
+    // Only bond steers: towards the slot (45, 30) of the neighbour 61 pixels to the right, at
+    // 0.9 × 0.15 on each axis. A push from either would add 2 × 0.15 against the velocity.
+    const a = steerOf(c);
+    expect(a.x).toBeCloseTo(-0.135, 12);
+    expect(a.y).toBeCloseTo(-0.135, 12);
   });
 
   it('a neighbour within a pixel on both axes brakes the particle instead of separating it', () => {
@@ -177,9 +181,9 @@ describe('repel', () => {
     ]);
     c.p[0].velocity.x = 3;
     c.p[0].velocity.y = -0.1;
-    repel(c, 0);
-    expect(c.p[0].acceleration.x).toBeCloseTo(-0.3, 12);
-    expect(c.p[0].acceleration.y).toBeCloseTo(0.2, 12);
+    const a = steerOf(c);
+    expect(a.x).toBeCloseTo(-0.3, 12);
+    expect(a.y).toBeCloseTo(0.2, 12);
     expect(Number.isFinite(c.p[0].x + c.p[0].y)).toBe(true);
   });
 
@@ -188,7 +192,7 @@ describe('repel', () => {
       [100, 100],
       [100, 100],
     ]);
-    for (let f = 0; f < 20; f++) stepCrystal(c, noDraw);
+    for (let f = 0; f < 20; f++) c.tick();
     for (const m of c.p) expect(Number.isFinite(m.x + m.y + m.velocity.x + m.velocity.y)).toBe(true);
   });
 });
@@ -206,8 +210,7 @@ describe('bond', () => {
       [300, 300],
       [300 + dx, 300 + dy],
     ]);
-    bond(c, 0);
-    const a = c.p[0].acceleration;
+    const a = steerOf(c);
     // 0.9 × the largest steer 0.15 on each axis with a wanted direction, from rest.
     expect(a.x).toBeCloseTo(sx * 0.135, 12);
     expect(a.y).toBeCloseTo(sy * 0.135, 12);
@@ -220,8 +223,7 @@ describe('bond', () => {
       [300, 550],
       [100, 100],
     ]);
-    bond(c, 0);
-    expect(c.p[0].acceleration).toEqual({ x: 0, y: 0 });
+    expect(steerOf(c)).toEqual({ x: 0, y: 0 });
   });
 
   it('a seventh close neighbour switches from lattice slots to the side of the others', () => {
@@ -238,16 +240,14 @@ describe('bond', () => {
       }
       return fixture(pts);
     };
-    const six = build(6);
-    bond(six, 0);
+    const six = steerOf(build(6));
     // Slot (45, 30): the neighbours sit 16 right of and 30 above it: steer right and up.
-    expect(six.p[0].acceleration.x).toBeCloseTo(0.135, 12);
-    expect(six.p[0].acceleration.y).toBeCloseTo(-0.135, 12);
-    const seven = build(7);
-    bond(seven, 0);
+    expect(six.x).toBeCloseTo(0.135, 12);
+    expect(six.y).toBeCloseTo(-0.135, 12);
+    const seven = steerOf(build(7));
     // Summed inverse offsets: all to the right, none off the axis.
-    expect(seven.p[0].acceleration.x).toBeCloseTo(0.135, 12);
-    expect(seven.p[0].acceleration.y).toBe(0);
+    expect(seven.x).toBeCloseTo(0.135, 12);
+    expect(seven.y).toBe(0);
   });
 });
 
@@ -276,10 +276,10 @@ describe('update', () => {
     ]);
     c.p[0].velocity.x = 2;
     c.p[1].velocity.x = -2;
-    for (let f = 0; f < 5; f++) stepCrystal(c, noDraw);
+    for (let f = 0; f < 5; f++) c.tick();
     expect(c.p.map((m) => m.velocity.x)).toEqual([2, -2]);
     expect(c.p[0].x).toBe(310);
-    stepCrystal(c, noDraw);
+    c.tick();
     expect(c.p[0].velocity.x).not.toBe(2);
   });
 
@@ -291,7 +291,7 @@ describe('update', () => {
     ]);
     c.ee = 100;
     c.p[0].velocity.x = 3;
-    stepCrystal(c, noDraw);
+    c.tick();
     expect(c.p[1].velocity.x).toBeGreaterThan(0);
   });
 
@@ -299,28 +299,29 @@ describe('update', () => {
     // The 10050th update (particle 0's) brings a newcomer 20 pixels right of particle 1, of
     // another species and parity: particle 1 is pushed left at the full repel steer.
     const picks = [320, 300, 0, 0]; // newcomer's x, y, then its velocity draws
-    const c: Crystal = {
-      ...fixture([
+    const c = fixture(
+      [
         [100, 700],
         [300, 300],
-      ]),
-      pick: () => picks.shift() ?? 0,
-    };
+      ],
+      () => picks.shift() ?? 0,
+    );
     c.ee = SPAWN_EVERY - 1;
-    stepCrystal(c, noDraw);
+    c.tick();
     expect(c.p).toHaveLength(3);
     expect([c.p[2].x, c.p[2].y]).toEqual([320, 300]);
     expect(c.p[1].velocity).toEqual({ x: -0.3, y: 0 });
     expect(c.p[0].velocity).toEqual({ x: 0, y: 0 });
   });
 
-  it('draws each particle after it has moved, then clears its acceleration', () => {
+  it('moves each particle by its velocity, then clears its acceleration', () => {
     const c = fixture([[300, 300]]);
     c.p[0].velocity.x = 4;
-    const seen: [number, number][] = [];
-    stepCrystal(c, (m) => seen.push([m.x, m.y]));
-    expect(seen).toEqual([[304, 300]]);
+    c.p[0].acceleration.y = 0.5;
+    c.tick();
+    expect([c.p[0].x, c.p[0].y]).toEqual([304, 300.5]);
     expect(c.p[0].acceleration).toEqual({ x: 0, y: 0 });
+    expect(c.moved).toBe(1);
   });
 
   it.each([
@@ -329,10 +330,10 @@ describe('update', () => {
   ])('no coordinate becomes NaN or infinite in 10,000 frames of 200 particles in %s', (_n, W, H, stir) => {
     const c = createCrystal(W, H, seeded(11), stir, MAX_PARTICLES);
     let bad = 0;
-    const check = (m: Mover): void => {
-      if (!Number.isFinite(m.x + m.y + m.velocity.x + m.velocity.y)) bad++;
-    };
-    for (let f = 0; f < 10000; f++) stepCrystal(c, check);
+    for (let f = 0; f < 10000; f++) {
+      c.tick();
+      for (const m of c.p) if (!Number.isFinite(m.x + m.y + m.velocity.x + m.velocity.y)) bad++;
+    }
     expect(bad).toBe(0);
     expect(c.p).toHaveLength(MAX_PARTICLES);
   }, 120_000);

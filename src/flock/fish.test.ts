@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { RecordingContext, type DrawCall } from '../anim/recording.ts';
 import { seeded } from '../anim/testing.ts';
 import { boidsKind, originalKind } from './kinds.ts';
-import { Mover, School, type MoverKind } from './mover.ts';
-import { vec, ZERO, type Vec } from './vector.ts';
+import { Mover, type MoverKind } from './mover.ts';
+import { DrawnSchool } from './testkit.ts';
+import { vec, ZERO, type Vec } from '../anim/vector.ts';
 
 type Ellipse = [number, number, number, number, number, number, number, boolean];
 
@@ -16,13 +17,14 @@ function at(e: Ellipse, theta: number): Vec {
 }
 
 function fishOf(kind: MoverKind, velocity: Vec, ti = 0): { m: Mover; ctx: RecordingContext; pieces: Ellipse[]; fills: DrawCall[] } {
-  const ctx = new RecordingContext(800, 600);
-  const s = new School(kind, ctx, 800, 600, seeded(5), () => ({ wf: 0, wa: 0, wr: 0 }));
+  const s = new DrawnSchool(kind, 800, 600, seeded(5), () => ({ wf: 0, wa: 0, wr: 0 }));
+  const ctx = s.ctx;
   const m = new Mover(s, 300, 200, 4);
   m.velocity = velocity;
   m.acceleration = ZERO;
   m.ti = ti;
-  m.draw();
+  m.swim();
+  s.view.fish(m);
   const pieces = ctx.ops('ellipse').map((c) => c.args as Ellipse);
   return { m, ctx, pieces, fills: ctx.ops('fill') };
 }

@@ -1,57 +1,76 @@
-// The fish figure of the agent screens: a body and two fins, each the region between an arc of
-// a rotated ellipse and the chord joining the arc's ends. Angles are radians on the y-down
-// layer, so a growing angle turns clockwise on screen.
+// The view of the fish schools: each agent as a fish of three pieces (a body and two fins, each
+// the region between an arc of a rotated ellipse and the chord joining the arc's ends), or as
+// its costume's text. Angles are radians on the y-down layer: a growing angle turns clockwise.
+import { makeWriteT } from '../anim/banner.ts';
 import type { Ctx2D } from '../anim/host.ts';
-import type { Vec } from './vector.ts';
+import { Pen } from '../anim/pen.ts';
+import type { Vec } from '../anim/vector.ts';
+import type { AgentView, MoverKind, Mover } from './mover.ts';
 
 const PI = Math.PI;
 
-/** Fill colours of body, first fin and second fin. */
-export type FishColours = readonly [string, string, string];
+/**
+ * The body's turn from the heading: half a turn written as 3.14, not π, so the body sits
+ * 0.0016 rad off the exact reverse heading. The fish have always been drawn so.
+ */
+const HALF_TURN_ROUNDED = 3.14;
+
+/** Draws a school's agents on one layer, right after each moves. */
+export class FishView implements AgentView {
+  /** The fill the last fish left; forgotten whenever something else may have drawn. */
+  private readonly pen: Pen;
+  private readonly writeT: ((text: string, x: number, y: number) => void) | null;
+
+  constructor(
+    readonly ctx: Ctx2D,
+    private readonly kind: MoverKind,
+    W: number,
+  ) {
+    this.pen = new Pen(ctx);
+    this.writeT = kind.costume ? makeWriteT(ctx, W, kind.costume.banner) : null;
+  }
+
+  /** A new frame: the background drawn since set a fill of its own. */
+  begin(): void {
+    this.pen.forget();
+  }
+
+  fish(m: Mover): void {
+    const level = this.kind.levelColours;
+    const { velocity } = m;
+    if (level && Math.abs(velocity.y) < 0.001) drawFish(this.pen, m.pos, velocity, m.radius, m.ti, level[0], level[1], level[2]);
+    else drawFish(this.pen, m.pos, velocity, m.radius, m.ti, m.color, m.color, m.color);
+  }
+
+  costume(m: Mover, text: string): void {
+    if (this.writeT) this.writeT(text, m.pos.x, m.pos.y);
+    this.pen.forget();
+  }
+}
 
 /**
  * Draws the fish centred on `pos`, heading along `velocity`; `radius` is the half-width of the
- * body (pixels) and `ti` the swim phase that swings the fins. `inForce` is the fill colour the
- * layer already holds, if the caller knows it (null otherwise); the colour in force afterwards
- * is returned, so that a school can skip setting the colour the previous fish left.
+ * body (pixels) and `ti` the swim phase that swings the fins. The pen sets a fill only when it
+ * changes: most fish have one colour for all pieces.
  */
-export function drawFish(
-  ctx: Ctx2D,
-  pos: Vec,
-  velocity: Vec,
-  radius: number,
-  ti: number,
-  colours: FishColours,
-  inForce: string | null = null,
-): string {
+export function drawFish(pen: Pen, pos: Vec, velocity: Vec, radius: number, ti: number, body: string, fin1: string, fin2: string): void {
+  const ctx = pen.ctx;
   const r = 2.5 * radius;
   const d = Math.atan2(velocity.y, velocity.x);
   const a = 0.15 * Math.sin(PI * ti);
-  // 3.14 rather than π: the body is turned 0.0016 rad off the exact heading.
-  if (colours[0] !== inForce) ctx.fillStyle = colours[0];
-  piece(ctx, pos.x, pos.y, r, radius, d + 3.14, -0.9 * PI, 0.3 * PI);
+  pen.fill(body);
+  piece(ctx, pos.x, pos.y, r, radius, d + HALF_TURN_ROUNDED, -0.9 * PI, 0.3 * PI);
   // A fin centre lies r behind pos along the fin's rotation, so one end of its long axis is pos.
   const first = d + 0.3 * PI + PI * a;
-  // Setting a colour makes the canvas parse it; most fish have one colour for all pieces.
-  if (colours[1] !== colours[0]) ctx.fillStyle = colours[1];
+  pen.fill(fin1);
   piece(ctx, pos.x - r * Math.cos(first), pos.y - r * Math.sin(first), r, radius, first, 0.75 * PI, 0);
   const second = d + 1.7 * PI - PI * a;
-  if (colours[2] !== colours[1]) ctx.fillStyle = colours[2];
+  pen.fill(fin2);
   piece(ctx, pos.x - r * Math.cos(second), pos.y - r * Math.sin(second), r, radius, second, 0, 1.25 * PI);
-  return colours[2];
 }
 
 /** One filled piece; the arc runs with growing angle, and the fill closes it with its chord. */
-function piece(
-  ctx: Ctx2D,
-  cx: number,
-  cy: number,
-  along: number,
-  across: number,
-  rotation: number,
-  start: number,
-  end: number,
-): void {
+function piece(ctx: Ctx2D, cx: number, cy: number, along: number, across: number, rotation: number, start: number, end: number): void {
   ctx.beginPath();
   ctx.ellipse(cx, cy, along, across, rotation, start, end, false);
   ctx.fill();

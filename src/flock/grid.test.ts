@@ -3,19 +3,18 @@ import { RecordingContext } from '../anim/recording.ts';
 import { seeded } from '../anim/testing.ts';
 import { boidsKind, originalKind } from './kinds.ts';
 import { Mover, School, type MoverKind, type Weights } from './mover.ts';
+import { DrawnSchool } from './testkit.ts';
 import { CELL, Grid } from './grid.ts';
-import { vec, ZERO } from './vector.ts';
+import { vec, ZERO } from '../anim/vector.ts';
 
 interface Run {
-  readonly school: School;
+  readonly school: DrawnSchool;
   readonly ctx: RecordingContext;
 }
 
 function run(kind: MoverKind, W: number, H: number, seed: number, weights: () => Weights, indexed: boolean): Run {
-  const ctx = new RecordingContext(W, H);
-  const school = new School(kind, ctx, W, H, seeded(seed), weights);
-  school.gridFrom = indexed ? 0 : Infinity;
-  return { school, ctx };
+  const school = new DrawnSchool(kind, W, H, seeded(seed), weights, indexed ? 0 : Infinity);
+  return { school, ctx: school.ctx };
 }
 
 /** Every number of every agent, compared bit for bit (Object.is tells −0 from 0). */

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext } from '../anim/recording.ts';
 import { seeded } from '../anim/testing.ts';
 import { pickInclusive } from '../anim/random.ts';
-import { boidsKind, originalKind } from './kinds.ts';
-import { Mover, School, type MoverKind, type Weights } from './mover.ts';
-import { length, vec, ZERO, type Vec } from './vector.ts';
+import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
+import { Mover, type MoverKind, type Weights } from './mover.ts';
+import { DrawnSchool } from './testkit.ts';
+import { length, vec, ZERO, type Vec } from '../anim/vector.ts';
 
 const W = 800;
 const H = 600;
 
-function school(kind: MoverKind, weights: Weights = { wf: 0.5, wa: 0.5, wr: 1.5 }, random = seeded(7)): School {
-  return new School(kind, new RecordingContext(W, H), W, H, random, () => weights);
+function school(kind: MoverKind, weights: Weights = { wf: 0.5, wa: 0.5, wr: 1.5 }, random = seeded(7)): DrawnSchool {
+  return new DrawnSchool(kind, W, H, random, () => weights);
 }
 
 /** An agent at (x, y) with a chosen velocity and no pending acceleration. */
-function place(s: School, x: number, y: number, velocity: Vec = ZERO, radius = 3): Mover {
+function place(s: DrawnSchool, x: number, y: number, velocity: Vec = ZERO, radius = 3): Mover {
   const m = new Mover(s, x, y, radius);
   m.velocity = velocity;
   m.acceleration = ZERO;
@@ -43,9 +43,9 @@ describe('neighbourhoods of the slider-weighted rules', () => {
     place(s, 400 + offset.x, 300 + offset.y, vec(1, 0));
     const away = dir(vec(-offset.x, -offset.y));
     const rules: [boolean, Vec, Vec][] = [
-      [sep, a.separate(), away],
-      [ali, a.aligne(), vec(1, 0)],
-      [coh, a.cohesion(), vec(-away.x, -away.y)],
+      [sep, a.separate(a.neighbours()), away],
+      [ali, a.align(a.neighbours()), vec(1, 0)],
+      [coh, a.cohesion(a.neighbours()), vec(-away.x, -away.y)],
     ];
     for (const [counts, got, direction] of rules) {
       if (!counts) {
@@ -67,9 +67,9 @@ describe('neighbourhoods of the slider-weighted rules', () => {
     place(s, 410, 300, vec(-2, 0));
     // Each wish is just under 3 px/frame long: away from B, along B's course, towards B.
     const cases: [Vec, Vec][] = [
-      [a.separate(), vec(-3, 2)],
-      [a.aligne(), vec(-3, 2)],
-      [a.cohesion(), vec(3, -2)],
+      [a.separate(a.neighbours()), vec(-3, 2)],
+      [a.align(a.neighbours()), vec(-3, 2)],
+      [a.cohesion(a.neighbours()), vec(3, -2)],
     ];
     for (const [got, expected] of cases) {
       expect(length(got)).toBeGreaterThan(0.199);
@@ -148,12 +148,12 @@ describe('walls, speed and steering bounds', () => {
     s.p.push(m);
     const { velocity: v0, acceleration: a0 } = m;
     expect(length(a0)).toBeGreaterThan(0);
-    m.update();
+    m.update(0, s.view);
     expect(m.velocity.x).toBeCloseTo(v0.x + a0.x, 15);
     expect(m.velocity.y).toBeCloseTo(v0.y + a0.y, 15);
     expect(m.acceleration).toEqual(ZERO);
     const v1 = m.velocity;
-    m.update();
+    m.update(0, s.view);
     expect(m.velocity).toEqual(v1);
   });
 
@@ -208,7 +208,7 @@ describe('walls, speed and steering bounds', () => {
   it('a limited speed comes out just under 3: 3 × s / (0.001 + s)', () => {
     const s = school(boidsKind, off);
     const m = place(s, 400, 300, vec(0, 4));
-    m.update();
+    m.update(0, s.view);
     expect(length(m.velocity)).toBeCloseTo((3 * 4) / 4.001, 12);
     expect(m.pos.y).toBeCloseTo(300 + (3 * 4) / 4.001, 12);
   });
@@ -216,7 +216,7 @@ describe('walls, speed and steering bounds', () => {
   it('Originalboids does not limit the speed', () => {
     const s = school(originalKind, off);
     const m = place(s, 400, 300, vec(0, 4));
-    m.update();
+    m.update(0, s.view);
     expect(m.velocity).toEqual(vec(0, 4));
   });
 });
@@ -283,7 +283,7 @@ describe('order of updates and random draws', () => {
 });
 
 describe('the update counter of Originalboids', () => {
-  function spread(): School {
+  function spread(): DrawnSchool {
     const s = school(originalKind);
     // 18 agents on a grid 100 px apart, away from the margins and out of each other's square.
     for (let i = 0; i < 18; i++) place(s, 150 + (i % 6) * 100, 150 + Math.floor(i / 6) * 100, vec(0.5, 1));
@@ -292,7 +292,7 @@ describe('the update counter of Originalboids', () => {
 
   it('agent 17 wears the 🎃 only while 10,500 < ee < 16,000, at its new place, its phase frozen', () => {
     const s = spread();
-    const ctx = s.ctx as RecordingContext;
+    const ctx = s.ctx;
     const m = s.p[17];
     const shows = (): boolean => ctx.ops('fillText').length > 0;
     // Agent 17 is the 18th update of a step, so it sees the counter 18 higher.
@@ -319,5 +319,95 @@ describe('the update counter of Originalboids', () => {
     s.ee = 999_990;
     s.step();
     expect(s.ee).toBe(8);
+  });
+});
+
+describe('the separating school of Vruboids', () => {
+  it.each([
+    // offset of a still neighbour; whether it pushes the agent
+    { offset: vec(0.6, 0), pushes: false },
+    { offset: vec(1, 0), pushes: true },
+    { offset: vec(15, 20), pushes: true },
+    { offset: vec(15.1, 20), pushes: false },
+    { offset: vec(30, 0), pushes: false },
+  ])('a neighbour at $offset.x, $offset.y: pushed $pushes, and never aligned with or drawn towards', ({ offset, pushes }) => {
+    const s = new DrawnSchool(separatingKind, W, H, seeded(3), () => ({ wf: 1, wa: 1, wr: 0.5 }));
+    const a = place(s, 400, 300);
+    place(s, 400 + offset.x, 300 + offset.y, vec(1, 0));
+    a.flock();
+    if (!pushes) {
+      expect(a.acceleration).toEqual(ZERO);
+      return;
+    }
+    // Straight away from the neighbour: the steer limited to (just under) 0.05, times 3 × 0.5.
+    const away = dir(vec(-offset.x, -offset.y));
+    expect(length(a.acceleration)).toBeCloseTo(0.075, 3);
+    expect(dir(a.acceleration).x).toBeCloseTo(away.x, 6);
+    expect(dir(a.acceleration).y).toBeCloseTo(away.y, 6);
+  });
+
+  it('weighs the push by the repulsion slider, read on every frame', () => {
+    let wr = 0.5;
+    const s = new DrawnSchool(separatingKind, W, H, seeded(3), () => ({ wf: 0, wa: 0, wr }));
+    const a = place(s, 400, 300);
+    place(s, 410, 300);
+    a.flock();
+    const half = a.acceleration.x;
+    a.acceleration = ZERO;
+    wr = 1;
+    a.flock();
+    expect(a.acceleration.x).toBeCloseTo(2 * half, 15);
+    a.acceleration = ZERO;
+    wr = 0;
+    a.flock();
+    expect(a.acceleration).toEqual(ZERO);
+  });
+
+  it('starts with no acceleration, velocity in [−0.1, 0.2) per axis, and a slow turn at the walls', () => {
+    const s = new DrawnSchool(separatingKind, W, H, seeded(8), () => ({ wf: 0, wa: 0, wr: 0 }));
+    s.populate(200);
+    for (const m of s.p) {
+      expect(m.acceleration).toEqual(ZERO);
+      for (const v of [m.velocity.x, m.velocity.y]) {
+        expect(v).toBeGreaterThanOrEqual(-0.1);
+        expect(v).toBeLessThan(0.2);
+      }
+    }
+    // In the left margin: desired (3, vy), steer clamped to 0.05, a tenth of it added.
+    const m = place(s, 20, 300, vec(-1, 0));
+    m.walls();
+    expect(m.acceleration.x).toBeCloseTo(0.005, 15);
+    expect(m.acceleration.y).toBe(0);
+  });
+});
+
+describe('the wrapping school of lastboids', () => {
+  it.each([
+    { at: vec(799, 300), v: vec(2, 0), to: vec(1, 300) },
+    { at: vec(1, 300), v: vec(-2, 0), to: vec(799, 300) },
+    { at: vec(400, 599), v: vec(0, 2), to: vec(400, 1) },
+    { at: vec(400, 1), v: vec(0, -2), to: vec(400, 599) },
+  ])('an agent leaving at $at.x, $at.y comes back in at the far edge', ({ at, v, to }) => {
+    const s = new DrawnSchool(wrappingKind, W, H, seeded(3), () => ({ wf: 0, wa: 0, wr: 0 }));
+    const m = place(s, at.x, at.y, v, 5);
+    s.step();
+    expect(m.pos.x).toBeCloseTo(to.x, 12);
+    expect(m.pos.y).toBeCloseTo(to.y, 12);
+    // No wall turns it in the margins: its velocity is untouched.
+    expect(m.velocity).toEqual(v);
+  });
+
+  it('makes agents of one size, 5, and weighs the three rules by the sliders', () => {
+    const s = new DrawnSchool(wrappingKind, W, H, seeded(4), () => ({ wf: 0, wa: 1, wr: 0 }));
+    s.populate(30);
+    expect(new Set(s.p.map((m) => m.radius))).toEqual(new Set([5]));
+    const lone = new DrawnSchool(wrappingKind, W, H, seeded(4), () => ({ wf: 0, wa: 1, wr: 0 }));
+    const a = place(lone, 400, 300, vec(0, 0), 5);
+    place(lone, 440, 300, vec(0, 2), 5);
+    a.flock();
+    // Alignment alone: along the neighbour's heading, limited to 0.2.
+    expect(a.acceleration.x).toBeCloseTo(0, 12);
+    expect(a.acceleration.y).toBeGreaterThan(0.19);
+    expect(a.acceleration.y).toBeLessThanOrEqual(0.2);
   });
 });

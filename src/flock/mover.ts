@@ -1,13 +1,15 @@
-// The agents of the fish-school screens and the school that holds them. One `Mover` class
-// serves every school; what differs between schools (colours, start ranges, bounds, wall gain,
-// speed limit, the steering scheme, a costume) is its `MoverKind`. Positions are layer pixels
-// with y downwards, velocities pixels per frame; one `update` per agent is one frame.
-import type { Ctx2D } from '../anim/host.ts';
-import { type BannerStyle, makeWriteT } from '../anim/banner.ts';
+// The agents of the fish-school screens and the school that holds them: state and rules only.
+// One `Mover` class serves every school; what differs between schools (colours, start ranges,
+// size, edges, wall gain, speed limit, the steering scheme, a costume) is its `MoverKind`.
+// Positions are layer pixels with y downwards, velocities pixels per frame; one `update` per
+// agent is one frame, and the agent is handed to the view right after it moves.
+import type { BannerStyle } from '../anim/banner.ts';
 import { pickInclusive } from '../anim/random.ts';
-import { Add, clampBox, Dist, Lmt, Mult, Norm, vec, ZERO, type Vec } from './vector.ts';
-import { drawFish, type FishColours } from './fish.ts';
+import { Add, clampBox, Dist, Lmt, Mult, Norm, vec, ZERO, type Vec } from '../anim/vector.ts';
 import { Grid } from './grid.ts';
+
+/** Fill colours of body, first fin and second fin. */
+export type FishColours = readonly [string, string, string];
 
 /** Slider weights: cohesion `wf`, alignment `wa`, repulsion `wr`. */
 export interface Weights {
@@ -30,8 +32,12 @@ export interface MoverKind {
   readonly colourFirst: boolean;
   /** Each velocity component is 0.1 × pick(min, max). */
   readonly velocityPick: readonly [number, number];
-  /** Each acceleration component is 0.05 × pick(min, max). */
-  readonly accelerationPick: readonly [number, number];
+  /** Each acceleration component is 0.05 × pick(min, max); null: agents start without one. */
+  readonly accelerationPick: readonly [number, number] | null;
+  /** Half-width of every agent (pixels); null: a whole number from 1 to 5 drawn per agent. */
+  readonly radius: number | null;
+  /** Walls turn agents back from the margins; wrapping carries them over to the far edge. */
+  readonly edges: 'walls' | 'wrap';
   /** Size of every desired velocity (pixels per frame). */
   readonly mspeed: number;
   /** Bound on one rule's steering. */
@@ -47,71 +53,73 @@ export interface MoverKind {
   readonly costume: Costume | null;
 }
 
-/** Everything the agents of one screen share: the list, the area, the layer and the weights. */
+/** Draws each agent as the school steps, right after it has moved. */
+export interface AgentView {
+  fish(m: Mover): void;
+  /** The agent wears `text` this frame instead of its figure. */
+  costume(m: Mover, text: string): void;
+}
+
+/** Schools of at least this many agents look up neighbours in a grid; see `School.step`. */
+export const GRID_FROM = 100;
+
+/** Everything the agents of one screen share: the list, the area and the weights. */
 export class School {
   /** The agents in creation order; every rule scans all of them, the agent itself included. */
   readonly p: Mover[] = [];
   /** Agent updates so far, wrapping from 999,999 back to 0. */
   ee = 0;
   readonly pick: (min: number, max: number) => number;
-  readonly writeT: ((text: string, x: number, y: number) => void) | null;
-
-  constructor(
-    readonly kind: MoverKind,
-    readonly ctx: Ctx2D,
-    readonly W: number,
-    readonly H: number,
-    random: () => number,
-    /** Read afresh on every `flock`, so a slider change applies from the next frame on. */
-    readonly weights: () => Weights,
-  ) {
-    this.pick = pickInclusive(random);
-    this.writeT = kind.costume ? makeWriteT(ctx, W, kind.costume.banner) : null;
-  }
-
-  /** Adds `n` agents anywhere in the area; per agent the draws are radius, x, y, then the agent's own. */
-  populate(n: number): void {
-    const { pick } = this;
-    for (let i = 0; i < n; i++) {
-      const radius = Math.floor(pick(1, 5));
-      const x = pick(radius, this.W - radius);
-      const y = pick(radius, this.H - radius);
-      this.p.push(new Mover(this, x, y, radius));
-    }
-  }
-
-  /**
-   * Schools of at least this many agents look up each agent's neighbours in a grid during
-   * `step`; smaller ones measure the whole list, which costs them no more. The steering comes
-   * out the same to the last bit either way.
-   */
-  gridFrom = 100;
   /** The grid of the current `step`, following each agent as it moves; null between steps. */
   grid: Grid | null = null;
   /** Scratch lists for the scans: candidate indices, and each agent's distance to the scanner. */
   near = new Int32Array(0);
   dist = new Float64Array(0);
   private cells: Grid | null = null;
-  /** Fill colour the last fish of this step left on the layer; null when it is not known. */
-  fill: string | null = null;
+
+  constructor(
+    readonly kind: MoverKind,
+    readonly W: number,
+    readonly H: number,
+    random: () => number,
+    /** Read afresh on every `flock`, so a slider change applies from the next frame on. */
+    readonly weights: () => Weights,
+    /**
+     * Schools of at least this many agents look up each agent's neighbours in a grid during
+     * `step`; smaller ones measure the whole list, which costs them no more. The steering
+     * comes out the same to the last bit either way.
+     */
+    readonly gridFrom: number,
+  ) {
+    this.pick = pickInclusive(random);
+  }
+
+  /** Adds `n` agents anywhere in the area; per agent the draws are radius, x, y, then the agent's own. */
+  populate(n: number): void {
+    const { pick } = this;
+    const size = this.kind.radius;
+    for (let i = 0; i < n; i++) {
+      const radius = size ?? Math.floor(pick(1, 5));
+      const x = pick(radius, this.W - radius);
+      const y = pick(radius, this.H - radius);
+      this.p.push(new Mover(this, x, y, radius));
+    }
+  }
 
   /** Steers, moves and draws every agent in list order, in place: each sees the new state of those before it. */
-  step(): void {
+  step(view: AgentView): void {
     const { p } = this;
     const grid = p.length >= this.gridFrom ? this.gridFor(p) : null;
     this.grid = grid;
-    // Whatever was drawn before this step (the background) set a fill of its own.
-    this.fill = null;
     try {
       for (let i = 0; i < p.length; i++) {
         const m = p[i];
-        m.update(i);
+        m.update(i, view);
         // The agents after this one must find it where it has just moved.
         if (grid) grid.place(i, m.pos.x, m.pos.y);
       }
     } finally {
       this.grid = null;
-      this.fill = null;
     }
   }
 
@@ -154,8 +162,6 @@ export class Mover {
   velocity: Vec;
   acceleration: Vec;
   readonly color: string;
-  /** The agent's colour for body and both fins. */
-  private readonly colours: FishColours;
   readonly mspeed: number;
   readonly mforce: number;
   /** Swim phase that drives the fins. */
@@ -174,14 +180,11 @@ export class Mover {
     const [v0, v1] = kind.velocityPick;
     const vx = 0.1 * pick(v0, v1);
     const vy = 0.1 * pick(v0, v1);
-    const [a0, a1] = kind.accelerationPick;
-    const ax = 0.05 * pick(a0, a1);
-    const ay = 0.05 * pick(a0, a1);
+    const start = kind.accelerationPick;
+    this.acceleration = start === null ? ZERO : vec(0.05 * pick(start[0], start[1]), 0.05 * pick(start[0], start[1]));
     this.color = kind.colourFirst ? first : colour();
-    this.colours = [this.color, this.color, this.color];
     this.pos = vec(x, y);
     this.velocity = vec(vx, vy);
-    this.acceleration = vec(ax, ay);
     this.mspeed = kind.mspeed;
     this.mforce = kind.mforce;
   }
@@ -298,21 +301,21 @@ export class Mover {
   }
 
   /** Away from neighbours 0.001 to 25 px away; the result is the velocity plus the desired velocity. */
-  separate(n: Neighbours = this.neighbours()): Vec {
+  separate(n: Neighbours): Vec {
     if (n.rep === 0) return ZERO;
     const rep = Mult(Norm(Mult(vec(n.repX, n.repY), 1 / n.rep)), this.mspeed);
     return Lmt(Add(this.velocity, rep), this.mforce);
   }
 
   /** Along the mean heading of neighbours 1 to 50 px away; the velocity plus the desired velocity. */
-  aligne(n: Neighbours = this.neighbours()): Vec {
+  align(n: Neighbours): Vec {
     if (n.ali === 0) return ZERO;
     const ali = Mult(Norm(Mult(vec(n.aliX, n.aliY), 1 / n.ali)), this.mspeed);
     return Lmt(Add(this.velocity, ali), this.mforce);
   }
 
   /** Towards the centroid of neighbours 5 to 50 px away: the desired velocity minus the velocity. */
-  cohesion(n: Neighbours = this.neighbours()): Vec {
+  cohesion(n: Neighbours): Vec {
     if (n.flk === 0) return ZERO;
     let flk = Add(Mult(vec(n.flkX, n.flkY), -1 / n.flk), this.pos);
     flk = Add(Mult(Norm(flk), this.mspeed), this.velocity);
@@ -325,32 +328,36 @@ export class Mover {
   }
 
   /** One frame of this agent; `index` is its place in the list (from 0). */
-  update(index = 0): void {
+  update(index: number, view: AgentView): void {
     const { school } = this;
     const { kind } = school;
-    this.walls();
+    if (kind.edges === 'walls') this.walls();
     school.ee = (school.ee + 1) % 1_000_000;
     this.flock();
     this.velocity = Add(this.velocity, this.acceleration);
     if (kind.speedLimit) this.velocity = Lmt(this.velocity, this.mspeed);
     this.pos = Add(this.pos, this.velocity);
+    if (kind.edges === 'wrap') this.pos = wrapped(this.pos, school.W, school.H);
     this.acceleration = ZERO;
-    if (kind.costume && school.writeT && kind.costume.shows(index, school.ee)) {
-      school.writeT(kind.costume.text, this.pos.x, this.pos.y);
-      school.fill = null;
+    if (kind.costume && kind.costume.shows(index, school.ee)) {
+      view.costume(this, kind.costume.text);
     } else {
-      this.draw();
+      this.swim();
+      view.fish(this);
     }
   }
 
-  /** Advances the swim phase by the vertical speed and draws the fish. */
-  draw(): void {
-    const { velocity, school } = this;
-    this.ti += 0.007 * velocity.y;
-    const level = school.kind.levelColours;
-    const colours = level && Math.abs(velocity.y) < 0.001 ? level : this.colours;
-    school.fill = drawFish(school.ctx, this.pos, velocity, this.radius, this.ti, colours, school.fill);
+  /** Advances the swim phase by the vertical speed: the fins beat with it. */
+  swim(): void {
+    this.ti += 0.007 * this.velocity.y;
   }
+}
+
+/** A position past an edge of the W × H area comes back in at the opposite edge. */
+function wrapped(pos: Vec, W: number, H: number): Vec {
+  const x = pos.x < 0 ? pos.x + W : pos.x > W ? pos.x - W : pos.x;
+  const y = pos.y < 0 ? pos.y + H : pos.y > H ? pos.y - H : pos.y;
+  return x === pos.x && y === pos.y ? pos : vec(x, y);
 }
 
 /** Sorts the first `count` entries of `a` ascending; short runs, the usual case, by insertion. */
@@ -375,7 +382,7 @@ export function weighedFlock(m: Mover): void {
   const { wf, wa, wr } = m.school.weights();
   const near = m.neighbours();
   const sep = Mult(m.separate(near), wr);
-  const ali = Mult(m.aligne(near), wa);
+  const ali = Mult(m.align(near), wa);
   const coh = Mult(m.cohesion(near), wf);
   m.acceleration = Add(Add(Add(m.acceleration, sep), ali), coh);
 }
@@ -427,4 +434,33 @@ export function squareFlock(m: Mover): void {
     const s = less(Mult(unit(less(mean(cohSum, cohCount), m.pos)), mspeed), m.velocity);
     m.acceleration = less(m.acceleration, Mult(clampBox(s, 3 * mforce), 0.01));
   }
+}
+
+/** Weight of the separation-only scheme at the repulsion slider's value 1 (3 × the starting 0.5 gives 1.5). */
+const SEPARATION_GAIN = 3;
+
+/**
+ * Separation alone, from neighbours 1 to 25 px away, weighed by the repulsion slider: the
+ * velocity plus the desired velocity, as in `separate`, limited to `mforce`.
+ */
+export function separationFlock(m: Mover): void {
+  const { wr } = m.school.weights();
+  const { x, y } = m.pos;
+  let sumX = 0;
+  let sumY = 0;
+  let count = 0;
+  for (const q of m.school.p) {
+    const d = Dist(x, y, q.pos.x, q.pos.y);
+    if (d < 1 || d > 25) continue;
+    const dx = -q.pos.x + x;
+    const dy = -q.pos.y + y;
+    const k = 1 / (0.001 + Dist(0, 0, dx, dy));
+    sumX += dx * k * (1 / d);
+    sumY += dy * k * (1 / d);
+    count++;
+  }
+  if (count === 0) return;
+  const rep = Mult(Norm(Mult(vec(sumX, sumY), 1 / count)), m.mspeed);
+  const sep = Lmt(Add(m.velocity, rep), m.mforce);
+  m.acceleration = Add(m.acceleration, Mult(sep, SEPARATION_GAIN * wr));
 }

@@ -1,7 +1,8 @@
 // Running a fish school on a page: the gradient, the start message, the agents and the frames.
 import type { Ctx2D, Host } from '../anim/host.ts';
 import { fillBackground, makeBackground } from '../anim/background.ts';
-import { School, type MoverKind, type Weights } from './mover.ts';
+import { FishView } from './fish.ts';
+import { GRID_FROM, School, type MoverKind, type Weights } from './mover.ts';
 
 export const START_MESSAGE = 'Modifica el efecto de las tres leyes que gobiernan la fisica de los boids';
 
@@ -19,20 +20,24 @@ export interface SchoolRun {
 
 /**
  * Makes the agents once the start message is dismissed and then repaints the area and steps
- * every agent on each frame. Nothing starts if the screen is left while the message is shown.
+ * every agent on each frame; resolves with the school, or null (and nothing starts) if the
+ * screen is left while the message is shown.
  */
-export async function runSchool(host: Host, run: SchoolRun): Promise<void> {
+export async function runSchool(host: Host, run: SchoolRun): Promise<School | null> {
   const { cvs, W, H } = run;
   const gr = makeBackground(cvs, H);
-  const school = new School(run.kind, cvs, W, H, () => host.random(), run.weights);
+  const school = new School(run.kind, W, H, () => host.random(), run.weights, GRID_FROM);
+  const view = new FishView(cvs, run.kind, W);
   if (run.message) await host.dialogs.message(START_MESSAGE);
-  if (!host.alive) return;
+  if (!host.alive) return null;
   school.populate(run.count);
   const animate = (): void => {
     // Only the area is repainted; fish that dip below H leave their marks on the strip there.
     fillBackground(cvs, gr, W, H);
-    school.step();
+    view.begin();
+    school.step(view);
     host.frame(animate);
   };
   host.frame(animate);
+  return school;
 }

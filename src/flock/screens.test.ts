@@ -98,14 +98,24 @@ describe('Originalboids', () => {
 
 describe('Vruboids and lastboids', () => {
   it.each([
-    { name: 'Vruboids', layers: ['cvs'] },
-    { name: 'lastboids', layers: [] },
-  ])('$name shows its page and runs nothing', async ({ name, layers }) => {
+    // radius, x, y, velocity x, y, colour (no start acceleration)
+    { name: 'Vruboids', draws: 6 },
+    // x, y and the five draws of a boids agent (every radius is 5)
+    { name: 'lastboids', draws: 7 },
+  ])('$name starts 50 fish at once, without a message, and draws them on its one layer every frame', async ({ name, draws }) => {
     const src = counted(2);
     const host = await started(name, src);
-    expect([...host.layers.keys()]).toEqual(layers);
+    expect([...host.layers.keys()]).toEqual(['cvs']);
     expect(host.dialogLog).toEqual([]);
-    expect(host.hasPendingFrame).toBe(false);
-    expect(src.draws()).toBe(0);
+    expect(src.draws()).toBe(50 * draws);
+    const cvs = host.get('cvs');
+    for (let f = 0; f < 3; f++) {
+      cvs.clear();
+      host.step();
+      expect(cvs.ops('fillRect').map((c) => c.args)).toEqual([[0, 0, 640, 0.9 * 480]]);
+      expect(cvs.ops('fill')).toHaveLength(150);
+    }
+    expect(host.hasPendingFrame).toBe(true);
+    expect(src.draws()).toBe(50 * draws);
   });
 });

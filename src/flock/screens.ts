@@ -1,8 +1,10 @@
 // The fish-school screens: `boids` with its three weight sliders, `Originalboids` with the
-// square-neighbourhood scheme, and the slider pages `Vruboids` and `lastboids`.
+// square-neighbourhood scheme, and two more slider screens: `Vruboids` (agents that only keep
+// apart) and `lastboids` (agents that wrap round the edges).
 import './flock.css';
-import type { ScreenTable } from '../anim/host.ts';
-import { boidsKind, originalKind } from './kinds.ts';
+import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
+import type { MoverKind } from './mover.ts';
+import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { runSchool } from './school-screen.ts';
 import { sliderBlock, type SliderLine } from './sliders.ts';
 
@@ -21,7 +23,7 @@ const BOIDS_SLIDERS: readonly SliderLine[] = [
   range('wr', 'repulsion =', 2, 1.5),
 ];
 
-const DRAFT_SLIDERS: readonly SliderLine[] = [
+const ZERO_TO_ONE_SLIDERS: readonly SliderLine[] = [
   range('wa', 'alignment =', 1, 0.1),
   range('wf', 'cohesion =', 1, 0.01),
   range('wr', 'repulsion =', 1, 0.5),
@@ -29,39 +31,51 @@ const DRAFT_SLIDERS: readonly SliderLine[] = [
 
 const AGENTS = 50;
 
-export const screens: ScreenTable = {
-  boids: {
-    init(host) {
-      const weights = sliderBlock(host.root, BOIDS_SLIDERS);
-      const cvs = host.layer('cvs', {
-        label: 'Un banco de peces que nadan sobre un fondo azul, guiados por la cohesión, la alineación y la repulsión.',
-        className: 'flock-below',
-      });
+/** A school below its block of sliders, with the settings of one screen. */
+interface SliderScreen {
+  readonly sliders: readonly SliderLine[];
+  readonly kind: MoverKind;
+  /** What the layer shows, for its accessible label. */
+  readonly label: string;
+  /** Whether the start message comes before the fish. */
+  readonly message: boolean;
+}
+
+function belowSliders(row: SliderScreen): AnimationScreen {
+  return {
+    async init(host) {
+      const weights = sliderBlock(host.root, row.sliders);
+      const cvs = host.layer('cvs', { label: row.label, className: 'flock-below' });
       // The fish use the top nine tenths of the layer; it still reaches below the window.
-      return runSchool(host, { kind: boidsKind, cvs, W: host.W, H: 0.9 * host.H, count: AGENTS, weights, message: true });
+      await runSchool(host, { kind: row.kind, cvs, W: host.W, H: 0.9 * host.H, count: AGENTS, weights, message: row.message });
     },
-  },
+  };
+}
+
+export const screens: ScreenTable = {
+  boids: belowSliders({
+    sliders: BOIDS_SLIDERS,
+    kind: boidsKind,
+    label: 'Un banco de peces que nadan sobre un fondo azul, guiados por la cohesión, la alineación y la repulsión.',
+    message: true,
+  }),
   Originalboids: {
-    init(host) {
+    async init(host) {
       const cvs = host.layer('cvs', { label: 'Un banco de peces que nadan sobre un fondo azul.' });
       const weights = () => ({ wf: 0, wa: 0, wr: 0 });
-      return runSchool(host, { kind: originalKind, cvs, W: host.W, H: host.H, count: AGENTS, weights, message: true });
+      await runSchool(host, { kind: originalKind, cvs, W: host.W, H: host.H, count: AGENTS, weights, message: true });
     },
   },
-  // Two pages of sliders whose fish were never finished: they show their controls (and, on
-  // Vruboids, an empty layer) and run nothing.
-  Vruboids: {
-    init(host) {
-      sliderBlock(host.root, DRAFT_SLIDERS);
-      host.layer('cvs', {
-        label: 'Espacio del banco de peces, vacío: en esta página los peces no nadan.',
-        className: 'flock-below',
-      });
-    },
-  },
-  lastboids: {
-    init(host) {
-      sliderBlock(host.root, DRAFT_SLIDERS);
-    },
-  },
+  Vruboids: belowSliders({
+    sliders: ZERO_TO_ONE_SLIDERS,
+    kind: separatingKind,
+    label: 'Un banco de peces de colores que solo se apartan unos de otros, con la fuerza que marca la repulsión.',
+    message: false,
+  }),
+  lastboids: belowSliders({
+    sliders: ZERO_TO_ONE_SLIDERS,
+    kind: wrappingKind,
+    label: 'Un banco de peces guiados por la alineación, la cohesión y la repulsión, que salen por un borde y entran por el opuesto.',
+    message: false,
+  }),
 };

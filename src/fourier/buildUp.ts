@@ -3,7 +3,8 @@
 // and a banner counts the terms.
 import { banners, makeWriteT } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
-import { Circle, stepChain, TAU, type TermContext, type TermFamily } from './circle.ts';
+import { ChainView } from './chain-view.ts';
+import { Circle, stepChain, TAU, type TermFamily, type TermView } from './circle.ts';
 import { hd } from './outline.ts';
 import { prerenderSVG } from './sprite.ts';
 
@@ -13,14 +14,41 @@ export const col = ['lime', 'blue', 'gold', 'teal', 'green', 'gray'] as const;
 
 export const buildUpFamily: TermFamily = { step: 0.01, circleWidth: 1, markColours: col, wrap: false, error: null };
 
-export interface BuildUp {
-  readonly circles: readonly Circle[];
+/** The growing chain: three terms at first, the next pair of frequencies after every lap. */
+export class BuildUp {
+  readonly circles: Circle[] = [];
   /** Highest frequency in the chain; the chain holds 2 × round + 1 terms. */
-  readonly round: number;
+  round = 1;
   /** Angle accumulated since the last pair was added, radians. */
-  readonly spin: number;
+  spin = 0;
+
+  constructor(
+    private readonly x: number,
+    private readonly y: number,
+    private readonly random: () => number,
+  ) {
+    this.circles.push(this.term(0), this.term(1), this.term(-1));
+  }
+
+  private term(n: number): Circle {
+    return new Circle(buildUpFamily, hd, this.x, this.y, n, this.random);
+  }
+
   /** Appends the next pair of frequencies (+round, −round after round grows). */
-  grow(): void;
+  grow(): void {
+    this.round += 1;
+    this.circles.push(this.term(this.round), this.term(-this.round));
+  }
+
+  /** One frame of the chain, drawn through `view`; true when it completed a lap and grew. */
+  tick(view: TermView): boolean {
+    stepChain(this.circles, view);
+    this.spin += 0.01;
+    if (this.spin <= TAU) return false;
+    this.spin -= TAU;
+    this.grow();
+    return true;
+  }
 }
 
 export function openBuildUp(host: Host): BuildUp {
@@ -34,48 +62,23 @@ export function openBuildUp(host: Host): BuildUp {
   });
   const { W, H } = host;
   const writeT = makeWriteT(cvs, W, banners.colibri);
-  const circles: Circle[] = [];
-  const ctx: TermContext = { family: buildUpFamily, fg, cvs, circles, random: () => host.random() };
-  let spin = 0;
-  let round = 1;
-  const term = (n: number): Circle => new Circle(ctx, hd, W / 2, H / 2, n);
-  circles.push(term(0), term(1), term(-1));
-
-  const grow = (): void => {
-    round += 1;
-    circles.push(term(round), term(-round));
-  };
-
+  const model = new BuildUp(W / 2, H / 2, () => host.random());
+  const view = new ChainView(fg, cvs, buildUpFamily);
   cvs.fillStyle = 'rgba(0,0,0,0.99)';
   cvs.fillRect(0, 0, W, H);
   cvs.drawImage(motif.image, W / 2, H / 2);
-  writeT(tx[0] + String(2 * round + 1), W / 2, 45);
-
+  writeT(tx[0] + String(2 * model.round + 1), W / 2, 45);
   const animate = (): void => {
     fg.clearRect(0, 0, W, H);
-    stepChain(circles);
-    spin += 0.01;
-    if (spin > TAU) {
-      spin -= TAU;
-      grow();
+    if (model.tick(view)) {
       // Earlier marks keep 40 % of their contrast; the target outline comes back in full.
       cvs.fillStyle = 'rgba(0,0,0,0.6)';
       cvs.fillRect(0, 0, W, H);
       cvs.drawImage(motif.image, W / 2, H / 2);
-      writeT(tx[1] + String(2 * round + 1), W / 2, 45);
+      writeT(tx[1] + String(2 * model.round + 1), W / 2, 45);
     }
     host.frame(animate);
   };
   host.frame(animate);
-
-  return {
-    circles,
-    get round() {
-      return round;
-    },
-    get spin() {
-      return spin;
-    },
-    grow,
-  };
+  return model;
 }

@@ -1,15 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingContext } from '../anim/recording.ts';
 import { seeded } from '../anim/testing.ts';
-import { Circle, stepChain, TAU, type TermContext, type TermFamily } from './circle.ts';
+import { ChainView } from './chain-view.ts';
+import { Circle, stepChain as stepTerms, TAU, type TermFamily } from './circle.ts';
 import { hd } from './outline.ts';
 import { sampleMean } from './testkit.ts';
 
 const plain: TermFamily = { step: 0.01, circleWidth: 0.3, markColours: null, wrap: false, error: null };
 
-function context(family: TermFamily = plain): TermContext & { circles: Circle[]; fg: RecordingContext; cvs: RecordingContext } {
-  return { family, fg: new RecordingContext(800, 600), cvs: new RecordingContext(800, 600), circles: [], random: seeded(3) };
+interface Bench {
+  readonly family: TermFamily;
+  readonly fg: RecordingContext;
+  readonly cvs: RecordingContext;
+  readonly circles: Circle[];
+  readonly random: () => number;
+  readonly view: ChainView;
 }
+
+/** An empty chain with its two recording layers and its view. */
+function context(family: TermFamily = plain): Bench {
+  const fg = new RecordingContext(800, 600);
+  const cvs = new RecordingContext(800, 600);
+  return { family, fg, cvs, circles: [], random: seeded(3), view: new ChainView(fg, cvs, family) };
+}
+
+const term = (b: Bench, samples: readonly number[], x: number, y: number, n: number): Circle =>
+  new Circle(b.family, samples, x, y, n, b.random);
+
+/** One frame of the bench's chain. */
+const stepChain = (b: Bench): void => stepTerms(b.circles, b.view);
 
 /** c_n = (1/l) Σ z_i e^(−2πi n i / l), written as complex arithmetic. */
 function dft(n: number): [number, number] {
@@ -26,7 +45,7 @@ function dft(n: number): [number, number] {
 
 describe('Fourier coefficients', () => {
   it('term 0 is the mean of the samples, about (114.61, 104.46), length about 155', () => {
-    const t = new Circle(context(), hd, 400, 300, 0);
+    const t = term(context(), hd, 400, 300, 0);
     expect(t.cr).toBeCloseTo(sampleMean(hd, 0), 10);
     expect(t.ci).toBeCloseTo(sampleMean(hd, 1), 10);
     expect(t.cr).toBeCloseTo(114.61, 2);
@@ -37,7 +56,7 @@ describe('Fourier coefficients', () => {
 
   it('is the normalised forward transform, and all 100 frequencies give back the samples', () => {
     const ctx = context();
-    const terms = Array.from({ length: 100 }, (_, k) => new Circle(ctx, hd, 0, 0, k - 49));
+    const terms = Array.from({ length: 100 }, (_, k) => term(ctx, hd, 0, 0, k - 49));
     for (const t of terms) {
       const [re, im] = dft(t.n);
       expect(t.cr).toBeCloseTo(re, 9);
@@ -59,13 +78,13 @@ describe('Fourier coefficients', () => {
 
   it('gives +51 and −49 the same coefficient but their own speeds', () => {
     const ctx = context();
-    const a = new Circle(ctx, hd, 0, 0, 51);
-    const b = new Circle(ctx, hd, 0, 0, -49);
+    const a = term(ctx, hd, 0, 0, 51);
+    const b = term(ctx, hd, 0, 0, -49);
     expect(a.cr).toBeCloseTo(b.cr, 10);
     expect(a.ci).toBeCloseTo(b.ci, 10);
     ctx.circles.push(a, b);
     const [angA, angB] = [a.ang, b.ang];
-    stepChain(ctx.circles);
+    stepChain(ctx);
     expect(a.ang - angA).toBeCloseTo(0.51, 12);
     expect(b.ang - angB).toBeCloseTo(-0.49, 12);
   });
@@ -74,8 +93,8 @@ describe('Fourier coefficients', () => {
 describe('a frame of the chain', () => {
   it('draws each arm in the fixed order, with the state the previous arm left on the layer', () => {
     const ctx = context();
-    ctx.circles.push(new Circle(ctx, hd, 400, 300, 0), new Circle(ctx, hd, 400, 300, 1));
-    stepChain(ctx.circles);
+    ctx.circles.push(term(ctx, hd, 400, 300, 0), term(ctx, hd, 400, 300, 1));
+    stepChain(ctx);
     const ops = ctx.fg.calls.map((c) => c.op);
     const first = [
       'set strokeStyle',
@@ -110,14 +129,14 @@ describe('a frame of the chain', () => {
     ['wrapping angles', { ...plain, wrap: true }],
   ])('draws over several frames as a chain that sets every colour and width each time would (%s)', (_, family) => {
     const ctx = context(family);
-    ctx.circles.push(...[0, 1, -1, 2, -2].map((n) => new Circle(ctx, hd, 400, 300, n)));
+    ctx.circles.push(...[0, 1, -1, 2, -2].map((n) => term(ctx, hd, 400, 300, n)));
     // The same chain stepped by the plain reading of the rules: every arm sets white, the
     // circle width and yellow, and a clear between frames keeps the layer's state.
     const ref = new RecordingContext(800, 600);
     const terms = ctx.circles.map((t) => ({ n: t.n, x: t.ref.x, y: t.ref.y, cr: t.cr, ci: t.ci, mod: t.mod, ang: t.ang }));
     for (let frame = 0; frame < 4; frame++) {
       ctx.fg.clearRect(0, 0, 800, 600);
-      stepChain(ctx.circles);
+      stepChain(ctx);
       ref.clearRect(0, 0, 800, 600);
       terms.forEach((t, i) => {
         if (i > 0) [t.x, t.y] = [terms[i - 1].x + terms[i - 1].cr, terms[i - 1].y + terms[i - 1].ci];
@@ -154,9 +173,9 @@ describe('a frame of the chain', () => {
 
   it('starts each arm at the tip the previous arm has after its turn', () => {
     const ctx = context();
-    ctx.circles.push(...[0, 1, -1, 2].map((n) => new Circle(ctx, hd, 400, 300, n)));
+    ctx.circles.push(...[0, 1, -1, 2].map((n) => term(ctx, hd, 400, 300, n)));
     const before = ctx.circles.map((t) => ({ ang: t.ang, mod: t.mod }));
-    stepChain(ctx.circles);
+    stepChain(ctx);
     const starts = ctx.fg.ops('moveTo').map((c) => c.args as number[]);
     const ends = ctx.fg.ops('lineTo').map((c) => c.args as number[]);
     for (let k = 1; k < 4; k++) {
@@ -172,8 +191,8 @@ describe('a frame of the chain', () => {
 
   it('leaves one cyan mark of radius 1 at the last tip, only from the last term', () => {
     const ctx = context();
-    ctx.circles.push(...[0, 1, -1].map((n) => new Circle(ctx, hd, 400, 300, n)));
-    stepChain(ctx.circles);
+    ctx.circles.push(...[0, 1, -1].map((n) => term(ctx, hd, 400, 300, n)));
+    stepChain(ctx);
     const tips = ctx.fg.ops('lineTo').map((c) => c.args);
     const [mark] = ctx.cvs.ops('arc');
     expect(ctx.cvs.ops('arc')).toHaveLength(1);
@@ -185,8 +204,8 @@ describe('a frame of the chain', () => {
     const family = { ...plain, markColours: ['lime', 'blue'] };
     const colours = [3, 5, 7].map((size) => {
       const ctx = context(family);
-      for (let k = 0; k < size; k++) ctx.circles.push(new Circle(ctx, hd, 0, 0, k));
-      stepChain(ctx.circles);
+      for (let k = 0; k < size; k++) ctx.circles.push(term(ctx, hd, 0, 0, k));
+      stepChain(ctx);
       return ctx.cvs.ops('stroke')[0].strokeStyle;
     });
     expect(colours).toEqual(['lime', 'blue', 'cyan']);
@@ -195,10 +214,10 @@ describe('a frame of the chain', () => {
   it('keeps angles growing without bound, or reduces them by a turn once where the family wraps', () => {
     for (const wrap of [false, true]) {
       const ctx = context({ ...plain, step: 2, wrap }); // +14 rad: above a turn even after one reduction
-      const t = new Circle(ctx, hd, 0, 0, 7);
+      const t = term(ctx, hd, 0, 0, 7);
       ctx.circles.push(t);
       const start = t.ang;
-      stepChain(ctx.circles);
+      stepChain(ctx);
       expect(t.ang).toBeCloseTo(wrap ? start + 14 - TAU : start + 14, 12);
       expect(t.cr).toBeCloseTo(t.mod * Math.cos(t.ang), 12);
       expect(t.ci).toBeCloseTo(t.mod * Math.sin(t.ang), 12);

@@ -1,11 +1,13 @@
-// One term of a complex Fourier series drawn as a rotating arm: `Circle`. The terms of a chain
-// are joined tip to tail; each frame every term turns, draws itself on `fg`, and the last one
-// leaves a trace mark on `cvs`. What differs between screens is a parameter record.
-import type { Ctx2D } from '../anim/host.ts';
+// One term of a complex Fourier series, a rotating arm: `Circle`. The terms of a chain are
+// joined tip to tail; each frame every term follows its predecessor's tip and turns, and a view
+// draws it in between (chain-view.ts). What differs between screens is a parameter record.
 
 /** A full turn, in radians. */
 export const TAU = 2 * Math.PI;
-/** Degrees to radians, as the screens' error rules use it. */
+/**
+ * Radians per degree as the error rules state it: π/180 rounded to seven places (the exact
+ * value is 0.01745329…). It is kept rounded because the drawn errors are defined with it.
+ */
 export const DEG = 0.0174533;
 
 /** Changes a term just after its exact coefficient is computed (never applied to term 0). */
@@ -24,42 +26,6 @@ export interface TermFamily {
   readonly error: ErrorStep | null;
 }
 
-/** What a term works in: its family, the two layers, the drawn chain and the random source. */
-export interface TermContext {
-  readonly family: TermFamily;
-  readonly fg: Ctx2D;
-  readonly cvs: Ctx2D;
-  /** The chain as drawn; a term reads its predecessor and the chain's length from here. */
-  readonly circles: readonly Circle[];
-  readonly random: () => number;
-}
-
-/**
- * The stroke, fill and width the chain last set on its front layer during the current frame
- * (null: not set yet this frame). Only the chain draws on `fg`, so a value found here is the
- * one in force and setting it again would change nothing; each frame starts unknown, with
- * term 0, so the first arm always sets everything as if nothing were known.
- */
-interface PenState {
-  stroke: string | null;
-  fill: string | null;
-  width: number | null;
-}
-
-const pens = new WeakMap<Ctx2D, PenState>();
-
-function penOf(layer: Ctx2D): PenState {
-  let pen = pens.get(layer);
-  if (pen === undefined) {
-    pen = { stroke: null, fill: null, width: null };
-    pens.set(layer, pen);
-  }
-  return pen;
-}
-
-const ARM = 'white';
-const TIP = 'yellow';
-
 export class Circle {
   /** Centre of the term's circle, in layer pixels. */
   readonly ref: { x: number; y: number };
@@ -74,34 +40,27 @@ export class Circle {
   ang = 0;
   /** The family's step × n, radians per frame: the same product every frame, taken once. */
   private readonly turn: number;
-  /** What a frame reads for every term, held by the term itself. */
-  private readonly fg: Ctx2D;
-  private readonly chain: readonly Circle[];
-  private readonly circleWidth: number;
   private readonly wrap: boolean;
-  private readonly pen: PenState;
 
   constructor(
-    private readonly ctx: TermContext,
+    private readonly family: TermFamily,
     /** Sample set x0, y0, x1, y1, … the coefficient is taken from. */
     readonly samples: readonly number[],
     x: number,
     y: number,
     n: number,
+    /** Source of the family's error, drawn once here. */
+    random: () => number,
   ) {
     this.ref = { x, y };
     this.n = n;
-    this.turn = ctx.family.step * n;
-    this.fg = ctx.fg;
-    this.chain = ctx.circles;
-    this.circleWidth = ctx.family.circleWidth;
-    this.wrap = ctx.family.wrap;
-    this.pen = penOf(ctx.fg);
-    this.calcCoeff();
+    this.turn = family.step * n;
+    this.wrap = family.wrap;
+    this.calcCoeff(random);
   }
 
   /** The discrete Fourier coefficient of frequency n, each product divided by l before it is added. */
-  calcCoeff(): void {
+  calcCoeff(random: () => number): void {
     const s = this.samples;
     const l = s.length / 2;
     const phi = (-TAU * this.n) / l;
@@ -120,81 +79,33 @@ export class Circle {
     this.mod = Math.hypot(a, b);
     this.ang = Math.atan2(b, a);
     // The error changes mod or ang only; cr and ci stay exact until the first update.
-    const error = this.ctx.family.error;
-    if (error !== null && this.n !== 0) error(this, this.ctx.random);
+    const error = this.family.error;
+    if (error !== null && this.n !== 0) error(this, random);
   }
 
   /**
-   * Arm, tip disc and circle on `fg`. The layer's state carries over from the previous call:
-   * the arm takes the line width the previous term left (1 for the very first arm) and the
-   * tip fill the yellow set at the end (black for the very first fill). A colour or width
-   * already in force this frame is not set again: it would change nothing drawn, and a long
-   * chain would hand the layer thousands of such sets per frame.
+   * One frame of the term at place idx of `chain`: follow the (already turned) predecessor,
+   * let the view draw the arm (and, for the last term, the trace mark), then turn.
    */
-  draw(): void {
-    const fg = this.fg;
-    const pen = this.pen;
-    const { x, y } = this.ref;
-    const tipX = x + this.cr;
-    const tipY = y + this.ci;
-    if (pen.stroke !== ARM) {
-      fg.strokeStyle = ARM;
-      pen.stroke = ARM;
-    }
-    fg.beginPath();
-    fg.moveTo(x, y);
-    fg.lineTo(tipX, tipY);
-    fg.stroke();
-    // Joined to the tip by a 2-pixel line, so the fill also takes a thin wedge from ref.
-    fg.arc(tipX, tipY, 2, 0, TAU);
-    fg.fill();
-    const width = this.circleWidth;
-    if (pen.width !== width) {
-      fg.lineWidth = width;
-      pen.width = width;
-    }
-    fg.beginPath();
-    fg.arc(x, y, this.mod, 0, TAU);
-    fg.stroke();
-    if (pen.fill !== TIP) {
-      fg.fillStyle = TIP;
-      pen.fill = TIP;
-    }
-  }
-
-  /** One trace mark at the tip on `cvs`; idx is the term's place in the chain. */
-  crayon(idx: number): void {
-    const cvs = this.ctx.cvs;
-    cvs.strokeStyle = 'cyan';
-    const colour = this.ctx.family.markColours?.[idx / 2 - 1];
-    if (colour !== undefined) cvs.strokeStyle = colour;
-    cvs.lineWidth = 1;
-    cvs.beginPath();
-    cvs.arc(this.ref.x + this.cr, this.ref.y + this.ci, 1, 0, TAU);
-    cvs.stroke();
-  }
-
-  /** One frame of the term at place idx: follow the (already turned) predecessor, draw, turn. */
-  update(idx: number): void {
-    const circles = this.chain;
+  update(idx: number, chain: readonly Circle[], view: TermView): void {
     if (idx !== 0) {
-      const prev = circles[idx - 1];
+      const prev = chain[idx - 1];
       this.ref.x = prev.ref.x + prev.cr;
       this.ref.y = prev.ref.y + prev.ci;
-    } else {
-      // A new frame: whatever happened to the layer since, the first arm sets it afresh.
-      const pen = this.pen;
-      pen.stroke = null;
-      pen.fill = null;
-      pen.width = null;
     }
-    this.draw();
-    if (idx === circles.length - 1) this.crayon(idx);
+    view.arm(this, idx);
+    if (idx === chain.length - 1) view.mark(this, idx);
     this.ang += this.turn;
     if (this.wrap && this.ang > TAU) this.ang -= TAU;
     this.cr = this.mod * Math.cos(this.ang);
     this.ci = this.mod * Math.sin(this.ang);
   }
+}
+
+/** What draws a chain while it steps: each arm as its term reaches it, and the trace mark. */
+export interface TermView {
+  arm(term: Circle, idx: number): void;
+  mark(term: Circle, idx: number): void;
 }
 
 /** Amplitude error: the length times a factor uniform in [1 − 3k, 1 + 3k), never below 0. */
@@ -222,7 +133,7 @@ export const randomPhase: ErrorStep = (term, random) => {
   term.ang = 360 * random() * DEG;
 };
 
-/** Steps every term of the chain once, in chain order. */
-export function stepChain(circles: readonly Circle[]): void {
-  for (let i = 0; i < circles.length; i++) circles[i].update(i);
+/** Steps every term of the chain once, in chain order, drawing through `view`. */
+export function stepChain(circles: readonly Circle[], view: TermView): void {
+  for (let i = 0; i < circles.length; i++) circles[i].update(i, circles, view);
 }

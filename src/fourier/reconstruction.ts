@@ -11,9 +11,9 @@ import {
   randomPhase,
   stepChain,
   type ErrorStep,
-  type TermContext,
   type TermFamily,
 } from './circle.ts';
+import { ChainView } from './chain-view.ts';
 import { clampCount, COUNT_QUESTION, OFFERED_COUNT, readCount } from './count.ts';
 import { addGoBack, BESIDE_BUTTON, type GoBackPlacement } from './goBack.ts';
 import { hd } from './outline.ts';
@@ -101,8 +101,8 @@ export async function openReconstruction(host: Host, row: ReconstructionRow): Pr
   const cvs = host.layer('cvs', { label: `Contorno rosa del colibrí y el trazo cian de ${row.shows}.`, className });
   const { W, H } = host;
   const circles: Circle[] = [];
-  const ctx: TermContext = { family: row.family, fg, cvs, circles, random: () => host.random() };
-  const term = (n: number): Circle => new Circle(ctx, hd, W / 2, H / 2, n);
+  const random = (): number => host.random();
+  const term = (n: number): Circle => new Circle(row.family, hd, W / 2, H / 2, n, random);
   circles.push(term(0));
 
   let count: number;
@@ -133,9 +133,10 @@ export async function openReconstruction(host: Host, row: ReconstructionRow): Pr
   }
   cvs.drawImage(motif.image, W / 2, H / 2);
 
+  const view = new ChainView(fg, cvs, row.family);
   const animate = (): void => {
     fg.clearRect(0, 0, W, H);
-    stepChain(circles);
+    stepChain(circles, view);
     host.frame(animate);
   };
   host.frame(animate);

@@ -42,9 +42,8 @@ function fit(cvs: RecordingContext, figure: readonly { x: number; y: number }[])
 }
 
 describe('every hummingbird screen', () => {
-  it('is in the table: the build-up screen, ten reconstructions, the full-window screen and its three copies', () => {
+  it('is in the table: the build-up screen and a reconstruction row for every other screen of its area', () => {
     expect(Object.keys(screens).sort()).toEqual(['colibri/colibri', ...Object.keys(reconstructionRows)].sort());
-    expect(Object.keys(screens)).toHaveLength(15);
   });
 
   it.each(Object.keys(screens))('%s: labelled layers, the pink outline stamped at the centre, frames running', async (name) => {
@@ -164,24 +163,38 @@ describe('the reconstruction screens', () => {
     expect(mean).toBeLessThan(1.3);
   });
 
+  /** Largest minus smallest, and the standard deviation, of a list of values. */
+  const spread = (v: readonly number[]): { range: number; sd: number } => {
+    const mean = v.reduce((a, b) => a + b, 0) / v.length;
+    const sd = Math.sqrt(v.reduce((a, b) => a + (b - mean) ** 2, 0) / v.length);
+    return { range: Math.max(...v) - Math.min(...v), sd };
+  };
+
   it.each([
     ['colibri/colibriFourier10pcErrorsAmp', 0.033],
     ['colibri/colibriFourier20pcErrorsAmp', 0.067],
     ['colibri/colibriFourier50pcErrorsAmp', 0.165],
-  ] as const)('%s: every length scaled by a factor in [1 − 3k, 1 + 3k), none reaching 0', async (name, k) => {
+  ] as const)('%s: every length scaled by its own factor spread evenly over [1 − 3k, 1 + 3k)', async (name, k) => {
+    const factors: number[] = [];
     for (const seed of [1, 2, 3]) {
       const { chain } = await open(name, [], seed);
       const [zero, ...rest] = chain.circles;
       expect(zero.mod).toBe(exactOf(zero).mod);
-      const factors = rest.map((t) => t.mod / exactOf(t).mod);
-      for (const f of factors) {
-        expect(f).toBeGreaterThanOrEqual(1 - 3 * k - 1e-12);
-        expect(f).toBeLessThan(1 + 3 * k);
-      }
       expect(rest.every((t) => t.mod > 0 && t.ang === exactOf(t).ang)).toBe(true);
-      // Each term draws its own error.
-      expect(new Set(factors).size).toBe(factors.length);
+      factors.push(...rest.map((t) => t.mod / exactOf(t).mod));
     }
+    for (const f of factors) {
+      expect(f).toBeGreaterThanOrEqual(1 - 3 * k - 1e-12);
+      expect(f).toBeLessThan(1 + 3 * k);
+    }
+    // Each term draws its own error.
+    expect(new Set(factors).size).toBe(factors.length);
+    // 84 factors uniform over a width of 6k: they fill nearly all of it, with the standard
+    // deviation of a uniform spread, 6k/√12.
+    const { range, sd } = spread(factors);
+    expect(range).toBeGreaterThan(0.85 * 6 * k);
+    expect(sd / ((6 * k) / Math.sqrt(12))).toBeGreaterThan(0.8);
+    expect(sd / ((6 * k) / Math.sqrt(12))).toBeLessThan(1.2);
   });
 
   it.each([
@@ -189,15 +202,22 @@ describe('the reconstruction screens', () => {
     ['colibri/colibriFourierErrors30deg', 30],
     ['colibri/colibriFourierErrors45deg', 45],
     ['colibri/colibriFourierErrors70deg', 70],
-  ] as const)('%s: every angle shifted by less than the limit, lengths kept', async (name, limit) => {
-    const { chain } = await open(name);
-    const shifts = chain.circles.slice(1).map((t) => (t.ang - exactOf(t).ang) / DEG);
+  ] as const)('%s: every angle shifted evenly over less than the limit either way, lengths kept', async (name, limit) => {
+    const shifts: number[] = [];
+    for (const seed of [1, 2, 3]) {
+      const { chain } = await open(name, [], seed);
+      expect(chain.circles.every((t) => Math.abs(t.mod - exactOf(t).mod) < 1e-12)).toBe(true);
+      shifts.push(...chain.circles.slice(1).map((t) => (t.ang - exactOf(t).ang) / DEG));
+    }
     for (const s of shifts) {
       expect(s).toBeGreaterThanOrEqual(-limit - 1e-9);
       expect(s).toBeLessThan(limit);
     }
-    expect(Math.max(...shifts.map(Math.abs))).toBeGreaterThan(limit / 3);
-    expect(chain.circles.every((t) => Math.abs(t.mod - exactOf(t).mod) < 1e-12)).toBe(true);
+    // Uniform over 2 × limit degrees: nearly all of it covered, standard deviation 2·limit/√12.
+    const { range, sd } = spread(shifts);
+    expect(range).toBeGreaterThan(0.85 * 2 * limit);
+    expect(sd / ((2 * limit) / Math.sqrt(12))).toBeGreaterThan(0.8);
+    expect(sd / ((2 * limit) / Math.sqrt(12))).toBeLessThan(1.2);
   });
 
   it('180 degrees: traces the bird reflected top to bottom about the mean point, the same on every visit', async () => {

@@ -4,7 +4,7 @@ import { TestHost } from '../anim/testing.ts';
 import { outlinePath } from '../fourier/outline.ts';
 import { denseOutline, distanceTo, marks, sampleMean } from '../fourier/testkit.ts';
 import { measurePath } from '../geometry/arcLength.ts';
-import { bird1 } from './heart.ts';
+import { heartPath } from './heart.ts';
 import { bee, morphRows, openMetamorphosis } from './metamorphosis.ts';
 import { screens } from './screens.ts';
 
@@ -78,7 +78,7 @@ describe('the metamorphosis', () => {
 
   it('traces the heart first and at the end the hummingbird moved by the difference of the means', () => {
     const { host, screen } = start();
-    const m = measurePath(bird1);
+    const m = measurePath(heartPath);
     const heart = Array.from({ length: 6500 }, (_, i) => m.pointAtLength((i * m.length) / 6499));
     host.step(628);
     expect(worst(marks(host.get('cvs')), heart)).toBeLessThan(2.5);

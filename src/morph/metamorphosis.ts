@@ -3,11 +3,12 @@
 // until after sixteen turns the chain traces the hummingbird. The two screens are two rows.
 import { banners, makeWriteT, type BannerStyle } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
-import { Circle, stepChain, TAU, type TermContext, type TermFamily } from '../fourier/circle.ts';
+import { ChainView } from '../fourier/chain-view.ts';
+import { Circle, stepChain, TAU, type TermFamily, type TermView } from '../fourier/circle.ts';
 import { hd } from '../fourier/outline.ts';
 import { prerenderSVG } from '../fourier/sprite.ts';
-import { bird1 } from './heart.ts';
-import { readSVG } from './sampler.ts';
+import { heartPath } from './heart.ts';
+import { samplePathData } from './sampler.ts';
 
 export interface MorphRow {
   /** Fill of `cvs` at start. */
@@ -52,16 +53,47 @@ export const bee: readonly number[] = hd;
 /** Highest frequency of both chains: 33 terms each. */
 const PAIRS = 16;
 
-export interface Metamorphosis {
-  /** The drawn chain (`blend` is this very list). */
-  readonly circles: readonly Circle[];
+/** The chain that turns from the heart into the hummingbird, one pair of terms per lap. */
+export class Metamorphosis {
+  /** The drawn chain (`blend` is this very list): the heart's terms at first. */
+  readonly circles: Circle[] = [];
   /** The hummingbird's terms, the source of every exchange. */
-  readonly morph: readonly Circle[];
-  /** The heart's samples, 101 points. */
-  readonly bit: readonly number[];
+  readonly morph: Circle[] = [];
   /** Turns still to come. */
-  readonly round: number;
-  readonly spin: number;
+  round = PAIRS;
+  spin = 0;
+
+  constructor(
+    /** The heart's samples, 101 points. */
+    readonly bit: readonly number[],
+    W: number,
+    H: number,
+    random: () => number,
+  ) {
+    const term = (samples: readonly number[], x: number, y: number, n: number): Circle =>
+      new Circle(morphFamily, samples, x, y, n, random);
+    this.circles.push(term(bit, W * 0.25, H * 0.25, 0));
+    this.morph.push(term(bee, W * 0.25, H * 0.25, 0));
+    for (let i = 1; i <= PAIRS; i++) {
+      this.circles.push(term(bit, W * 0.5, H * 0.5, i), term(bit, W * 0.5, H * 0.5, -i));
+      this.morph.push(term(bee, W * 0.5, H * 0.5, i), term(bee, W * 0.5, H * 0.5, -i));
+    }
+  }
+
+  /** One frame of the chain, drawn through `view`; true when a lap ended in an exchange. */
+  tick(view: TermView): boolean {
+    const { circles, morph } = this;
+    stepChain(circles, view);
+    this.spin += 0.01;
+    if (this.spin <= TAU || this.round <= 0) return false;
+    this.spin -= TAU;
+    this.round -= 1;
+    // The very term objects of the hummingbird take the places of the heart's pair.
+    const k = 31 - 2 * this.round;
+    circles[k] = morph[k];
+    circles[k + 1] = morph[k + 1];
+    return true;
+  }
 }
 
 export function openMetamorphosis(host: Host, row: MorphRow): Metamorphosis {
@@ -74,55 +106,24 @@ export function openMetamorphosis(host: Host, row: MorphRow): Metamorphosis {
   });
   const { W, H } = host;
   const writeT = makeWriteT(cvs, W, row.banner);
-  let spin = 0;
-  let round = PAIRS;
-  const bit: number[] = [];
-  readSVG(bird1, bit);
-
-  const circles: Circle[] = [];
-  const ctx: TermContext = { family: morphFamily, fg, cvs, circles, random: () => host.random() };
-  circles.push(new Circle(ctx, bit, W * 0.25, H * 0.25, 0));
-  const morph: Circle[] = [new Circle(ctx, bee, W * 0.25, H * 0.25, 0)];
-  for (let i = 1; i <= PAIRS; i++) {
-    circles.push(new Circle(ctx, bit, W * 0.5, H * 0.5, i), new Circle(ctx, bit, W * 0.5, H * 0.5, -i));
-    morph.push(new Circle(ctx, bee, W * 0.5, H * 0.5, i), new Circle(ctx, bee, W * 0.5, H * 0.5, -i));
-  }
-  const blend = circles;
+  const model = new Metamorphosis(samplePathData(heartPath), W, H, () => host.random());
+  const view = new ChainView(fg, cvs, morphFamily);
 
   cvs.fillStyle = row.startFill;
   cvs.fillRect(0, 0, W, H);
   cvs.drawImage(motif.image, W * 0.25, H * 0.25);
-  writeT(`Bits Fourier metamorphoses, terms ${1 + 2 * round}`, W * 0.5, 35);
+  writeT(`Bits Fourier metamorphoses, terms ${1 + 2 * model.round}`, W * 0.5, 35);
 
   const animate = (): void => {
     fg.clearRect(0, 0, W, H);
-    stepChain(blend);
-    spin += 0.01;
-    if (spin > TAU && round > 0) {
-      spin -= TAU;
-      round -= 1;
-      // The very term objects of the hummingbird take the places of the heart's pair.
-      const k = 31 - 2 * round;
-      circles[k] = morph[k];
-      circles[k + 1] = morph[k + 1];
+    if (model.tick(view)) {
       cvs.fillStyle = row.fade;
       cvs.fillRect(0, 0, W, H);
       if (row.restamp) cvs.drawImage(motif.image, W * 0.25, H * 0.25);
-      writeT(`low frequency terms ${1 + 2 * round}`, W * 0.5, 35);
+      writeT(`low frequency terms ${1 + 2 * model.round}`, W * 0.5, 35);
     }
     host.frame(animate);
   };
   host.frame(animate);
-
-  return {
-    circles,
-    morph,
-    bit,
-    get round() {
-      return round;
-    },
-    get spin() {
-      return spin;
-    },
-  };
+  return model;
 }

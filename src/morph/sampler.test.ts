@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { hd, outlinePath } from '../fourier/outline.ts';
 import { measurePath } from '../geometry/arcLength.ts';
-import { bird1 } from './heart.ts';
-import { readSVG, round2 } from './sampler.ts';
+import { heartPath } from './heart.ts';
+import { round2, samplePathData } from './sampler.ts';
 
 /** Rounds the exact binary value of v to two decimals, halves away from zero, with integers. */
 function exactRound2(v: number): number {
@@ -55,20 +55,18 @@ describe('two-decimal rounding', () => {
   });
 });
 
-describe('readSVG', () => {
+describe('samplePathData', () => {
   it('samples the heart: 101 points, closed, two decimals', () => {
-    const bit: number[] = [];
-    readSVG(bird1, bit);
+    const bit = samplePathData(heartPath);
     expect(bit).toHaveLength(202);
     expect(bit.slice(0, 2)).toEqual([25, 111.47]);
     expect(bit.slice(200)).toEqual([25, 111.47]);
     for (const v of bit) expect(String(v)).toMatch(/^-?\d+(\.\d{1,2})?$/);
-    expect(measurePath(bird1).length).toBeCloseTo(642, 0);
+    expect(measurePath(heartPath).length).toBeCloseTo(642, 0);
   });
 
   it('samples along the length: consecutive heart samples are about L/100 apart', () => {
-    const bit: number[] = [];
-    readSVG(bird1, bit);
+    const bit = samplePathData(heartPath);
     for (let i = 2; i < bit.length; i += 2) {
       const chord = Math.hypot(bit[i] - bit[i - 2], bit[i + 1] - bit[i - 1]);
       expect(chord).toBeLessThanOrEqual(6.43 + 0.02);
@@ -76,16 +74,15 @@ describe('readSVG', () => {
     }
   });
 
-  it('appends to what the list holds', () => {
-    const bit = [1, 2];
-    readSVG('M0 0 L100 0', bit);
-    expect(bit.slice(0, 6)).toEqual([1, 2, 0, 0, 1, 0]);
-    expect(bit).toHaveLength(204);
+  it('spaces a straight line in hundredths of its length', () => {
+    const line = samplePathData('M0 0 L100 0');
+    expect(line.slice(0, 6)).toEqual([0, 0, 1, 0, 2, 0]);
+    expect(line.slice(-2)).toEqual([100, 0]);
+    expect(line).toHaveLength(202);
   });
 
   it('reproduces the hummingbird samples from the outline', () => {
-    const sampled: number[] = [];
-    readSVG(outlinePath, sampled);
+    const sampled = samplePathData(outlinePath);
     expect(measurePath(outlinePath).length).toBeCloseTo(896, 0);
     let exactPoints = 0;
     for (let i = 0; i < 100; i++) {
@@ -98,8 +95,7 @@ describe('readSVG', () => {
   });
 
   it('puts the heart’s mean about 4.1 pixels below the hummingbird’s', () => {
-    const bit: number[] = [];
-    readSVG(bird1, bit);
+    const bit = samplePathData(heartPath);
     expect(mean(bit, 1) - mean(hd, 1)).toBeCloseTo(4.1, 1);
     expect(Math.abs(mean(bit, 0) - mean(hd, 0))).toBeLessThan(0.05);
   });

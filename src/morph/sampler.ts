@@ -1,4 +1,4 @@
-// The path sampler `readSVG`: 101 points spaced evenly along path data, both ends included,
+// The path sampler: 101 points spaced evenly along path data, both ends included,
 // each coordinate rounded to two decimals; the metamorphosis screens sample the heart with it.
 import { measurePath } from '../geometry/arcLength.ts';
 
@@ -12,14 +12,16 @@ export function round2(v: number): number {
 }
 
 /**
- * Samples `text` at i × L/100 for i = 0 … 100 and appends x, y of each point to `bit`.
+ * Samples path data `d` at i × L/100 for i = 0 … 100: x0, y0, x1, y1, … x100, y100.
  * The path is held only while it is measured, never shown, and let go when sampling ends.
  */
-export function readSVG(text: string, bit: number[]): void {
-  const cubicCurve = measurePath(text);
-  const step = cubicCurve.length / 100;
+export function samplePathData(d: string): number[] {
+  const path = measurePath(d);
+  const step = path.length / 100;
+  const samples: number[] = [];
   for (let i = 0; i <= 100; i++) {
-    const p = cubicCurve.pointAtLength(i * step);
-    bit.push(round2(p.x), round2(p.y));
+    const p = path.pointAtLength(i * step);
+    samples.push(round2(p.x), round2(p.y));
   }
+  return samples;
 }

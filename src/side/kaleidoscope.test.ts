@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../anim/testing.ts';
-import {
-  Bead,
-  Flake,
-  GLOW,
-  ICE_LIMIT,
-  Kaleidoscope,
-  type Painter,
-  col,
-  configure,
-  fire,
-  ice,
-} from './kaleidoscope.ts';
+import { Bead, Flake, GLOW, ICE_LIMIT, Kaleidoscope, col, configure, drawStreak, fire, ice } from './kaleidoscope.ts';
+import { KaleidoscopeView, type Painter } from './kaleidoscope-view.ts';
 
 interface Disc {
   x: number;
@@ -34,6 +24,10 @@ function recorder(): Painter & { discs: Disc[] } {
     },
   };
 }
+
+/** The view of `k` painting into `paint`, its fire colours from a seeded source. */
+const viewOf = (k: Kaleidoscope, paint: Painter, seed = 1): KaleidoscopeView =>
+  new KaleidoscopeView(paint, k.config, k.W, k.H, seeded(seed), () => undefined);
 
 /** A random source that plays the given values, then a seeded sequence. */
 function scripted(values: readonly number[]): () => number {
@@ -73,7 +67,7 @@ describe('configuration by streak', () => {
     [0.5, 16],
     [0.99999, 31],
   ])('a random draw of %d gives streak %i', (r, s) => {
-    expect(new Kaleidoscope(800, 600, scripted([r])).config.streak).toBe(s);
+    expect(drawStreak(scripted([r]))).toBe(s);
   });
 });
 
@@ -94,7 +88,7 @@ describe('images', () => {
   it.each(streaks)('streak %i draws 2 × (m + 1) image discs per particle (twice that with fire glows)', (s) => {
     const k = new Kaleidoscope(800, 600, seeded(s), s);
     const paint = recorder();
-    new Bead(500, 200, 3, col[0]).draw(k, paint);
+    viewOf(k, paint).bead(new Bead(500, 200, 3, col[0]));
     const m = orderOf(s);
     const images = paint.discs.filter((d) => d.colour !== GLOW);
     expect(images).toHaveLength(2 * (m + 1));
@@ -113,7 +107,7 @@ describe('images', () => {
     // Order 4 (streak 10, plain): angles 0, 90°, 180°, 270°, 360°. Offset (100, −40).
     const k = new Kaleidoscope(800, 600, seeded(1), 10);
     const paint = recorder();
-    new Bead(500, 260, 2, '#80F3FF').draw(k, paint);
+    viewOf(k, paint).bead(new Bead(500, 260, 2, '#80F3FF'));
     const got = paint.discs.map((d) => [d.x - 400, d.y - 300]);
     const A = [
       [-34, -85],
@@ -140,7 +134,7 @@ describe('images', () => {
   it.each([2, 7, 31])('A and B images of a particle on the centre line coincide (streak %i)', (s) => {
     const k = new Kaleidoscope(800, 600, seeded(2), s);
     const paint = recorder();
-    new Flake(620, 300, 2, 'cyan', 1.3, 0).draw(k, paint);
+    viewOf(k, paint).bead(new Flake(620, 300, 2, 'cyan', 1.3, 0));
     const discs = paint.discs.filter((d) => d.colour !== GLOW);
     for (let n = 0; n < discs.length; n += 2) {
       expect(discs[n + 1].x).toBeCloseTo(discs[n].x, 9);
@@ -151,7 +145,7 @@ describe('images', () => {
   it('a streak that is a multiple of 3 shrinks the first image of each pair and every glow', () => {
     const k = new Kaleidoscope(800, 600, seeded(3), 21); // fire, multiple of 3
     const paint = recorder();
-    new Bead(500, 200, 4, col[1]).draw(k, paint);
+    viewOf(k, paint).bead(new Bead(500, 200, 4, col[1]));
     // Per image: glow, disc; per pair: glow A, A, glow B, B.
     const radii = paint.discs.slice(0, 4).map((d) => d.r);
     expect(radii[0]).toBeCloseTo(0.08, 12);
@@ -163,7 +157,7 @@ describe('images', () => {
   it('in the fire look each image disc takes a fresh fire colour after a faint yellow glow', () => {
     const k = new Kaleidoscope(800, 600, seeded(4), 29);
     const paint = recorder();
-    new Bead(500, 200, 2, '#1612FF').draw(k, paint);
+    viewOf(k, paint).bead(new Bead(500, 200, 2, '#1612FF'));
     paint.discs.forEach((d, n) => {
       if (n % 2 === 0) {
         expect(d.colour).toBe(GLOW);
@@ -203,7 +197,7 @@ describe('particles', () => {
     let last = q.r;
     while (k.p.includes(q) && frames < 2000) {
       const paint = recorder();
-      k.step(paint);
+      k.step(viewOf(k, paint));
       expect(q.r).toBeLessThan(last);
       last = q.r;
       if (paint.discs.some((d) => d.r === q.r)) frames++;
@@ -220,7 +214,7 @@ describe('particles', () => {
     k.p.length = 0;
     k.p.push(b);
     const paint = recorder();
-    k.step(paint);
+    k.step(viewOf(k, paint));
     expect(b.r).toBe(0.1);
     expect(paint.discs.filter((d) => d.r === 0.1)).toHaveLength(6);
     expect(k.p).not.toContain(b);
@@ -231,7 +225,7 @@ describe('particles', () => {
     const k = new Kaleidoscope(800, 600, scripted([0.5, 0.5, 0, 0.99, 0]), 4);
     const f = new Flake(400, 300, 5, 'azure', 1.3, 0);
     k.p.push(f);
-    k.step(recorder());
+    k.step(viewOf(k, recorder()));
     expect(f.x).toBeCloseTo(400 + 0.5 * 1.3 * 0.5, 12);
     const child = k.p[1] as Flake;
     expect(child).toBeInstanceOf(Flake);
@@ -276,7 +270,7 @@ describe('populate', () => {
     let most = 0;
     for (let f = 0; f < 3000; f++) {
       const before = new Set(k.p);
-      k.step(paint);
+      k.step(viewOf(k, paint));
       const born = k.p.filter((q) => !before.has(q));
       // Buds of flakes move upwards; everything else was added by populate.
       const spawned = born.filter((q) => !(q instanceof Flake && q.sp.y !== 0));

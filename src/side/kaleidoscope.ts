@@ -1,9 +1,13 @@
 // The kaleidoscope model: particles born and drifting in a chamber in the upper right
-// quarter of the window, each drawn only as a ring of turned and reflected images around
-// the centre. Pure state and rules; the discs go to a painter handed in by the screen.
+// quarter of the window. State and rules only; each particle is handed to the view right after
+// it moves, and the view draws it as a ring of turned and reflected images around the centre.
 import { ipick as makeIpick, pickHalfOpen } from '../anim/random.ts';
 
-/** The screen's full turn, just above 2π: the last image angle repeats the first. */
+/**
+ * The kaleidoscope's full turn: 2π rounded up to four decimals (2π = 6.283185…). Kept rounded
+ * because the images are laid out up to it: for an order that divides a turn evenly the last
+ * image angle falls just below 6.2832 and repeats the first image, and that pair is drawn.
+ */
 export const TAU = 6.2832;
 
 /** The plain colours. */
@@ -59,9 +63,6 @@ export interface Config {
   readonly speed: number;
   /** The first image of every pair is drawn at a hundredth of the radius. */
   readonly tinyFirst: boolean;
-  /** Sines and cosines of the image angles 0, 2·ang, 4·ang, … below `TAU`, in drawing order. */
-  readonly sines: readonly number[];
-  readonly cosines: readonly number[];
 }
 
 const LOOKS: readonly Look[] = ['ice', 'fire', 'plain', 'plain'];
@@ -70,14 +71,6 @@ export function configure(streak: number): Config {
   const m = 2 + Math.floor(streak / 5);
   const score = 5 * streak;
   const ang = Math.PI / m;
-  // The angles are added up step by step, as the images are laid out, so that the last one
-  // lands just below TAU; every particle's images use these same values.
-  const sines: number[] = [];
-  const cosines: number[] = [];
-  for (let i = 0; i < TAU; i += 2 * ang) {
-    sines.push(Math.sin(i));
-    cosines.push(Math.cos(i));
-  }
   return {
     streak,
     m,
@@ -86,15 +79,18 @@ export function configure(streak: number): Config {
     ang,
     speed: Math.min(score, 100) * 0.01,
     tinyFirst: streak % 3 === 0,
-    sines,
-    cosines,
   };
 }
 
-/** Where the discs go: a fill colour, then filled full discs. */
-export interface Painter {
-  fill(colour: string): void;
-  disc(x: number, y: number, r: number): void;
+/** The streak a screen opens with: a whole number from 1 to 31, one draw of the source. */
+export function drawStreak(random: () => number): number {
+  return makeIpick(random)(1, 31);
+}
+
+/** Draws each particle right after it has moved; darkens the layer when a frame asks twice. */
+export interface BeadView {
+  bead(b: Bead): void;
+  fade(): void;
 }
 
 export class Bead {
@@ -105,48 +101,18 @@ export class Bead {
     public c: string,
   ) {}
 
-  update(k: Kaleidoscope, paint: Painter): void {
+  update(k: Kaleidoscope, view: BeadView): void {
     this.r -= 0.02;
     this.x += 0.5 * k.config.speed * k.pick(0, 1);
     this.y += k.config.speed * k.pick(0, 1);
     this.bounce(k);
-    this.draw(k, paint);
+    view.bead(this);
   }
 
   /** A particle that leaves the chamber shrinks to be drawn once more and removed. */
   bounce(k: Kaleidoscope): void {
     if (this.x < k.W / 2 || this.x > k.W || this.y > k.H / 2 || this.y < 0) this.r = 0.1;
   }
-
-  /** The m + 1 pairs of images, each a disc of its own, around the window's centre. */
-  draw(k: Kaleidoscope, paint: Painter): void {
-    const { config, W, H } = k;
-    const { sines, cosines } = config;
-    const cx = W / 2;
-    const cy = H / 2;
-    const a = this.x - cx;
-    const b = this.y - cy;
-    const r = this.r;
-    const rA = config.tinyFirst ? r * 0.01 : r;
-    const fiery = config.look === 'fire';
-    paint.fill(this.c);
-    for (let j = 0; j < sines.length; j++) {
-      const s = sines[j];
-      const co = cosines[j];
-      image(k, paint, fiery, rA, cx + 0.85 * (a * s + b * co), cy - 0.85 * (a * co - b * s), rA);
-      image(k, paint, fiery, rA, cx + 0.85 * (a * s - b * co), cy - 0.85 * (a * co + b * s), r);
-    }
-  }
-}
-
-/** One image's disc; in the fire look first its glow, then a freshly drawn fire colour. */
-function image(k: Kaleidoscope, paint: Painter, fiery: boolean, rA: number, x: number, y: number, radius: number): void {
-  if (fiery) {
-    paint.fill(GLOW);
-    paint.disc(x, y, 2 * rA);
-    paint.fill(fire[k.ipick(0, 20)]);
-  }
-  paint.disc(x, y, radius);
 }
 
 export class Flake extends Bead {
@@ -156,12 +122,12 @@ export class Flake extends Bead {
     this.sp = { x: sx, y: sy };
   }
 
-  override update(k: Kaleidoscope, paint: Painter): void {
+  override update(k: Kaleidoscope, view: BeadView): void {
     this.r -= 0.005;
     this.x += 0.5 * this.sp.x * k.pick(0, 1);
     this.y += this.sp.y * k.pick(0, 1);
     this.bounce(k);
-    this.draw(k, paint);
+    view.bead(this);
     if (k.ipick(0, 1999) === 0) {
       const r = k.ipick(1, 3);
       const sx = k.pick(-0.5, 1.4);
@@ -181,16 +147,15 @@ export class Kaleidoscope {
   readonly ipick: (min: number, max: number) => number;
   readonly config: Config;
 
-  /** Draws `streak` from the random source unless one is given. */
   constructor(
     readonly W: number,
     readonly H: number,
     random: () => number,
-    streak?: number,
+    streak: number,
   ) {
     this.pick = pickHalfOpen(random);
     this.ipick = makeIpick(random);
-    this.config = configure(streak ?? this.ipick(1, 31));
+    this.config = configure(streak);
   }
 
   /** Whether this frame darkens the layer a second time; call after counting the frame. */
@@ -225,10 +190,17 @@ export class Kaleidoscope {
   }
 
   /** The particles' part of a frame: step those alive at its start, clear the spent, spawn. */
-  step(paint: Painter): void {
+  step(view: BeadView): void {
     const n = this.p.length;
-    for (let i = 0; i < n; i++) this.p[i].update(this, paint);
+    for (let i = 0; i < n; i++) this.p[i].update(this, view);
     this.crash();
     this.populate();
+  }
+
+  /** One frame after the layer's own fade: counts it, darkens again where due, steps. */
+  tick(view: BeadView): void {
+    this.t += 1;
+    if (this.doubleFade()) view.fade();
+    this.step(view);
   }
 }

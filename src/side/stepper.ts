@@ -17,9 +17,5 @@ export const attachStepper: Behaviour = (root, ctx) => {
     step++;
   };
 
-  const sayHello = (): void => {
-    ctx.every(STEP_MS, nextSlide);
-  };
-
-  sayHello();
+  ctx.every(STEP_MS, nextSlide);
 };

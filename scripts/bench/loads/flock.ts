@@ -1,0 +1,11 @@
+// Bench load: the `boids` school at ten times its size, 500 agents with the sliders' starting
+// weights, in whatever window the bench runs, with no start message.
+import type { Host } from '../../../src/anim/host.ts';
+import { boidsKind } from '../../../src/flock/kinds.ts';
+import { runSchool } from '../../../src/flock/school-screen.ts';
+
+export default async function load(host: Host): Promise<void> {
+  const cvs = host.layer('cvs');
+  const weights = { wf: 0.5, wa: 0.5, wr: 1.5 };
+  await runSchool(host, { kind: boidsKind, cvs, W: host.W, H: 0.9 * host.H, count: 500, weights: () => weights, message: false });
+}

@@ -1,0 +1,286 @@
+// Fingerprints of every animation: each screen (and each model at a heavy load) is driven by a
+// seeded host for hundreds of frames, and every drawing call with its arguments and the drawing
+// state in force, plus the model's state after each frame, is hashed. The stored fingerprints
+// were taken from the code as it drew before its models and views were separated; any change to
+// a single call, argument, colour or number shows as a different fingerprint.
+//
+// After a deliberate change of what a screen draws: DIGESTS_WRITE=1 npx vitest run src/anim/digest.test.ts
+import { createHash, type Hash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { screens as crystalScreens } from '../crystal/screens.ts';
+import { screens as flockScreens } from '../flock/screens.ts';
+import { screens as fourierScreens } from '../fourier/screens.ts';
+import { screens as morphScreens } from '../morph/screens.ts';
+import { screens as sideScreens } from '../side/screens.ts';
+import { openBuildUp } from '../fourier/buildUp.ts';
+import { openReconstruction, reconstructionRows } from '../fourier/reconstruction.ts';
+import { morphRows, openMetamorphosis } from '../morph/metamorphosis.ts';
+import { start as startKaleidoscope } from '../side/kaleidoscope-screen.ts';
+import { createCrystal, particleCount } from '../crystal/crystal.ts';
+import { FishView } from '../flock/fish.ts';
+import { GRID_FROM, School } from '../flock/mover.ts';
+import { boidsKind, originalKind } from '../flock/kinds.ts';
+import type { Answer } from './testing.ts';
+import { seeded, settle, TestHost } from './testing.ts';
+import { RecordedGradient, RecordedPath, RecordingContext, RecordingSurface, type DrawCall } from './recording.ts';
+import type { ScreenTable } from './host.ts';
+import { screens as catalogue, type AnimationArea } from '../shell/catalogue.ts';
+
+const FIXTURE = new URL('./digests.json', import.meta.url);
+
+/** A recording layer that also notes the text alignment and baseline when they are set. */
+class FullRecordingContext extends RecordingContext {
+  private note(op: string, v: string): void {
+    this.calls.push({ op, args: [v], fillStyle: this.fillStyle, strokeStyle: this.strokeStyle, lineWidth: this.lineWidth, font: this.font, globalAlpha: this.globalAlpha });
+  }
+  override get textAlign(): CanvasTextAlign {
+    return super.textAlign;
+  }
+  override set textAlign(v: CanvasTextAlign) {
+    super.textAlign = v;
+    this.note('set textAlign', v);
+  }
+  override get textBaseline(): CanvasTextBaseline {
+    return super.textBaseline;
+  }
+  override set textBaseline(v: CanvasTextBaseline) {
+    super.textBaseline = v;
+    this.note('set textBaseline', v);
+  }
+}
+
+class DigestHost extends TestHost {
+  override layer(id: string): RecordingContext {
+    const ctx = new FullRecordingContext(this.W, this.H);
+    this.layers.set(id, ctx);
+    return ctx;
+  }
+}
+
+/** Text form of one argument or state value; objects by what they are. */
+function show(v: unknown, surfaces: readonly RecordingSurface[]): string {
+  if (typeof v === 'number') return Object.is(v, -0) ? '-0' : String(v);
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (v instanceof RecordedGradient) return `G(${v.kind},${v.coords.join(',')};${v.stops.map((s) => s.join(':')).join(';')})`;
+  if (v instanceof RecordedPath) return `P(${createHash('sha1').update(v.d).digest('hex')})`;
+  if (v instanceof RecordingSurface) return `S${surfaces.indexOf(v)}`;
+  return JSON.stringify(v) ?? String(v);
+}
+
+function hashCall(h: Hash, layer: string, c: DrawCall, surfaces: readonly RecordingSurface[]): void {
+  const s = (v: unknown): string => show(v, surfaces);
+  h.update(`${layer}|${c.op}(${c.args.map(s).join(',')})|${s(c.fillStyle)}|${s(c.strokeStyle)}|${c.lineWidth}|${c.font}|${c.globalAlpha}\n`);
+}
+
+/** Feeds every call recorded since the last time into the hash, then forgets them. */
+function drain(h: Hash, host: TestHost, extra: readonly [string, RecordingContext][] = []): void {
+  const all: [string, RecordingContext][] = [...host.layers, ...host.surfaces.map((s, i): [string, RecordingContext] => [`s${i}`, s.ctx]), ...extra];
+  for (const [name, ctx] of all) {
+    for (const c of ctx.calls) hashCall(h, name, c, host.surfaces);
+    ctx.clear();
+  }
+}
+
+/** What a case runs: frames are stepped by the host; `state` reads the model after each one. */
+interface Opened {
+  readonly state?: () => unknown;
+  /** Layers drawn outside the host (model cases that draw on a context of their own). */
+  readonly extra?: readonly [string, RecordingContext][];
+  /** Steps one frame when the model is not run by the host's frame timer. */
+  readonly step?: () => void;
+}
+
+interface Case {
+  readonly name: string;
+  readonly frames: number;
+  readonly W?: number;
+  readonly H?: number;
+  readonly seed?: number;
+  readonly answers?: readonly Answer[];
+  open(host: TestHost): Promise<Opened>;
+}
+
+const fromTable = (table: ScreenTable, name: string): Case['open'] => async (host) => {
+  await table[name].init(host);
+  await settle();
+  return {};
+};
+
+const chainState = (circles: readonly { n: number; ref: { x: number; y: number }; cr: number; ci: number; mod: number; ang: number }[]): unknown =>
+  circles.map((t) => [t.n, t.ref.x, t.ref.y, t.cr, t.ci, t.mod, t.ang]);
+
+const tables: Readonly<Record<AnimationArea, ScreenTable>> = {
+  fourier: fourierScreens,
+  morph: morphScreens,
+  flock: flockScreens,
+  crystal: crystalScreens,
+  side: sideScreens,
+};
+
+/** How each area's screens are run: frames, answers to their dialogs, and variants. */
+const runsOf: Readonly<Record<AnimationArea, (name: string, open: Case['open']) => Case[]>> = {
+  fourier: (name, open) => [{ name, frames: 300, answers: ['15'], open }],
+  morph: (name, open) => [{ name, frames: 300, open }],
+  flock: (name, open) => [{ name, frames: 400, open }],
+  crystal: (name, open) => [true, false].map((stir) => ({ name: `${name} ${stir ? 'stirred' : 'still'}`, frames: 400, W: 820, H: 1180, answers: [stir], open })),
+  side: (name, open) => [1, 2, 3, 4].map((seed) => ({ name: `${name} seed ${seed}`, frames: 300, seed, open })),
+};
+
+/** Every animation screen of the catalogue, opened through its area's table. */
+const screenCases: Case[] = catalogue.flatMap((e) => {
+  const area = e.area;
+  if (e.kind !== 'animation' || area === undefined) return [];
+  return runsOf[area](e.name, fromTable(tables[area], e.name));
+});
+
+const modelCases: Case[] = [
+  {
+    name: 'build-up, two new pairs',
+    frames: 1300,
+    async open(host) {
+      const s = openBuildUp(host);
+      return { state: () => [s.round, s.spin, chainState(s.circles)] };
+    },
+  },
+  ...(['colibri/colibriFourier', 'colibri/colibriFourier50pcErrorsAmp', 'colibri/colibriFourierErrors70deg', 'colibri/colibriFourierRandomPhase', 'colibri/colibriFourierWeb'] as const).map(
+    (name): Case => ({
+      name: `reconstruction ${name}, count 60`,
+      frames: 200,
+      answers: ['60'],
+      async open(host) {
+        const r = await openReconstruction(host, reconstructionRows[name]);
+        return { state: () => chainState(r?.circles ?? []) };
+      },
+    }),
+  ),
+  ...(Object.keys(morphRows) as (keyof typeof morphRows)[]).map(
+    (name): Case => ({
+      name: `metamorphosis ${name}, two exchanges`,
+      frames: 1300,
+      async open(host) {
+        const m = openMetamorphosis(host, morphRows[name]);
+        return { state: () => [m.round, m.spin, chainState(m.circles), chainState(m.morph)] };
+      },
+    }),
+  ),
+  ...([['boids', boidsKind, 50], ['Originalboids', originalKind, 50], ['boids', boidsKind, 150]] as const).map(
+    ([label, kind, n]): Case => ({
+      name: `school ${label}, ${n} agents`,
+      frames: 300,
+      W: 640,
+      H: 480,
+      async open(host) {
+        const ctx = new RecordingContext(640, 480);
+        const school = new School(kind, 640, 432, () => host.random(), () => ({ wf: 0.7, wa: 0.4, wr: 1.3 }), GRID_FROM);
+        const view = new FishView(ctx, kind, 640);
+        school.populate(n);
+        return {
+          extra: [['school', ctx]],
+          step: () => {
+            view.begin();
+            school.step(view);
+          },
+          state: () => [school.ee, school.p.map((m) => [m.pos.x, m.pos.y, m.velocity.x, m.velocity.y, m.acceleration.x, m.acceleration.y, m.ti, m.color, m.radius])],
+        };
+      },
+    }),
+  ),
+  ...[true, false].map(
+    (stirred): Case => ({
+      name: `crystal, 200 particles ${stirred ? 'stirred' : 'still'}`,
+      frames: 200,
+      W: 1600,
+      H: 1200,
+      async open(host) {
+        const c = createCrystal(1600, 1200, () => host.random(), stirred, 200);
+        const drawn: number[] = [];
+        return {
+          step: () => {
+            drawn.length = 0;
+            c.tick();
+            for (let i = 0; i < c.moved; i++) drawn.push(i, c.p[i].x, c.p[i].y);
+          },
+          state: () => [c.ee, drawn, c.p.map((m) => [m.x, m.y, m.velocity.x, m.velocity.y, m.acceleration.x, m.acceleration.y])],
+        };
+      },
+    }),
+  ),
+  {
+    name: 'crystal, spawning in a small window',
+    frames: 2500,
+    W: 412,
+    H: 915,
+    async open(host) {
+      const c = createCrystal(412, 915, () => host.random(), false, particleCount(412, 915));
+      return {
+        step: () => c.tick(),
+        state: () => [c.ee, c.p.map((m) => [m.x, m.y, m.velocity.x, m.velocity.y])],
+      };
+    },
+  },
+  ...[29, 20, 6, 13, 31].map(
+    (streak): Case => ({
+      name: `kaleidoscope streak ${streak}`,
+      frames: 400,
+      async open(host) {
+        const k = startKaleidoscope(host, streak);
+        return { state: () => [k.t, k.p.map((q) => [q.constructor.name, q.x, q.y, q.r, q.c, 'sp' in q ? show(q.sp, []) : ''])] };
+      },
+    }),
+  ),
+];
+
+/** Fingerprints of the calls and of the state, chained and written out every 100 frames. */
+async function digest(c: Case): Promise<string[]> {
+  let draws = 0;
+  const source = seeded(c.seed ?? 11);
+  const host = new DigestHost({
+    W: c.W ?? 800,
+    H: c.H ?? 600,
+    answers: c.answers,
+    random: () => {
+      draws++;
+      return source();
+    },
+  });
+  const opened = await c.open(host);
+  const h = createHash('sha256');
+  const out: string[] = [];
+  drain(h, host, opened.extra);
+  for (let f = 1; f <= c.frames; f++) {
+    if (opened.step) opened.step();
+    else host.step();
+    drain(h, host, opened.extra);
+    if (opened.state) h.update(JSON.stringify(opened.state()));
+    h.update(`#${f}:${draws}\n`);
+    if (f % 100 === 0 || f === c.frames) out.push(`${f}:${h.copy().digest('hex').slice(0, 16)}`);
+  }
+  host.leave();
+  return out;
+}
+
+const stored = ((): Record<string, string[]> => {
+  try {
+    return JSON.parse(readFileSync(FIXTURE, 'utf8')) as Record<string, string[]>;
+  } catch {
+    return {};
+  }
+})();
+
+describe('drawing and state fingerprints', () => {
+  const cases = [...screenCases, ...modelCases];
+  if (process.env['DIGESTS_WRITE'] === '1') {
+    it('writes the fingerprints of the code as it is', async () => {
+      const all: Record<string, string[]> = {};
+      for (const c of cases) all[c.name] = await digest(c);
+      writeFileSync(FIXTURE, `${JSON.stringify(all, null, 1)}\n`);
+      expect(Object.keys(all)).toEqual(cases.map((c) => c.name));
+    });
+    return;
+  }
+  it.each(cases.map((c) => [c.name, c] as const))('%s draws and moves as it always has', async (name, c) => {
+    expect(stored[name], 'no stored fingerprint').toBeDefined();
+    expect(await digest(c)).toEqual(stored[name]);
+  });
+});
