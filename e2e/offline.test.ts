@@ -64,7 +64,7 @@ for (const reload of [true, false]) {
 }
 
 test('the page opens offline under any query', async ({ page, context }) => {
-  await firstVisit(page, false);
+  await firstVisit(page, true);
   await goOffline(context);
   const cases: [string, string][] = [
     ['./?ref=share', 'index'],
@@ -79,7 +79,7 @@ test('the page opens offline under any query', async ({ page, context }) => {
 });
 
 test('byte ranges of a cached file: parts as asked, and 416 for ranges outside the file', async ({ page, context, problems }) => {
-  await firstVisit(page, false);
+  await firstVisit(page, true);
   await goOffline(context);
   const path = 'PhasingIII/mechanical-oscillator.mp4';
   const answers = await page.evaluate(async (url) => {
