@@ -46,7 +46,7 @@ test.describe('switching documents on a slow phone', () => {
       await open(page, 'Validation');
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      for (let round = 0; round < 4; round++) {
+      for (let round = 0; round < 6; round++) {
         const [from, to] = round % 2 === 0 ? [PDF_A, PDF_B] : [PDF_B, round === 3 ? PDF_B : PDF_A];
         await go(page, from);
         await page.waitForTimeout(round * 60);
