@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { contentMedia } from './scripts/content-plugin.ts';
-import { cspMeta } from './scripts/csp-plugin.ts';
+import { cspMeta, previewHeaders } from './scripts/csp-plugin.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
@@ -9,6 +9,7 @@ export default defineConfig({
   plugins: [
     contentMedia('content'),
     cspMeta(),
+    previewHeaders(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -25,6 +25,15 @@ test.describe('the portal', () => {
     await expect(field).toHaveAttribute('type', 'text');
   });
 
+  test('the field suits capital words: capitals first, no correction, no spelling check', async ({ page }) => {
+    await open(page, 'Quiz');
+    const field = page.locator('#password');
+    await expect(field).toHaveAttribute('autocapitalize', 'characters');
+    await expect(field).toHaveAttribute('autocorrect', 'off');
+    await expect(field).toHaveAttribute('spellcheck', 'false');
+    expect(await field.evaluate((el: HTMLInputElement) => el.spellcheck)).toBe(false);
+  });
+
   test('the right word opens the congratulation screen, and back returns to the portal', async ({ page }) => {
     await open(page, 'Quiz');
     await enter(page, 'TESSELYN');
@@ -65,6 +74,44 @@ test.describe('the portal', () => {
       await expect(current(page)).toHaveAttribute('data-screen', word);
       await expect(page.locator('.view img')).toHaveCount(0);
       if (word.length > 0 && word.length < 100) await expect(page.locator('.view')).toContainText(word.trim());
+      await page.goBack();
+      await expect(current(page)).toHaveAttribute('data-screen', 'Quiz');
+    });
+  }
+
+  for (const word of ['', '.', './']) {
+    test(`the word ${JSON.stringify(word)} has an address of its own that shows the missing view every time`, async ({ page }) => {
+      await open(page, 'Quiz');
+      await enter(page, word);
+      await expect(current(page)).toHaveAttribute('data-kind', 'missing');
+      const address = new URL(page.url()).hash;
+      expect(['', '#', '#/']).not.toContain(address);
+      await page.reload();
+      await expect(current(page)).toHaveAttribute('data-kind', 'missing');
+      await page.goBack();
+      await expect(current(page)).toHaveAttribute('data-screen', 'Quiz');
+      await page.goForward();
+      await expect(current(page)).toHaveAttribute('data-kind', 'missing');
+      expect(new URL(page.url()).hash).toBe(address);
+    });
+  }
+
+  for (const [label, word] of [
+    ['a lone high surrogate', 'TESSELY\uD800'],
+    ['a lone low surrogate', '\uDC00TESSELYN'],
+    ['only a surrogate', '\uDBFF'],
+  ]) {
+    test(`a word holding ${label} gives the missing view`, async ({ page }) => {
+      await open(page, 'Quiz');
+      await page.locator('summary', { hasText: 'Portal' }).click();
+      // Pasted or autofilled text can hold half a character; typing cannot produce one.
+      await page.locator('#password').evaluate((el: HTMLInputElement, w) => {
+        el.value = w;
+      }, word);
+      await page.getByRole('button', { name: 'clicka aquí' }).click();
+      await expect(current(page)).toHaveAttribute('data-kind', 'missing');
+      await page.reload();
+      await expect(current(page)).toHaveAttribute('data-kind', 'missing');
       await page.goBack();
       await expect(current(page)).toHaveAttribute('data-screen', 'Quiz');
     });

@@ -102,6 +102,29 @@ test.describe('names that are no screen', () => {
     await expect(current(page)).toHaveAttribute('data-screen', 'void');
   });
 
+  // Anything else on the same origin may write the page's history state.
+  const foreign: [string, unknown][] = [
+    ['a huge number', 2 ** 31],
+    ['a number past the session', 40],
+    ['a negative number', -1],
+    ['a fraction', 1.5],
+    ['a string', '1'],
+  ];
+  for (const [label, value] of foreign) {
+    test(`a history entry number written from elsewhere (${label}) is ignored on reload`, async ({ page }) => {
+      await open(page);
+      await page.locator('.corner a').click();
+      await expect(current(page)).toHaveAttribute('data-screen', 'info');
+      await page.evaluate((v) => history.replaceState({ ostrelle: v }, ''), value);
+      await page.reload();
+      await expect(current(page)).toHaveAttribute('data-screen', 'info', { timeout: 5000 });
+      await page.goBack();
+      await expect(current(page)).toHaveAttribute('data-screen', 'index');
+      await page.goForward();
+      await expect(current(page)).toHaveAttribute('data-screen', 'info');
+    });
+  }
+
   test('a reload shows the current screen afresh', async ({ page }) => {
     await open(page);
     await page.locator('.corner a').click();

@@ -7,6 +7,11 @@ export const attachPortal: Behaviour = (root, ctx) => {
   const link = root.querySelector<HTMLElement>('[data-action="validatePass"]');
   if (!field || !link) return;
   field.value = '';
+  // The words are capitals: the keyboard starts in capitals and changes nothing it is given.
+  field.autocapitalize = 'characters';
+  field.setAttribute('autocorrect', 'off');
+  field.spellcheck = false;
+  field.autocomplete = 'off';
 
   const validatePass = (): void => {
     ctx.openName(field.value);

@@ -4,13 +4,15 @@ import type { ScreenTable } from '../anim/host.ts';
 import { createPageHost } from '../anim/runtime.ts';
 import type { Behaviour, ScreenContext } from './behaviour.ts';
 import { findScreen, type AnimationArea, type ScreenEntry } from './catalogue.ts';
+import type { MediaKind } from './media.ts';
 import { createDialogs } from './dialogs.ts';
 import { addressOf, fromAddress, resolveLink, resolveName, type Destination } from './navigation.ts';
-import { Trail } from './trail.ts';
+import { entryIndex, Trail } from './trail.ts';
 import { parseOwnContent } from './trusted.ts';
 
 // Lessons' extra styles, when present.
 import.meta.glob('../styles/content.css', { eager: true });
+import './viewer.css';
 
 const fragments = import.meta.glob<string>('../../content/**/*.html', { query: '?raw', import: 'default' });
 
@@ -29,13 +31,42 @@ const behaviours: Record<NonNullable<ScreenEntry['behaviour']>, [string, string]
 };
 
 const KEY = 'ostrelle';
+/** The text of the link that opened a media file, kept in its history entry for the viewer's bar. */
+const LABEL_KEY = 'ostrelleLabel';
+
+const KIND_TITLE: Record<MediaKind, string> = {
+  picture: 'Imagen',
+  video: 'Vídeo',
+  document: 'Documento',
+  text: 'Texto',
+};
+
+const FAILURE: Record<MediaKind, string> = {
+  picture: 'No se pudo cargar la imagen.',
+  video: 'No se pudo cargar el vídeo.',
+  document: 'No se pudo mostrar el documento.',
+  text: 'No se pudo cargar el texto.',
+};
+
+/** The viewer's title: the opening link's text, or the kind of file when there is none. */
+function viewerTitle(state: unknown, kind: MediaKind): string {
+  if (typeof state === 'object' && state !== null && Object.hasOwn(state, LABEL_KEY)) {
+    const v = (state as Record<string, unknown>)[LABEL_KEY];
+    if (typeof v === 'string' && v !== '') return v.slice(0, 200);
+  }
+  return KIND_TITLE[kind];
+}
+
+/** What a link says: its text, or the description of the picture it holds. */
+function linkLabel(a: HTMLAnchorElement): string {
+  const text = (a.textContent ?? '').replace(/\s+/g, ' ').trim();
+  if (text !== '') return text;
+  const img = a.querySelector('img[alt]');
+  return (img?.getAttribute('alt') ?? '').replace(/\s+/g, ' ').trim();
+}
 
 function stateIndex(state: unknown): number | undefined {
-  if (typeof state === 'object' && state !== null && KEY in state) {
-    const v = (state as Record<string, unknown>)[KEY];
-    if (typeof v === 'number' && Number.isInteger(v) && v >= 0) return v;
-  }
-  return undefined;
+  return entryIndex(state, KEY, history.length);
 }
 
 /** The URL of a media file of the content tree, relative to the page. */
@@ -70,14 +101,14 @@ export class Shell {
   }
 
   /** Opens a destination as a new history entry (an outside page goes to the system browser). */
-  navigate(dest: Destination): void {
+  navigate(dest: Destination, label = ''): void {
     if (dest.type === 'outside') {
       window.open(dest.url, '_blank', 'noopener,noreferrer');
       return;
     }
     const address = addressOf(dest);
     const index = this.trail.open(address);
-    history.pushState({ [KEY]: index }, '', address);
+    history.pushState(label === '' ? { [KEY]: index } : { [KEY]: index, [LABEL_KEY]: label }, '', address);
     this.show(dest);
   }
 
@@ -116,7 +147,7 @@ export class Shell {
     const dest = this.links.get(target);
     if (!dest || dest.type === 'outside') return;
     e.preventDefault();
-    this.navigate(dest);
+    this.navigate(dest, dest.type === 'media' ? linkLabel(target) : '');
   }
 
   private leave(): void {
@@ -271,8 +302,8 @@ export class Shell {
     }
   }
 
-  private showMedia(view: HTMLElement, path: string, kind: string, live: () => boolean): void {
-    const name = path.slice(path.lastIndexOf('/') + 1);
+  private showMedia(view: HTMLElement, path: string, kind: MediaKind, live: () => boolean): void {
+    const name = viewerTitle(history.state, kind);
     this.label(view, path, 'media', name);
     const wrap = document.createElement('div');
     wrap.className = `viewer viewer-${kind}`;
@@ -293,40 +324,68 @@ export class Shell {
     view.append(wrap);
     const url = mediaUrl(path);
     let disposed = false;
+    const alive = () => live() && !disposed;
+    const cleanups: (() => void)[] = [];
     this.shown = {
       dispose: () => {
         disposed = true;
         for (const v of body.querySelectorAll('video')) v.pause();
+        for (const fn of cleanups.splice(0)) fn();
       },
+    };
+    // A file that cannot be loaded says so, in place of what it would have shown.
+    const fail = (): void => {
+      if (!alive()) return;
+      const box = document.createElement('div');
+      box.className = 'viewer-error';
+      box.setAttribute('role', 'alert');
+      const p = document.createElement('p');
+      p.textContent = FAILURE[kind];
+      const again = document.createElement('button');
+      again.type = 'button';
+      again.className = 'viewer-error-back';
+      again.textContent = '← Volver atrás';
+      again.addEventListener('click', () => this.goBack());
+      box.append(p, again);
+      body.replaceChildren(box);
     };
     if (kind === 'picture') {
       const img = document.createElement('img');
-      img.src = url;
       img.alt = name;
-      img.addEventListener('error', () => img.classList.add('missing-picture'), { once: true });
+      img.addEventListener('error', fail, { once: true });
+      img.src = url;
       body.append(img);
     } else if (kind === 'video') {
       const video = document.createElement('video');
       video.controls = true;
       video.playsInline = true;
       video.preload = 'metadata';
-      video.src = url;
       video.setAttribute('aria-label', name);
+      video.addEventListener('error', fail, { once: true });
+      video.src = url;
       body.append(video);
     } else if (kind === 'document') {
-      void import('./pdf-viewer.ts').then(({ showPdf }) => {
-        if (live() && !disposed) return showPdf(url, body, () => live() && !disposed);
-      });
+      import('./pdf-viewer.ts').then(
+        ({ showPdf }) => {
+          if (alive()) return showPdf(url, body, { alive, fail, onLeave: (fn) => cleanups.push(fn) });
+        },
+        fail,
+      );
     } else {
       const pre = document.createElement('pre');
       pre.className = 'text-file';
       body.append(pre);
-      void fetch(url)
-        .then((r) => (r.ok ? r.text() : ''))
-        .then((t) => {
-          pre.textContent = t;
+      fetch(url)
+        .then((r) => {
+          if (!r.ok) throw new Error(String(r.status));
+          return r.text();
         })
-        .catch(() => undefined);
+        .then(
+          (t) => {
+            if (alive()) pre.textContent = t;
+          },
+          fail,
+        );
     }
   }
 

@@ -40,6 +40,8 @@ export function createDialogs(container: HTMLElement): DialogSet {
         input.name = 'answer';
         input.value = offered;
         input.autocomplete = 'off';
+        // The app's questions ask for a count: a keypad comes up, and any text can still be typed.
+        input.inputMode = 'numeric';
         input.setAttribute('aria-labelledby', message.id);
         form.append(input);
       }

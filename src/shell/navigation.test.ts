@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressOf, fromAddress, resolveLink, resolveName, type Destination } from './navigation.ts';
-import { Trail } from './trail.ts';
+import { entryIndex, Trail } from './trail.ts';
 
 const screen = (name: string): Destination => ({ type: 'screen', name });
 const missing = (name: string): Destination => ({ type: 'missing', name });
@@ -50,6 +50,11 @@ describe('a typed screen name', () => {
     ['constructor', missing('constructor')],
     ['index#x', missing('index#x')],
     ['a?b', missing('a?b')],
+    ['.', missing('')],
+    ['./', missing('')],
+    ['A\uD800B', missing('A\uFFFDB')],
+    ['\uDC00', missing('\uFFFD')],
+    ['\uD83D\uDE00', missing('\uD83D\uDE00')],
   ])('%j', (text, expected) => {
     expect(resolveName(text)).toEqual(expected);
   });
@@ -85,12 +90,32 @@ describe('addresses', () => {
       missing('a?b/c d'),
       missing('<img src=x onerror=alert(1)>'),
       missing('x'.repeat(5000)),
+      missing('\uD83D\uDE00'),
+      missing(':'),
+      missing('/'),
     ];
     for (const dest of cases) {
       const address = addressOf(dest);
       expect(address.startsWith('#/')).toBe(true);
-      expect(address.slice(2)).not.toMatch(/[#?<> ]/);
+      expect(address.slice(2)).not.toMatch(/[#?<> :]/);
       expect(fromAddress(address)).toEqual(dest);
+    }
+  });
+
+  it('gives the empty name an address of its own, not the start screen\'s', () => {
+    for (const word of ['', '.', './']) {
+      const dest = resolveName(word);
+      const address = addressOf(dest);
+      expect(address).not.toBe('#/');
+      expect(fromAddress(address)).toEqual(missing(''));
+    }
+  });
+
+  it('writes an address for text holding half a character, without throwing', () => {
+    for (const word of ['\uD800', 'TESSELY\uDBFF', '\uDFFFN', 'a/\uD800/b']) {
+      const dest = resolveName(word);
+      expect(dest.type).toBe('missing');
+      expect(fromAddress(addressOf(dest))).toEqual(dest);
     }
   });
 });
@@ -111,6 +136,23 @@ describe('the history mirror', () => {
       else if (step[0] === 'moveTo') trail.moveTo(step[1], step[2]);
     }
     expect([trail.current, trail.index, trail.canGoBack]).toEqual([current, index, canGoBack]);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a number within the session', { ostrelle: 3 }, 3],
+    ['the last entry', { ostrelle: 9 }, 9],
+    ['one past the session', { ostrelle: 10 }, undefined],
+    ['a huge number', { ostrelle: 2 ** 31 }, undefined],
+    ['a negative number', { ostrelle: -1 }, undefined],
+    ['a fraction', { ostrelle: 1.5 }, undefined],
+    ['infinity', { ostrelle: Infinity }, undefined],
+    ['NaN', { ostrelle: NaN }, undefined],
+    ['a string', { ostrelle: '2' }, undefined],
+    ['another app\'s state', { page: 2 }, undefined],
+    ['an inherited key', Object.create({ ostrelle: 1 }) as object, undefined],
+    ['no state', null, undefined],
+  ])('trusts an entry number only when it lies in the session: %s', (_label, state, expected) => {
+    expect(entryIndex(state, 'ostrelle', 10)).toBe(expected);
   });
 
   it('a reload deep in the session still knows there are entries behind', () => {

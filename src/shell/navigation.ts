@@ -42,12 +42,22 @@ export function joinPath(folder: string, dest: string): string | null {
   return parts.join('/');
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Text with every unpaired surrogate (pasted or autofilled half characters) replaced by
+ * U+FFFD, so that it can always be written into an address.
+ */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 /** What a path of the content tree names: a screen, a media file, or nothing. */
 export function lookup(path: string): Destination {
   if (findScreen(path)) return { type: 'screen', name: path };
   const kind = mediaKind(path);
   if (kind && isMediaFile(path)) return { type: 'media', path, kind };
-  return { type: 'missing', name: path };
+  return { type: 'missing', name: wellFormed(path) };
 }
 
 /** A link's destination as written in a screen, resolved against the holding screen's folder. */
@@ -74,10 +84,17 @@ export function resolveName(text: string): Destination {
   return path === null ? { type: 'missing', name: text } : lookup(path);
 }
 
+/**
+ * The address of the empty name (an empty word, "." or "./"). "#/" is the start screen's, and
+ * ":" never appears in an address written for a name, so this one cannot stand for another.
+ */
+export const EMPTY_NAME_ADDRESS = '#/:vacio';
+
 /** The page address of an in-app destination. */
 export function addressOf(dest: Destination): string {
   const name = dest.type === 'screen' || dest.type === 'missing' ? dest.name : dest.type === 'media' ? dest.path : '';
-  return '#/' + name.split('/').map(encodeURIComponent).join('/');
+  if (name === '') return EMPTY_NAME_ADDRESS;
+  return '#/' + wellFormed(name).split('/').map(encodeURIComponent).join('/');
 }
 
 function decodeSegment(segment: string): string {
@@ -92,6 +109,7 @@ function decodeSegment(segment: string): string {
 export function fromAddress(hash: string): Destination {
   let rest = hash.startsWith('#') ? hash.slice(1) : hash;
   if (rest === '' || rest === '/') return { type: 'screen', name: 'index' };
+  if ('#' + rest === EMPTY_NAME_ADDRESS) return { type: 'missing', name: '' };
   if (rest.startsWith('/')) rest = rest.slice(1);
   const name = rest.split('/').map(decodeSegment).join('/');
   return lookup(name);

@@ -42,3 +42,14 @@ export class Trail {
     this.pos = index;
   }
 }
+
+/**
+ * The app's entry number kept in a history entry's state, or undefined when there is none that
+ * can be trusted: the state is shared with anything else on the same origin, so only an
+ * integer that lies within the session's `length` entries counts.
+ */
+export function entryIndex(state: unknown, key: string, length: number): number | undefined {
+  if (typeof state !== 'object' || state === null || !Object.hasOwn(state, key)) return undefined;
+  const v = (state as Record<string, unknown>)[key];
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < length ? v : undefined;
+}

@@ -1,5 +1,7 @@
 // Registers the offline service worker (production builds only) and offers a new version
-// when one has been downloaded; the page reloads once the new version has taken over.
+// when one has been downloaded. Once a new version takes over, every open tab of the app
+// reloads into it, the tab where it was accepted and any other alike: a page must never run
+// one build's code under another build's files.
 import { Workbox } from 'workbox-window';
 import { ownScriptURL } from './trusted.ts';
 
@@ -27,12 +29,23 @@ function offerUpdate(accept: () => void): void {
 
 export function registerOffline(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  // A page that no build served yet is taken over by the first one without a reload: the
+  // code it runs is that build's. Any later change of build reloads the page.
+  let served = container.controller !== null;
+  let reloading = false;
+  container.addEventListener('controllerchange', () => {
+    if (!served) {
+      served = true;
+      return;
+    }
+    if (reloading) return;
+    reloading = true;
+    location.reload();
+  });
   const wb = new Workbox(ownScriptURL('./sw.js') as string, { scope: './', type: 'classic' });
   wb.addEventListener('waiting', () => {
-    offerUpdate(() => {
-      wb.addEventListener('controlling', () => location.reload());
-      wb.messageSkipWaiting();
-    });
+    offerUpdate(() => wb.messageSkipWaiting());
   });
   wb.register().catch(() => undefined);
 }
