@@ -4,7 +4,7 @@ import './flock.css';
 import type { ScreenTable } from '../anim/host.ts';
 import { boidsKind, originalKind } from './kinds.ts';
 import { runSchool } from './school-screen.ts';
-import { sliderBlock, type SliderLine } from './sliders.ts';
+import { sliderBlock, sliderBlockHeight, type SliderLine } from './sliders.ts';
 
 const range = (id: SliderLine['id'], label: string, max: number, value: number): SliderLine => ({
   id,
@@ -29,20 +29,27 @@ const DRAFT_SLIDERS: readonly SliderLine[] = [
 
 const AGENTS = 50;
 
+// The fish may be drawn anywhere on their layer, which the host keeps whole in the window below
+// the sliders; no size is too small for a school.
+const belowSliders = (lines: readonly SliderLine[]) => ({ minWidth: 1, minHeight: 1, top: sliderBlockHeight(lines) });
+const anySize = { minWidth: 1, minHeight: 1 };
+
 export const screens: ScreenTable = {
   boids: {
-    init(host) {
+    init(page) {
+      const host = page.fit(belowSliders(BOIDS_SLIDERS));
       const weights = sliderBlock(host.root, BOIDS_SLIDERS);
       const cvs = host.layer('cvs', {
         label: 'Un banco de peces que nadan sobre un fondo azul, guiados por la cohesión, la alineación y la repulsión.',
         className: 'flock-below',
       });
-      // The fish use the top nine tenths of the layer; it still reaches below the window.
+      // The fish use the top nine tenths of the layer, the layer the window below the sliders.
       return runSchool(host, { kind: boidsKind, cvs, W: host.W, H: 0.9 * host.H, count: AGENTS, weights, message: true });
     },
   },
   Originalboids: {
-    init(host) {
+    init(page) {
+      const host = page.fit(anySize);
       const cvs = host.layer('cvs', { label: 'Un banco de peces que nadan sobre un fondo azul.' });
       const weights = () => ({ wf: 0, wa: 0, wr: 0 });
       return runSchool(host, { kind: originalKind, cvs, W: host.W, H: host.H, count: AGENTS, weights, message: true });
@@ -51,7 +58,8 @@ export const screens: ScreenTable = {
   // Two pages of sliders whose fish were never finished: they show their controls (and, on
   // Vruboids, an empty layer) and run nothing.
   Vruboids: {
-    init(host) {
+    init(page) {
+      const host = page.fit(belowSliders(DRAFT_SLIDERS));
       sliderBlock(host.root, DRAFT_SLIDERS);
       host.layer('cvs', {
         label: 'Espacio del banco de peces, vacío: en esta página los peces no nadan.',
@@ -60,7 +68,8 @@ export const screens: ScreenTable = {
     },
   },
   lastboids: {
-    init(host) {
+    init(page) {
+      const host = page.fit(anySize);
       sliderBlock(host.root, DRAFT_SLIDERS);
     },
   },
