@@ -86,6 +86,7 @@ export function createPageHost(stage: HTMLElement, options: PageHostOptions): Pa
   let needs: StageNeeds = { minWidth: 0, minHeight: 0 };
   let fitted: Fit | null = null;
   let ratio = 1;
+  let area: HTMLElement | null = null;
   let world: HTMLElement | null = null;
   let frameId = 0;
   let pending: (() => void) | null = null;
@@ -95,18 +96,28 @@ export function createPageHost(stage: HTMLElement, options: PageHostOptions): Pa
   const leaveFns: (() => void)[] = [];
   const sprites = new WeakMap<CanvasImageSource, LayoutSize>();
 
-  /** The window pixels left for the layers beside the screen's own controls. */
-  const areaSize = (): LayoutSize => ({
-    width: window.innerWidth - (needs.left ?? 0),
-    height: window.innerHeight - (needs.top ?? 0),
+  /** Where the layer area begins: beside the screen's own controls, but always in the window
+   *  (in a window smaller than the controls the layers then lie over them). */
+  const areaOffset = (): { readonly top: number; readonly left: number } => ({
+    top: Math.max(0, Math.min(needs.top ?? 0, window.innerHeight - 1)),
+    left: Math.max(0, Math.min(needs.left ?? 0, window.innerWidth - 1)),
   });
 
+  /** The window pixels left for the layers. */
+  const areaSize = (): LayoutSize => {
+    const { top, left } = areaOffset();
+    return { width: window.innerWidth - left, height: window.innerHeight - top };
+  };
+
   const placeWorld = (): void => {
-    if (world === null || fitted === null) return;
-    const area = areaSize();
-    const s = scaleInto(area.width, area.height, fitted.W, fitted.H);
-    const x = (Math.max(1, area.width) - fitted.W * s) / 2;
-    const y = (Math.max(1, area.height) - fitted.H * s) / 2;
+    if (area === null || world === null || fitted === null) return;
+    const offset = areaOffset();
+    area.style.top = `${offset.top}px`;
+    area.style.left = `${offset.left}px`;
+    const size = areaSize();
+    const s = scaleInto(size.width, size.height, fitted.W, fitted.H);
+    const x = (Math.max(1, size.width) - fitted.W * s) / 2;
+    const y = (Math.max(1, size.height) - fitted.H * s) / 2;
     world.style.transform = `translate(${x}px, ${y}px) scale(${s})`;
   };
 
@@ -136,18 +147,18 @@ export function createPageHost(stage: HTMLElement, options: PageHostOptions): Pa
   const layerWorld = (): HTMLElement => {
     if (world !== null) return world;
     const { W, H } = settle();
-    const area = document.createElement('div');
-    area.className = 'stage-area';
-    area.style.top = `${needs.top ?? 0}px`;
-    area.style.left = `${needs.left ?? 0}px`;
-    world = document.createElement('div');
-    world.className = 'stage-world';
-    world.style.width = `${W}px`;
-    world.style.height = `${H}px`;
-    area.append(world);
-    stage.append(area);
+    const box = document.createElement('div');
+    box.className = 'stage-area';
+    const inner = document.createElement('div');
+    inner.className = 'stage-world';
+    inner.style.width = `${W}px`;
+    inner.style.height = `${H}px`;
+    box.append(inner);
+    stage.append(box);
+    area = box;
+    world = inner;
     placeWorld();
-    return world;
+    return inner;
   };
 
   const onFrame = (timestamp: number): void => {
