@@ -158,3 +158,28 @@ test.describe('installed to the home screen', () => {
     await expect(page.locator('.stage button')).toHaveCount(0);
   });
 });
+
+test('a canvas without a 2-D context: the screen runs on, draws nothing and keeps nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    const real = HTMLCanvasElement.prototype.getContext;
+    const w = window as unknown as { __refused: number };
+    w.__refused = 0;
+    // Out of canvas memory: every layer and sprite of the stage is refused its context.
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...a: Parameters<typeof real>) {
+      if (this.closest('.stage') !== null || !this.isConnected) {
+        w.__refused++;
+        return null;
+      }
+      return real.apply(this, a);
+    } as typeof real;
+  });
+  await open(page, 'colibri/colibriFourierErrors10deg');
+  await waitFrames(page, 120);
+  expect(await page.evaluate(() => (window as unknown as { __refused: number }).__refused)).toBeGreaterThanOrEqual(3);
+  await expect(page.locator('canvas#fg')).toHaveCount(1);
+  const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+  await waitFrames(page, 600);
+  const later = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+  // A recording context would keep every call: 29 terms × 8 calls × 600 frames, megabytes.
+  expect(later - heap).toBeLessThan(2_000_000);
+});
