@@ -81,7 +81,8 @@ export interface Host {
   surface(width: number, height: number): Surface;
   /** A path object from SVG path data, for stroking sprites. */
   path(d: string): Path2D;
-  /** Asks for one call of `cb` at the next display frame. */
+  /** Asks for one call of `cb` at the next frame: the next tick of the 60-a-second clock,
+   *  which on a 60 Hz display is the next display frame. */
   frame(cb: () => void): void;
   /** Uniform in [0, 1). */
   random(): number;
