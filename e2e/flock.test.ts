@@ -144,7 +144,10 @@ test.describe('boids', () => {
     const changedAt = await page.evaluate(() => window.__flock.frames.length);
     await drawnFrames(page, changedAt + 3);
     const { frames: seen, inputs } = await page.evaluate(() => window.__flock);
-    const size = await page.evaluate(() => ({ W: window.innerWidth, H: window.innerHeight }));
+    // The screen's own size: its layer's in layout pixels (the window below the sliders).
+    const size = await page
+      .locator('#cvs')
+      .evaluate((c: HTMLCanvasElement) => ({ W: Number.parseFloat(c.style.width), H: Number.parseFloat(c.style.height) }));
     expect(inputs.map(({ id, value }) => ({ id, value }))).toEqual([{ id: 'wf', value: 2 }]);
     const k = inputs[0].after;
     expect(k).toBeGreaterThanOrEqual(3);

@@ -100,7 +100,9 @@ test.describe('hummingbird screens', () => {
     await expectDrawing(page);
     const button = page.getByRole('button', { name: 'Go Back' });
     expect(await button.boundingBox()).toMatchObject({ x: 0, y: 0 });
-    expect(await page.locator('canvas#cvs').boundingBox()).toMatchObject({ x: 0, y: 0 });
+    // The layers fill the window; on a phone the stage is scaled to fit, so within a pixel.
+    const layer = (await page.locator('canvas#cvs').boundingBox())!;
+    expect(Math.abs(layer.x) + Math.abs(layer.y)).toBeLessThan(1);
     await button.click();
     await expect(current(page)).toHaveAttribute('data-screen', 'Fourier1');
   });
@@ -125,7 +127,11 @@ test.describe('hummingbird screens', () => {
     for (const id of ['fg', 'cvs']) {
       const layer = (await page.locator(`canvas#${id}`).boundingBox())!;
       expect(layer.x).toBeGreaterThanOrEqual(button.x + button.width - 0.5);
-      expect([layer.y, layer.width, layer.height]).toEqual([0, viewport.width, viewport.height]);
+      // The rest of the window, top to bottom, to the right edge and no further.
+      expect(layer.y).toBeCloseTo(0, 0);
+      expect(layer.height).toBeCloseTo(viewport.height, 0);
+      expect(layer.x + layer.width).toBeLessThanOrEqual(viewport.width + 0.5);
+      expect(layer.x + layer.width).toBeGreaterThan(viewport.width - 1);
     }
     await page.getByRole('button', { name: 'Go Back' }).click();
     await expect(current(page)).toHaveAttribute('data-screen', 'index');

@@ -1,4 +1,5 @@
-// Animation screens in windows of unusual sizes start, run and leave without an error.
+// Animation screens in windows of unusual sizes start, run and leave without an error, their
+// layers whole inside the window with a backing pixel for every pixel they cover.
 import { screens } from '../src/shell/catalogue.ts';
 import { acceptStartDialogs, current, expect, open, test, waitFrames } from './helpers.ts';
 
@@ -19,9 +20,20 @@ for (const size of sizes) {
         await acceptStartDialogs(page, 'keyboard');
         await waitFrames(page, 5);
         const layers = await page.locator('.stage canvas.layer').evaluateAll((els) =>
-          els.map((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]),
+          els.map((c) => {
+            const r = c.getBoundingClientRect();
+            return { backing: [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height], box: [r.left, r.top, r.right, r.bottom] };
+          }),
         );
-        for (const [w, h] of layers) expect([w, h], s.name).toEqual([size.width, size.height]);
+        for (const { backing, box } of layers) {
+          expect(box[0], s.name).toBeGreaterThanOrEqual(-0.01);
+          expect(box[1], s.name).toBeGreaterThanOrEqual(-0.01);
+          expect(box[2], s.name).toBeLessThanOrEqual(size.width + 0.01);
+          expect(box[3], s.name).toBeLessThanOrEqual(size.height + 0.01);
+          // 4000 × 3000 is 12 million pixels, within what a layer may take at ratio 1.
+          expect(Math.abs(backing[0] - Math.max(1, box[2] - box[0])), s.name).toBeLessThanOrEqual(1);
+          expect(Math.abs(backing[1] - Math.max(1, box[3] - box[1])), s.name).toBeLessThanOrEqual(1);
+        }
       }
     });
   });

@@ -1,6 +1,7 @@
 // What an animation screen gets from outside: layers, window size, frame timer, random
 // source, dialogs and timers. The app provides these from the page; unit tests provide a
 // recording version stepped by hand (see testing.ts). Nothing of a screen is global.
+import type { StageNeeds } from './stage.ts';
 
 /** The part of the 2-D drawing context that the screens use. */
 export type Ctx2D = Pick<
@@ -65,17 +66,23 @@ export interface LayerOptions {
 }
 
 export interface Host {
-  /** The window's inner size in layout pixels, read once when the screen starts. */
+  /** The size the screen draws in, layout pixels, fixed when the screen starts: the window's
+   *  inner size (less the screen's own controls) when it is big enough for the drawing. */
   readonly W: number;
   readonly H: number;
-  /** Creates the named layer, W × H pixels, at the window's top-left corner. `fg` lies in
-   *  front of every other layer whatever the order of making; the others stack in the order made. */
+  /** Sets the stage for a screen that states what its drawing needs; call before anything else.
+   *  Returns the host to use, with W and H fixed for the whole visit. */
+  fit(needs: StageNeeds): Host;
+  /** Creates the named layer, W × H layout pixels, at the top-left corner of the layer area.
+   *  `fg` lies in front of every other layer whatever the order of making; the others stack in
+   *  the order made. Drawing is in layout pixels whatever the backing store's density. */
   layer(id: string, options?: LayerOptions): Ctx2D;
-  /** An offscreen surface for sprites. */
+  /** An offscreen surface for sprites, width × height layout pixels; stamped at that size. */
   surface(width: number, height: number): Surface;
   /** A path object from SVG path data, for stroking sprites. */
   path(d: string): Path2D;
-  /** Asks for one call of `cb` at the next display frame. */
+  /** Asks for one call of `cb` at the next frame: the next tick of the 60-a-second clock,
+   *  which on a 60 Hz display is the next display frame. */
   frame(cb: () => void): void;
   /** Uniform in [0, 1). */
   random(): number;

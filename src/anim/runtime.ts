@@ -1,8 +1,12 @@
-// The page's side of the animation host: real canvases sized once to the window, the
-// display's frame callback, the platform's random source, the app's dialogs and timers.
-// Leaving the screen (dispose) ends every one of them.
+// The page's side of the animation host: the stage fitted to the window, layers and sprites
+// with backing stores at the screen's pixel density, the 60-tick clock on the display's frame
+// callback, the platform's random source, the app's dialogs and timers, and in the installed
+// app a back control on screens that have none. Leaving the screen (dispose) ends all of them.
+import './stage.css';
+import { Clock } from './clock.ts';
 import type { Ctx2D, Dialogs, Host, LayerOptions, Surface } from './host.ts';
-import { RecordingContext } from './recording.ts';
+import { NullContext } from './null-context.ts';
+import { backingRatio, fitStage, scaleInto, type Fit, type StageNeeds } from './stage.ts';
 
 export interface PageHostOptions {
   readonly goBack: () => void;
@@ -16,32 +20,187 @@ export interface PageHost {
   dispose(): void;
 }
 
-function context(canvas: HTMLCanvasElement): Ctx2D {
-  // A canvas without a 2-D context (out of memory, a very large window) draws nothing
-  // rather than breaking the screen.
-  return canvas.getContext('2d') ?? new RecordingContext(canvas.width, canvas.height);
+/** True when the app runs installed, without the browser's own back button. */
+export function isStandalone(): boolean {
+  const nav = navigator as Navigator & { readonly standalone?: boolean };
+  if (nav.standalone === true) return true;
+  return typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches;
+}
+
+type LayoutSize = { readonly width: number; readonly height: number };
+type DrawImage = (image: CanvasImageSource, ...args: number[]) => void;
+
+/**
+ * Lets a context stamp the host's sprites at their layout size: a sprite's backing store is
+ * denser than its layout size, and `drawImage(image, x, y)` would otherwise draw it that much
+ * larger. Source rectangles are given in layout pixels of the sprite too.
+ */
+function stampAtLayoutSize(ctx: CanvasRenderingContext2D, sprites: WeakMap<CanvasImageSource, LayoutSize>): void {
+  const base = CanvasRenderingContext2D.prototype.drawImage as DrawImage;
+  const stamp: DrawImage = (image, ...a) => {
+    const size = sprites.get(image);
+    if (size !== undefined && image instanceof HTMLCanvasElement) {
+      if (a.length === 2) {
+        base.call(ctx, image, a[0], a[1], size.width, size.height);
+        return;
+      }
+      if (a.length === 8) {
+        const rx = image.width / size.width;
+        const ry = image.height / size.height;
+        base.call(ctx, image, a[0] * rx, a[1] * ry, a[2] * rx, a[3] * ry, a[4], a[5], a[6], a[7]);
+        return;
+      }
+    }
+    base.call(ctx, image, ...a);
+  };
+  ctx.drawImage = stamp as CanvasRenderingContext2D['drawImage'];
+}
+
+/** A canvas of `width` × `height` layout pixels with a backing store `ratio` times as dense. */
+function denseCanvas(width: number, height: number, ratio: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(width * ratio));
+  canvas.height = Math.max(1, Math.round(height * ratio));
+  return canvas;
+}
+
+/**
+ * The canvas's context drawing in layout pixels. A canvas without a 2-D context (out of
+ * memory) gets one that draws and keeps nothing, rather than breaking the screen.
+ */
+function layoutContext(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  sprites: WeakMap<CanvasImageSource, LayoutSize>,
+): Ctx2D {
+  const ctx = canvas.getContext('2d');
+  if (ctx === null) return new NullContext();
+  ctx.setTransform(canvas.width / Math.max(1, width), 0, 0, canvas.height / Math.max(1, height), 0, 0);
+  stampAtLayoutSize(ctx, sprites);
+  return ctx;
 }
 
 export function createPageHost(stage: HTMLElement, options: PageHostOptions): PageHost {
-  const W = Math.max(0, Math.floor(window.innerWidth));
-  const H = Math.max(0, Math.floor(window.innerHeight));
   let alive = true;
+  let needs: StageNeeds = { minWidth: 0, minHeight: 0 };
+  let fitted: Fit | null = null;
+  let ratio = 1;
+  let area: HTMLElement | null = null;
+  let world: HTMLElement | null = null;
   let frameId = 0;
+  let pending: (() => void) | null = null;
+  let ticking = false;
+  const clock = new Clock();
   const intervals = new Set<number>();
   const leaveFns: (() => void)[] = [];
+  const sprites = new WeakMap<CanvasImageSource, LayoutSize>();
+
+  /** Where the layer area begins: beside the screen's own controls, but always in the window
+   *  (in a window smaller than the controls the layers then lie over them). */
+  const areaOffset = (): { readonly top: number; readonly left: number } => ({
+    top: Math.max(0, Math.min(needs.top ?? 0, window.innerHeight - 1)),
+    left: Math.max(0, Math.min(needs.left ?? 0, window.innerWidth - 1)),
+  });
+
+  /** The window pixels left for the layers. */
+  const areaSize = (): LayoutSize => {
+    const { top, left } = areaOffset();
+    return { width: window.innerWidth - left, height: window.innerHeight - top };
+  };
+
+  const placeWorld = (): void => {
+    if (area === null || world === null || fitted === null) return;
+    const offset = areaOffset();
+    area.style.top = `${offset.top}px`;
+    area.style.left = `${offset.left}px`;
+    const size = areaSize();
+    const s = scaleInto(size.width, size.height, fitted.W, fitted.H);
+    const x = (Math.max(1, size.width) - fitted.W * s) / 2;
+    const y = (Math.max(1, size.height) - fitted.H * s) / 2;
+    world.style.transform = `translate(${x}px, ${y}px) scale(${s})`;
+  };
+
+  const addBackControl = (): void => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'stage-back';
+    button.setAttribute('aria-label', 'Volver');
+    button.textContent = '←';
+    const back = (): void => options.goBack();
+    button.addEventListener('click', back);
+    leaveFns.push(() => button.removeEventListener('click', back));
+    stage.append(button);
+    stage.classList.add('stage-standalone');
+  };
+
+  /** Fixes the stage the first time anything needs it: W, H, the scale and the density. */
+  const settle = (): Fit => {
+    if (fitted !== null) return fitted;
+    const area = areaSize();
+    fitted = fitStage(area.width, area.height, needs.minWidth, needs.minHeight);
+    ratio = backingRatio(fitted.W, fitted.H, window.devicePixelRatio, fitted.scale);
+    if (!needs.ownBack && isStandalone()) addBackControl();
+    return fitted;
+  };
+
+  const layerWorld = (): HTMLElement => {
+    if (world !== null) return world;
+    const { W, H } = settle();
+    const box = document.createElement('div');
+    box.className = 'stage-area';
+    const inner = document.createElement('div');
+    inner.className = 'stage-world';
+    inner.style.width = `${W}px`;
+    inner.style.height = `${H}px`;
+    box.append(inner);
+    stage.append(box);
+    area = box;
+    world = inner;
+    placeWorld();
+    return inner;
+  };
+
+  const onFrame = (timestamp: number): void => {
+    frameId = 0;
+    if (!alive) return;
+    ticking = true;
+    for (let n = clock.ticks(timestamp); n > 0 && pending !== null && alive; n--) {
+      const cb = pending;
+      pending = null;
+      cb();
+    }
+    ticking = false;
+    if (alive && pending !== null) frameId = requestAnimationFrame(onFrame);
+  };
+
+  const onVisibility = (): void => {
+    if (document.hidden) clock.reset();
+  };
+  window.addEventListener('resize', placeWorld);
+  document.addEventListener('visibilitychange', onVisibility);
 
   const host: Host = {
-    W,
-    H,
+    get W() {
+      return settle().W;
+    },
+    get H() {
+      return settle().H;
+    },
     get alive() {
       return alive;
     },
     root: stage,
+    fit(stated: StageNeeds): Host {
+      if (fitted === null) needs = stated;
+      settle();
+      return host;
+    },
     layer(id: string, layerOptions?: LayerOptions): Ctx2D {
-      const canvas = document.createElement('canvas');
+      const parent = layerWorld();
+      const { W, H } = settle();
+      const canvas = denseCanvas(W, H, ratio);
       canvas.id = id;
-      canvas.width = W;
-      canvas.height = H;
       canvas.className = `layer layer-${id === 'fg' ? 'front' : 'back'}`;
       if (layerOptions?.className) canvas.classList.add(layerOptions.className);
       canvas.style.width = `${W}px`;
@@ -52,25 +211,22 @@ export function createPageHost(stage: HTMLElement, options: PageHostOptions): Pa
       } else {
         canvas.setAttribute('aria-hidden', 'true');
       }
-      stage.append(canvas);
-      return context(canvas);
+      parent.append(canvas);
+      return layoutContext(canvas, W, H, sprites);
     },
     surface(width: number, height: number): Surface {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      return { width, height, ctx: context(canvas), image: canvas };
+      settle();
+      const canvas = denseCanvas(width, height, ratio);
+      sprites.set(canvas, { width, height });
+      return { width, height, ctx: layoutContext(canvas, width, height, sprites), image: canvas };
     },
     path(d: string): Path2D {
       return new Path2D(d);
     },
     frame(cb: () => void): void {
       if (!alive) return;
-      if (frameId) cancelAnimationFrame(frameId);
-      frameId = requestAnimationFrame(() => {
-        frameId = 0;
-        if (alive) cb();
-      });
+      pending = cb;
+      if (!ticking && frameId === 0) frameId = requestAnimationFrame(onFrame);
     },
     random: () => Math.random(),
     dialogs: options.dialogs,
@@ -87,6 +243,12 @@ export function createPageHost(stage: HTMLElement, options: PageHostOptions): Pa
     },
   };
 
+  // A screen that states nothing still gets its stage (and the back control) once its
+  // synchronous start has run.
+  queueMicrotask(() => {
+    if (alive) settle();
+  });
+
   return {
     host,
     dispose() {
@@ -94,8 +256,11 @@ export function createPageHost(stage: HTMLElement, options: PageHostOptions): Pa
       alive = false;
       if (frameId) cancelAnimationFrame(frameId);
       frameId = 0;
+      pending = null;
       for (const id of intervals) clearInterval(id);
       intervals.clear();
+      window.removeEventListener('resize', placeWorld);
+      document.removeEventListener('visibilitychange', onVisibility);
       options.closeDialogs();
       for (const fn of leaveFns.splice(0)) fn();
     },

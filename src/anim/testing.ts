@@ -1,6 +1,8 @@
 // A host for unit tests: recording layers, a frame timer stepped by hand, a seeded random
 // source and scripted dialog answers. Used only by tests.
+import { Clock, TICK_MS } from './clock.ts';
 import type { Dialogs, Host, LayerOptions } from './host.ts';
+import type { StageNeeds } from './stage.ts';
 import { seeded } from './random.ts';
 import { RecordedPath, RecordingContext, RecordingSurface } from './recording.ts';
 
@@ -34,6 +36,10 @@ export class TestHost implements Host {
   alive = true;
   backCount = 0;
   frameCount = 0;
+  /** What the screen stated about its stage; W and H stay as given to the test host. */
+  needs: StageNeeds | null = null;
+  private readonly displayClock = new Clock();
+  private displayTime = 0;
   private pending: (() => void) | null = null;
   private readonly timers: { ms: number; cb: () => void; next: number }[] = [];
   private readonly leaveFns: (() => void)[] = [];
@@ -62,6 +68,11 @@ export class TestHost implements Host {
         return typeof a === 'string' ? a : null;
       },
     };
+  }
+
+  fit(needs: StageNeeds): this {
+    this.needs = needs;
+    return this;
   }
 
   layer(id: string, options?: LayerOptions): RecordingContext {
@@ -96,14 +107,21 @@ export class TestHost implements Host {
     return this.pending !== null;
   }
 
-  /** Runs `n` display frames (each runs the callback asked for by the previous one). */
+  /**
+   * Runs `n` display frames 1/60 s apart through the screens' clock: one tick each, and each
+   * tick runs the callback asked for by the previous one.
+   */
   step(n = 1): void {
     for (let i = 0; i < n; i++) {
-      const cb = this.pending;
-      if (!cb) return;
-      this.pending = null;
-      this.frameCount++;
-      cb();
+      if (!this.pending) return;
+      this.displayTime += TICK_MS;
+      for (let t = this.displayClock.ticks(this.displayTime); t > 0; t--) {
+        const cb = this.pending;
+        if (!cb) return;
+        this.pending = null;
+        this.frameCount++;
+        cb();
+      }
     }
   }
 

@@ -6,7 +6,7 @@ import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
 import type { MoverKind } from './mover.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { runSchool } from './school-screen.ts';
-import { sliderBlock, type SliderLine } from './sliders.ts';
+import { sliderBlock, sliderBlockHeight, type SliderLine } from './sliders.ts';
 
 const range = (id: SliderLine['id'], label: string, max: number, value: number): SliderLine => ({
   id,
@@ -31,6 +31,10 @@ const ZERO_TO_ONE_SLIDERS: readonly SliderLine[] = [
 
 const AGENTS = 50;
 
+// The fish may be drawn anywhere on their layer, which the host keeps whole in the window below
+// the sliders; no size is too small for a school.
+const anySize = { minWidth: 1, minHeight: 1 };
+
 /** A school below its block of sliders, with the settings of one screen. */
 interface SliderScreen {
   readonly sliders: readonly SliderLine[];
@@ -43,10 +47,11 @@ interface SliderScreen {
 
 function belowSliders(row: SliderScreen): AnimationScreen {
   return {
-    async init(host) {
+    async init(page) {
+      const host = page.fit({ ...anySize, top: sliderBlockHeight(row.sliders) });
       const weights = sliderBlock(host.root, row.sliders);
       const cvs = host.layer('cvs', { label: row.label, className: 'flock-below' });
-      // The fish use the top nine tenths of the layer; it still reaches below the window.
+      // The fish use the top nine tenths of the layer, the layer the window below the sliders.
       await runSchool(host, { kind: row.kind, cvs, W: host.W, H: 0.9 * host.H, count: AGENTS, weights, message: row.message });
     },
   };
@@ -60,7 +65,8 @@ export const screens: ScreenTable = {
     message: true,
   }),
   Originalboids: {
-    async init(host) {
+    async init(page) {
+      const host = page.fit(anySize);
       const cvs = host.layer('cvs', { label: 'Un banco de peces que nadan sobre un fondo azul.' });
       const weights = () => ({ wf: 0, wa: 0, wr: 0 });
       await runSchool(host, { kind: originalKind, cvs, W: host.W, H: host.H, count: AGENTS, weights, message: true });

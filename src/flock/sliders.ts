@@ -2,6 +2,16 @@
 // input. The agents read the values themselves on every frame; the sliders have no handler.
 import type { Weights } from './mover.ts';
 
+/** Window pixels of one slider line: a whole touch target (flock.css). */
+export const SLIDER_LINE_HEIGHT = 44;
+/** Window pixels above and below the lines (flock.css). */
+const BLOCK_PADDING = 4;
+
+/** Window pixels the block takes at the top of the page. */
+export function sliderBlockHeight(lines: readonly SliderLine[]): number {
+  return lines.length * SLIDER_LINE_HEIGHT + 2 * BLOCK_PADDING;
+}
+
 export interface SliderLine {
   readonly id: keyof Weights;
   readonly label: string;

@@ -6,7 +6,10 @@ import './fourier.css';
 /** Where the button stands relative to the layers. */
 export type GoBackPlacement = 'none' | 'above' | 'beside';
 
-/** Class that moves a layer to the right of the button ('beside' placement). */
+/** Window pixels the button takes from the left edge (its width in fourier.css). */
+export const GO_BACK_WIDTH = 96;
+
+/** Class of the layers that stand to the right of the button ('beside' placement). */
 export const BESIDE_BUTTON = 'beside-go-back';
 
 export function addGoBack(host: Host): void {

@@ -1,16 +1,35 @@
 // The hummingbird screens by screen name: the build-up screen and one row per
-// reconstruction screen.
+// reconstruction screen, each with the room its drawing needs.
 import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
-import { openBuildUp } from './buildUp.ts';
+import type { StageNeeds } from '../anim/stage.ts';
+import { buildUpFamily, openBuildUp } from './buildUp.ts';
+import { clampCount } from './count.ts';
+import { GO_BACK_WIDTH } from './goBack.ts';
+import { chainNeeds } from './reach.ts';
 import { openReconstruction, reconstructionRows, type ReconstructionRow } from './reconstruction.ts';
+
+/** The most terms a chain can have: the count question's largest answer. */
+const LONGEST = clampCount(Number.POSITIVE_INFINITY);
+/** "Adding terms improves approximation " and its count in the 30-pixel banner font. */
+const BUILD_UP_BANNER = 520;
+
+function reconstructionNeeds(row: ReconstructionRow): StageNeeds {
+  return {
+    ...chainNeeds(row.family, row.count === 'ask' ? LONGEST : row.count),
+    left: row.goBack === 'beside' ? GO_BACK_WIDTH : 0,
+    ownBack: row.goBack !== 'none',
+  };
+}
 
 const reconstruction = (row: ReconstructionRow): AnimationScreen => ({
   init: async (host) => {
-    await openReconstruction(host, row);
+    await openReconstruction(host.fit(reconstructionNeeds(row)), row);
   },
 });
 
 export const screens: ScreenTable = {
-  'colibri/colibri': { init: (host) => void openBuildUp(host) },
+  'colibri/colibri': {
+    init: (host) => void openBuildUp(host.fit(chainNeeds(buildUpFamily, LONGEST, BUILD_UP_BANNER))),
+  },
   ...Object.fromEntries(Object.entries(reconstructionRows).map(([name, row]) => [name, reconstruction(row)])),
 };

@@ -1,7 +1,31 @@
-// The metamorphosis screens by screen name, one row each.
+// The metamorphosis screens by screen name, one row each, with the room their drawing needs.
 import type { ScreenTable } from '../anim/host.ts';
-import { morphRows, openMetamorphosis } from './metamorphosis.ts';
+import type { StageNeeds } from '../anim/stage.ts';
+import { Circle } from '../fourier/circle.ts';
+import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../fourier/sprite.ts';
+import { heartPath } from './heart.ts';
+import { morphFamily, morphRows, openMetamorphosis } from './metamorphosis.ts';
+import { samplePathData } from './sampler.ts';
+
+/** Pixels a stroke covers beyond its centre line. */
+const STROKE = 2;
+
+/**
+ * The chain starts at (W/4, H/4), and term 0's circle, as long as the heart's mean point is
+ * far from the origin, is drawn about that point all along: a quarter of each side must hold
+ * its radius. The sprite is stamped there too, so the other three quarters must hold it; the
+ * rest of the chain stays inside the sprite's reach.
+ */
+function morphNeeds(): StageNeeds {
+  const bit = samplePathData(heartPath);
+  const term0 = new Circle(morphFamily, bit, 0, 0, 0, () => 0);
+  const quarter = term0.mod + STROKE;
+  return {
+    minWidth: Math.ceil(Math.max(4 * quarter, (4 / 3) * (MOTIF_WIDTH + STROKE))),
+    minHeight: Math.ceil(Math.max(4 * quarter, (4 / 3) * (MOTIF_HEIGHT + STROKE))),
+  };
+}
 
 export const screens: ScreenTable = Object.fromEntries(
-  Object.entries(morphRows).map(([name, row]) => [name, { init: (host) => void openMetamorphosis(host, row) }]),
+  Object.entries(morphRows).map(([name, row]) => [name, { init: (host) => void openMetamorphosis(host.fit(morphNeeds()), row) }]),
 );

@@ -1,0 +1,185 @@
+// The animation stage on a phone and a tablet: layers as sharp as the screen, the whole drawing
+// inside the window, controls whole and tappable, the stage refitted when the window turns, and
+// in the installed app a way back from every screen that has none of its own.
+import type { Page } from '@playwright/test';
+import { screens } from '../src/shell/catalogue.ts';
+import { acceptStartDialogs, current, expect, open, test, waitFrames } from './helpers.ts';
+
+const animations = screens.filter((s) => s.area).map((s) => s.name);
+/** Screens with a "Go Back" of their own. */
+const withGoBack = new Set([
+  'colibri/colibriFourierWeb',
+  'colibri/colibriFourierRandomPhase',
+  'resource/colibri',
+  'resource/colibriFourier',
+  'resource/colibriFourierWeb',
+]);
+
+interface LayerCheck {
+  readonly id: string;
+  readonly backing: [number, number];
+  readonly onScreen: [number, number];
+  /** Drawn (not fully transparent) backing pixels that fall outside the window. */
+  readonly drawnOutside: number;
+}
+
+/** Every layer's backing size, its size on screen, and what it has drawn outside the window. */
+function checkLayers(page: Page): Promise<LayerCheck[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLCanvasElement>('.stage canvas.layer')].map((c) => {
+      const r = c.getBoundingClientRect();
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const sx = r.width / c.width;
+      const sy = r.height / c.height;
+      let drawnOutside = 0;
+      for (let y = 0; y < c.height; y++) {
+        const py = r.top + (y + 0.5) * sy;
+        const rowOut = py < 0 || py > window.innerHeight;
+        for (let x = 0; x < c.width; x++) {
+          const px = r.left + (x + 0.5) * sx;
+          if ((rowOut || px < 0 || px > window.innerWidth) && data[4 * (y * c.width + x) + 3] !== 0) drawnOutside++;
+        }
+      }
+      return { id: c.id, backing: [c.width, c.height], onScreen: [r.width, r.height], drawnOutside } as LayerCheck;
+    }),
+  );
+}
+
+/** Buttons and sliders of the stage: each whole inside the window and at least 44 × 44. */
+async function checkControls(page: Page, name: string): Promise<void> {
+  const boxes = await page
+    .locator('.stage button, .stage input[type="range"]')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  const view = page.viewportSize()!;
+  for (const b of boxes) {
+    expect(b.width, name).toBeGreaterThanOrEqual(44);
+    expect(b.height, name).toBeGreaterThanOrEqual(44);
+    expect(b.left, name).toBeGreaterThanOrEqual(0);
+    expect(b.top, name).toBeGreaterThanOrEqual(0);
+    expect(b.right, name).toBeLessThanOrEqual(view.width + 0.5);
+    expect(b.bottom, name).toBeLessThanOrEqual(view.height + 0.5);
+  }
+}
+
+const devices = [
+  { label: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
+  { label: 'tablet', viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
+] as const;
+
+for (const { label, ...device } of devices) {
+  test.describe(`on a ${label}`, () => {
+    test.use(device);
+    for (const name of animations) {
+      test(`${name}: sharp layers, the drawing and the controls inside the window`, async ({ page }) => {
+        await open(page, name);
+        await expect(current(page)).toHaveAttribute('data-screen', name);
+        await acceptStartDialogs(page);
+        await waitFrames(page, 150);
+        const layers = await checkLayers(page);
+        for (const l of layers) {
+          // The backing store holds a pixel for every device pixel the layer covers.
+          expect(Math.abs(l.backing[0] - l.onScreen[0] * device.deviceScaleFactor), `${name} ${l.id}`).toBeLessThanOrEqual(1);
+          expect(Math.abs(l.backing[1] - l.onScreen[1] * device.deviceScaleFactor), `${name} ${l.id}`).toBeLessThanOrEqual(1);
+          expect(l.drawnOutside, `${name} ${l.id}`).toBe(0);
+        }
+        await checkControls(page, name);
+        const sideways = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        expect(sideways).toBeLessThanOrEqual(0);
+      });
+    }
+  });
+}
+
+test.describe('turning the phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+
+  test('keeps the screen running at its size and fits the stage, centred, to the new window', async ({ page }) => {
+    await open(page, 'colibri/colibriFourierErrors10deg');
+    await waitFrames(page, 30);
+    const before = await page.locator('canvas#cvs').evaluate((c: HTMLCanvasElement) => [c.width, c.height, c.style.width]);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await waitFrames(page, 30);
+    const after = await page.locator('canvas#cvs').evaluate((c: HTMLCanvasElement) => [c.width, c.height, c.style.width]);
+    expect(after).toEqual(before);
+    const box = (await page.locator('canvas#cvs').boundingBox())!;
+    expect(box.height).toBeCloseTo(390, 0);
+    expect(box.y).toBeCloseTo(0, 0);
+    // Centred across, with the page background beside it.
+    expect(box.x + box.width / 2).toBeCloseTo(844 / 2, 0);
+    expect(box.width).toBeLessThan(844 - 100);
+    expect((await checkLayers(page)).map((l) => l.drawnOutside)).toEqual([0, 0]);
+  });
+});
+
+/** Makes the page report that it runs as an installed app (this Chromium cannot emulate it). */
+async function standalone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (query: string): MediaQueryList => {
+      const list = real(query);
+      if (query.replace(/\s/g, '') !== '(display-mode:standalone)') return list;
+      return new Proxy(list, { get: (target, key) => (key === 'matches' ? true : Reflect.get(target, key, target)) });
+    };
+  });
+}
+
+test.describe('installed to the home screen', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+
+  test('every animation screen without a way out gets a back control that goes back', async ({ page }) => {
+    test.setTimeout(180_000);
+    await standalone(page);
+    await open(page);
+    expect(await page.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(true);
+    for (const name of animations) {
+      await page.evaluate((n) => {
+        location.hash = `#/${n}`;
+      }, name);
+      await expect(current(page)).toHaveAttribute('data-screen', name);
+      await acceptStartDialogs(page);
+      const back = page.getByRole('button', { name: 'Volver', exact: true });
+      if (withGoBack.has(name)) {
+        await expect(back, name).toHaveCount(0);
+        await page.getByRole('button', { name: 'Go Back' }).click();
+      } else {
+        const box = (await back.boundingBox())!;
+        expect([box.width, box.height], name).toEqual([44, 44]);
+        // In a corner: the top-right one.
+        expect([box.x + box.width, box.y], name).toEqual([390, 0]);
+        await back.tap();
+      }
+      await expect(current(page), name).toHaveAttribute('data-screen', 'index');
+    }
+  });
+
+  test('in a browser tab nothing is added', async ({ page }) => {
+    await open(page, 'colibri/colibri');
+    await waitFrames(page, 5);
+    await expect(page.locator('.stage button')).toHaveCount(0);
+  });
+});
+
+test('a canvas without a 2-D context: the screen runs on, draws nothing and keeps nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    const real = HTMLCanvasElement.prototype.getContext;
+    const w = window as unknown as { __refused: number };
+    w.__refused = 0;
+    // Out of canvas memory: every layer and sprite of the stage is refused its context.
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...a: Parameters<typeof real>) {
+      if (this.closest('.stage') !== null || !this.isConnected) {
+        w.__refused++;
+        return null;
+      }
+      return real.apply(this, a);
+    } as typeof real;
+  });
+  await open(page, 'colibri/colibriFourierErrors10deg');
+  await waitFrames(page, 120);
+  expect(await page.evaluate(() => (window as unknown as { __refused: number }).__refused)).toBeGreaterThanOrEqual(3);
+  await expect(page.locator('canvas#fg')).toHaveCount(1);
+  const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+  await waitFrames(page, 600);
+  const later = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+  // A recording context would keep every call: 29 terms × 8 calls × 600 frames, megabytes.
+  expect(later - heap).toBeLessThan(2_000_000);
+});
