@@ -6,8 +6,6 @@ import { Dist, Mult } from '../anim/vector.ts';
 
 /** Side of a tile sprite, pixels. */
 export const TILE = 60;
-/** The tile side under the name the sprite module uses. */
-export { TILE as si };
 /** Horizontal and vertical offset of a side neighbour in the hexagonal arrangement, pixels. */
 export const rpx = 0.75 * TILE;
 export const rpy = 0.5 * TILE;
