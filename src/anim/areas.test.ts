@@ -6,10 +6,10 @@ import { screens as crystal } from '../crystal/screens.ts';
 import { screens as flock } from '../flock/screens.ts';
 import { screens as fourier } from '../fourier/screens.ts';
 import { screens as morph } from '../morph/screens.ts';
-import { screens as side } from '../side/screens.ts';
+import { screens as kaleidoscope } from '../kaleidoscope/screens.ts';
 import type { ScreenTable } from './host.ts';
 
-const areaTables: Readonly<Record<AnimationArea, ScreenTable>> = { fourier, morph, flock, crystal, side };
+const areaTables: Readonly<Record<AnimationArea, ScreenTable>> = { fourier, morph, flock, crystal, kaleidoscope };
 
 describe('animation areas', () => {
   it.each(Object.entries(areaTables))('%s runs exactly the screens the catalogue gives it', (area, table) => {

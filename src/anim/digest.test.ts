@@ -12,11 +12,11 @@ import { screens as crystalScreens } from '../crystal/screens.ts';
 import { screens as flockScreens } from '../flock/screens.ts';
 import { screens as fourierScreens } from '../fourier/screens.ts';
 import { screens as morphScreens } from '../morph/screens.ts';
-import { screens as sideScreens } from '../side/screens.ts';
+import { screens as kaleidoscopeScreens } from '../kaleidoscope/screens.ts';
 import { openBuildUp } from '../fourier/buildUp.ts';
 import { openReconstruction, reconstructionRows } from '../fourier/reconstruction.ts';
 import { morphRows, openMetamorphosis } from '../morph/metamorphosis.ts';
-import { start as startKaleidoscope } from '../side/kaleidoscope-screen.ts';
+import { start as startKaleidoscope } from '../kaleidoscope/kaleidoscope-screen.ts';
 import { createCrystal, particleCount } from '../crystal/crystal.ts';
 import { FishView } from '../flock/fish.ts';
 import { GRID_FROM, School } from '../flock/mover.ts';
@@ -115,7 +115,7 @@ const tables: Readonly<Record<AnimationArea, ScreenTable>> = {
   morph: morphScreens,
   flock: flockScreens,
   crystal: crystalScreens,
-  side: sideScreens,
+  kaleidoscope: kaleidoscopeScreens,
 };
 
 /** How each area's screens are run: frames, answers to their dialogs, and variants. */
@@ -124,7 +124,7 @@ const runsOf: Readonly<Record<AnimationArea, (name: string, open: Case['open']) 
   morph: (name, open) => [{ name, frames: 300, open }],
   flock: (name, open) => [{ name, frames: 400, open }],
   crystal: (name, open) => [true, false].map((stir) => ({ name: `${name} ${stir ? 'stirred' : 'still'}`, frames: 400, W: 820, H: 1180, answers: [stir], open })),
-  side: (name, open) => [1, 2, 3, 4].map((seed) => ({ name: `${name} seed ${seed}`, frames: 300, seed, open })),
+  kaleidoscope: (name, open) => [1, 2, 3, 4].map((seed) => ({ name: `${name} seed ${seed}`, frames: 300, seed, open })),
 };
 
 /** Every animation screen of the catalogue, opened through its area's table. */

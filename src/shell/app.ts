@@ -21,13 +21,13 @@ const areas: Record<AnimationArea, () => Promise<{ screens: ScreenTable }>> = {
   morph: () => import('../morph/screens.ts'),
   flock: () => import('../flock/screens.ts'),
   crystal: () => import('../crystal/screens.ts'),
-  side: () => import('../side/screens.ts'),
+  kaleidoscope: () => import('../kaleidoscope/screens.ts'),
 };
 
-const behaviourModules = import.meta.glob<Record<string, Behaviour>>(['../quiz/portal.ts', '../side/stepper.ts']);
+const behaviourModules = import.meta.glob<Record<string, Behaviour>>(['../quiz/portal.ts', '../stepper/stepper.ts']);
 const behaviours: Record<NonNullable<ScreenEntry['behaviour']>, [string, string]> = {
   portal: ['../quiz/portal.ts', 'attachPortal'],
-  stepper: ['../side/stepper.ts', 'attachStepper'],
+  stepper: ['../stepper/stepper.ts', 'attachStepper'],
 };
 
 const KEY = 'ostrelle';

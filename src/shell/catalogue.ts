@@ -11,7 +11,7 @@ export type ScreenKind =
   | 'altmenu';
 
 /** Which module of the app runs an animation screen; each is its own lazily loaded chunk. */
-export type AnimationArea = 'fourier' | 'morph' | 'flock' | 'crystal' | 'side';
+export type AnimationArea = 'fourier' | 'morph' | 'flock' | 'crystal' | 'kaleidoscope';
 
 export interface ScreenEntry {
   readonly name: string;
@@ -79,7 +79,7 @@ const ENTRIES: readonly ScreenEntry[] = [
   anim('Vruboids', 'flock', 'Boids'),
   anim('Originalboids', 'flock', 'Boids'),
   anim('lastboids', 'flock', 'Boids'),
-  anim('kaleidoscope', 'side', 'Caleidoscopio'),
+  anim('kaleidoscope', 'kaleidoscope', 'Caleidoscopio'),
   { ...text('PhasingI/blende', 'animation', 'Fourier Colibri'), behaviour: 'stepper' },
   text('minimalWebMenu', 'altmenu', ALT_MENU_TITLE),
   text('CanvasOstrelleWebMenu', 'altmenu', ALT_MENU_TITLE),
