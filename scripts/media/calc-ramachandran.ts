@@ -168,16 +168,23 @@ export const PAIRS: readonly [string, string][] = (() => {
 
 export type StericClass = 0 | 1 | 2;
 
+const ORDER = dipeptide(-60, -40).map((a) => a.name);
+const ELEMENTS = dipeptide(-60, -40).map((a) => a.element);
+const PAIR_INDEX = PAIRS.map(([p, q]) => {
+  const i = ORDER.indexOf(p);
+  const j = ORDER.indexOf(q);
+  return [i, j, ...contact(ELEMENTS[i], ELEMENTS[j])] as const;
+});
+
 /** The closest approach of the checked pairs, as a fraction of each pair's limit. */
 function worstRatios(phi: number, psi: number): { normal: number; outer: number } {
-  const atoms = new Map(dipeptide(phi, psi).map((a) => [a.name, a]));
+  const atoms = dipeptide(phi, psi);
   let normal = Infinity;
   let outer = Infinity;
-  for (const [p, q] of PAIRS) {
-    const a = atoms.get(p)!;
-    const b = atoms.get(q)!;
-    const d = Math.hypot(a.at[0] - b.at[0], a.at[1] - b.at[1], a.at[2] - b.at[2]);
-    const [n, o] = contact(a.element, b.element);
+  for (const [i, j, n, o] of PAIR_INDEX) {
+    const a = atoms[i].at;
+    const b = atoms[j].at;
+    const d = Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
     normal = Math.min(normal, d / n);
     outer = Math.min(outer, d / o);
   }
