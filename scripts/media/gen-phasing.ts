@@ -3,7 +3,7 @@
 // fragment instead of atomicity.
 import { combine, forward, phases, synthesis } from './calc-fft.ts';
 import { buildMolecule, glycopeptide, type Molecule } from './calc-molecule.ts';
-import { alignToReference, chargeFlipping, normalisedModuli, pointMap } from './calc-phasing.ts';
+import { alignToReference, chargeFlipping, harkerKasperBound, normalisedModuli, pointMap, rowDensity, rowFactors } from './calc-phasing.ts';
 import { mapToRgba, palettes, quantile, seeded, tileMap } from './calc-xtal.ts';
 import { renderCanvas } from './lib/canvas.ts';
 import { writeContent } from './lib/out.ts';
@@ -288,28 +288,6 @@ async function fragmentos(): Promise<void> {
   await writeContent('PhasingII/fragmentos.png', png);
 }
 
-/** A centrosymmetric row of Gaussian atoms: its real structure factors U_h = F_h / F_0. */
-function rowFactors(xs: readonly number[], sigma: number, hmax: number): number[] {
-  const u: number[] = [];
-  for (let h = 0; h <= hmax; h++) {
-    let s = 0;
-    for (const x of xs) s += Math.cos(2 * Math.PI * h * x);
-    u.push((s / xs.length) * Math.exp(-2 * (Math.PI * sigma * h) ** 2));
-  }
-  return u;
-}
-
-function rowDensity(u: readonly number[], samples: number): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const x = i / (samples - 1);
-    let s = 1;
-    for (let h = 1; h < u.length; h++) s += 2 * u[h] * Math.cos(2 * Math.PI * h * x);
-    out.push(s);
-  }
-  return out;
-}
-
 async function positivity(): Promise<void> {
   // Atoms at ±x: a centrosymmetric row, so that every structure factor is real (a sign).
   const xs = [0, 0.26, -0.26, 0.5];
@@ -317,8 +295,12 @@ async function positivity(): Promise<void> {
   // The reflection with the largest |U_h| fixes the sign of U_2h through U_h² ≤ ½(1 + U_2h).
   let h = 1;
   for (let k = 1; 2 * k < u.length; k++) if (Math.abs(u[k]) > Math.abs(u[h])) h = k;
-  const bound = 2 * u[h] ** 2 - 1;
+  // The figure quotes U(h) to two decimals, so the bound is worked from that figure, rounded
+  // towards zero: what the picture states then follows from what it shows.
+  const shown = Math.trunc(Math.abs(u[h]) * 100) / 100;
+  const bound = harkerKasperBound(shown);
   if (bound <= 0) throw new Error(`U${h} = ${u[h]} is too weak to fix the sign of U${2 * h}`);
+  if (u[2 * h] < bound) throw new Error(`U${2 * h} = ${u[2 * h]} breaks the bound ${bound}`);
   const wrong = u.slice();
   wrong[2 * h] = -wrong[2 * h];
   const samples = 400;
@@ -327,12 +309,12 @@ async function positivity(): Promise<void> {
   const fmt = (v: number): string => v.toFixed(2).replace('.', ',').replace('-', '−');
   const png = await renderCanvas({
     width: 800,
-    height: 850,
+    height: 880,
     format: 'png',
-    args: { good, bad, xs, h, uh: fmt(u[h]), u2h: fmt(u[2 * h]), bound: fmt(bound) },
+    args: { good, bad, xs, h, uh: fmt(shown), u2h: fmt(u[2 * h]), bound: fmt(Math.trunc(bound * 100) / 100) },
     draw: (ctx, a) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 800, 850);
+      ctx.fillRect(0, 0, 800, 880);
       ctx.textAlign = 'center';
       ctx.fillStyle = '#222';
       ctx.font = 'bold 38px DejaVu Sans';
@@ -340,7 +322,10 @@ async function positivity(): Promise<void> {
       ctx.font = '30px DejaVu Serif';
       ctx.fillText(`U²${sub(a.h)} ≤ ½ (1 + U${sub(2 * a.h)})`, 400, 100);
       ctx.font = '26px DejaVu Sans';
-      ctx.fillText(`U${sub(a.h)} = ${a.uh}  ⇒  U${sub(2 * a.h)} ≥ ${a.bound}: signo +`, 400, 142);
+      ctx.fillText(`U${sub(a.h)} = ${a.uh}  ⇒  U${sub(2 * a.h)} ≥ 2·${a.uh}² − 1 = ${a.bound}: signo +`, 400, 142);
+      ctx.fillStyle = '#555';
+      ctx.fillText('válido en estructuras centrosimétricas (F real)', 400, 180);
+      ctx.fillStyle = '#222';
       function sub(n: number): string {
         return String(n).split('').map((d) => '₀₁₂₃₄₅₆₇₈₉'[Number(d)]).join('');
       }
@@ -381,18 +366,18 @@ async function positivity(): Promise<void> {
         ctx.font = 'bold 28px DejaVu Sans';
         ctx.fillText(title, x0, top - 10);
         ctx.fillStyle = '#333';
-        ctx.font = '24px DejaVu Sans';
+        ctx.font = '26px DejaVu Sans';
         ctx.textAlign = 'right';
         ctx.fillText(note, x0 + w, top - 10);
         ctx.textAlign = 'center';
         ctx.fillText('ρ', 36, top + hgt / 2);
       };
-      plot(220, a.good, '#1b5e20', `U${sub(2 * a.h)} = +${a.u2h.replace('−', '')}`, 'ρ ≥ 0 en toda la celda');
-      plot(540, a.bad, '#b71c1c', `U${sub(2 * a.h)} = −${a.u2h.replace('−', '')}`, 'ρ < 0: imposible');
+      plot(250, a.good, '#1b5e20', `U${sub(2 * a.h)} = +${a.u2h.replace('−', '')}`, 'ρ ≥ 0 en toda la celda');
+      plot(570, a.bad, '#b71c1c', `U${sub(2 * a.h)} = −${a.u2h.replace('−', '')}`, 'ρ < 0: imposible');
       ctx.fillStyle = '#333';
-      ctx.font = '24px DejaVu Sans';
+      ctx.font = '26px DejaVu Sans';
       ctx.textAlign = 'center';
-      ctx.fillText('x en la celda · ● posición de un átomo', 400, 835);
+      ctx.fillText('x en la celda · ● posición de un átomo', 400, 862);
     },
   });
   await writeContent('PhasingII/positivity.png', png);

@@ -4,7 +4,7 @@
 // animation.
 import { PNG } from 'pngjs';
 import { amplitudes, combine, forward, phases, synthesis } from './calc-fft.ts';
-import { coiledCoil, fibreTransform } from './calc-fibre.ts';
+import { coiledCoil, fibreTransform, meridionalPeak } from './calc-fibre.ts';
 import { packPentagons, regularPolygon } from './calc-geometry.ts';
 import { contour, helix, projectedDensity, smoothNoise, type Atom3 as MapAtom, type View } from './calc-mapview.ts';
 import { mapToRgba, palettes, quantile, seeded } from './calc-xtal.ts';
@@ -458,22 +458,27 @@ async function sorting(): Promise<void> {
 }
 
 async function fibra(): Promise<void> {
-  const cc = coiledCoil(2, 98);
-  const rMax = 0.25;
-  const ft = fibreTransform(cc, 37, 101, rMax, 20, 48);
+  // α-keratin: a two-stranded coiled coil whose residues rise 1.46 Å along the fibre, so that
+  // the helix turn (3.5 residues seen from the supercoil) gives the 5.1 Å arc and the residue
+  // rise the 1.5 Å arc, both on the meridian.
+  const rise = 1.46;
+  const cc = coiledCoil(2, 98, 4.9, rise);
+  const rMax = 0.74;
+  const layers = Math.ceil(rMax * cc.repeat) + 1;
+  const ft = fibreTransform(cc, layers, 190, rMax, 8, 32);
   const I = (l: number, j: number): number => ft.intensity[l * ft.radial + j];
-  // Where the strongest meridional layer line and the equatorial maximum past the centre lie.
-  let merL = 1;
-  for (let l = 1; l < ft.layers; l++) if (I(l, 0) > I(merL, 0)) merL = l;
+  const merL = meridionalPeak(ft, 0.1, 0.4);
+  const highL = meridionalPeak(ft, 0.5, rMax);
   let eqJ = Math.round(0.07 / ft.dR);
-  for (let j = eqJ; j < ft.radial; j++) if (I(0, j) > I(0, eqJ)) eqJ = j;
+  for (let j = eqJ; j < Math.round(0.16 / ft.dR); j++) if (I(0, j) > I(0, eqJ)) eqJ = j;
   const dMer = cc.repeat / merL;
+  const dHigh = cc.repeat / highL;
   const dEq = 1 / (eqJ * ft.dR);
   // The picture: each pixel sums the layer lines near it, for fibres tilted up to ±12°.
   const size = 900;
   const half = size / 2;
   const scale = rMax / half; // Å⁻¹ per pixel
-  const sigmaZ = 0.0028;
+  const sigmaZ = 0.0042;
   const tilts = [-12, -9, -6, -3, 0, 3, 6, 9, 12].map((d) => (d * Math.PI) / 180);
   const tiltW = tilts.map((t) => Math.exp(-((t / (6 * Math.PI / 180)) ** 2) / 2));
   const interp = (l: number, R: number): number => {
@@ -503,24 +508,25 @@ async function fibra(): Promise<void> {
   }
   const ref = quantile(img, 0.5);
   const shown = img.map((v) => Math.log1p(v / (ref * 20 + 1e-9)));
-  // Scaled on what the beam stop leaves visible (the stop hides R below 0.055 Å⁻¹, about 18 Å).
-  const stop = 0.055;
+  // Scaled on what the beam stop leaves visible (the stop hides R below 0.05 Å⁻¹, about 20 Å).
+  const stop = 0.05;
   const visible = shown.filter((_, i) => Math.hypot((i % size) + 0.5 - half, Math.floor(i / size) + 0.5 - half) * scale > stop);
-  const hi = quantile(visible, 0.999);
+  const hi = quantile(visible, 0.992);
   const pattern = mapToRgba(shown, size, size, palettes.film, hi, 0);
+  const one = (v: number): string => v.toFixed(1).replace('.', ',');
   const png = await renderCanvas({
     width: 1000,
-    height: 1000,
+    height: 1080,
     format: 'png',
     args: {
-      size, half, stop, pxPerInv: 1 / scale, zMer: 1 / dMer, rEq: 1 / dEq,
-      dMer: dMer.toFixed(1).replace('.', ','), dEq: dEq.toFixed(1).replace('.', ','),
+      size, half, stop, pxPerInv: 1 / scale, zMer: 1 / dMer, zHigh: 1 / dHigh, rEq: 1 / dEq,
+      dMer: one(dMer), dHigh: one(dHigh), dEq: one(dEq),
     },
     images: { pattern },
     draw: (ctx, a, im) => {
       ctx.fillStyle = '#101014';
-      ctx.fillRect(0, 0, 1000, 1000);
-      const ox = 50, oy = 70;
+      ctx.fillRect(0, 0, 1000, 1080);
+      const ox = 50, oy = 80;
       ctx.drawImage(im.pattern, ox, oy);
       const cx = ox + a.half, cy = oy + a.half;
       // Beam stop and its arm.
@@ -530,61 +536,53 @@ async function fibra(): Promise<void> {
       ctx.fill();
       ctx.fillRect(cx - 6, cy, 12, a.half);
       ctx.fillStyle = '#f2f2f2';
-      ctx.font = 'bold 38px DejaVu Sans';
+      ctx.font = 'bold 44px DejaVu Sans';
       ctx.textAlign = 'left';
-      ctx.fillText('Difracción de una fibra de proteína', 50, 50);
-      // Fibre axis.
-      ctx.strokeStyle = 'rgba(255,220,120,0.9)';
+      ctx.fillText('Difracción de una fibra', 40, 56);
+      ctx.strokeStyle = 'rgba(255,220,120,0.95)';
       ctx.fillStyle = 'rgba(255,220,120,0.95)';
-      ctx.lineWidth = 3;
+      ctx.lineWidth = 4;
       const arrowHead = (x: number, y: number, ang: number): void => {
         ctx.beginPath();
         ctx.moveTo(x, y);
-        ctx.lineTo(x - 18 * Math.cos(ang - 0.4), y - 18 * Math.sin(ang - 0.4));
-        ctx.lineTo(x - 18 * Math.cos(ang + 0.4), y - 18 * Math.sin(ang + 0.4));
+        ctx.lineTo(x - 22 * Math.cos(ang - 0.4), y - 22 * Math.sin(ang - 0.4));
+        ctx.lineTo(x - 22 * Math.cos(ang + 0.4), y - 22 * Math.sin(ang + 0.4));
         ctx.closePath();
         ctx.fill();
       };
-      ctx.beginPath();
-      ctx.moveTo(975, oy + 250);
-      ctx.lineTo(975, oy + 650);
-      ctx.stroke();
-      arrowHead(975, oy + 250, -Math.PI / 2);
-      arrowHead(975, oy + 650, Math.PI / 2);
-      ctx.save();
-      ctx.translate(960, cy);
-      ctx.rotate(-Math.PI / 2);
-      ctx.textAlign = 'center';
-      ctx.font = '28px DejaVu Sans';
-      ctx.fillText('eje de la fibra', 0, 0);
-      ctx.restore();
-      // The meridional arc.
+      const pointer = (fromX: number, fromY: number, toX: number, toY: number): void => {
+        ctx.beginPath();
+        ctx.moveTo(fromX, fromY);
+        ctx.lineTo(toX, toY);
+        ctx.stroke();
+        arrowHead(toX, toY, Math.atan2(toY - fromY, toX - fromX));
+      };
+      // Fibre axis, up the left edge.
+      pointer(24, cy + 160, 24, cy - 200);
+      // The two meridional arcs and the equator, each with its spacing.
+      const label = (x: number, y: number, big: string, small: string): void => {
+        ctx.textAlign = 'left';
+        ctx.font = 'bold 42px DejaVu Sans';
+        ctx.fillText(big, x, y);
+        ctx.font = '34px DejaVu Sans';
+        ctx.fillText(small, x, y + 38);
+      };
       const my = cy - a.zMer * a.pxPerInv;
-      ctx.beginPath();
-      ctx.moveTo(cx + 150, my - 70);
-      ctx.lineTo(cx + 36, my - 10);
-      ctx.stroke();
-      arrowHead(cx + 36, my - 10, Math.atan2(60, -114));
-      ctx.font = 'bold 34px DejaVu Sans';
-      ctx.textAlign = 'left';
-      ctx.fillText(`${a.dMer} Å`, cx + 158, my - 66);
-      ctx.font = '26px DejaVu Sans';
-      ctx.fillText('arco meridional', cx + 158, my - 34);
-      // The equatorial maxima.
+      pointer(cx + 190, my - 40, cx + 40, my - 4);
+      label(cx + 200, my - 40, `${a.dMer} Å`, 'arco meridional');
+      const hy = cy - a.zHigh * a.pxPerInv;
+      pointer(cx + 190, hy + 60, cx + 40, hy + 10);
+      label(cx + 200, hy + 50, `${a.dHigh} Å`, 'arco meridional');
       const ex = cx + a.rEq * a.pxPerInv;
-      ctx.beginPath();
-      ctx.moveTo(ex + 120, cy + 120);
-      ctx.lineTo(ex + 14, cy + 16);
-      ctx.stroke();
-      arrowHead(ex + 14, cy + 16, Math.atan2(-104, -106));
-      ctx.font = 'bold 34px DejaVu Sans';
-      ctx.fillText(`${a.dEq} Å`, ex + 120, cy + 158);
-      ctx.font = '26px DejaVu Sans';
-      ctx.fillText('ecuador', ex + 120, cy + 190);
-      ctx.fillStyle = '#bbb';
-      ctx.font = '24px DejaVu Sans';
+      pointer(ex + 110, cy + 130, ex + 14, cy + 18);
+      label(ex + 110, cy + 170, `${a.dEq} Å`, 'ecuador');
+      ctx.fillStyle = '#f2f2f2';
       ctx.textAlign = 'left';
-      ctx.fillText('calculado: transformada promediada en torno al eje, fibras inclinadas ±12°', 50, 990);
+      ctx.font = '34px DejaVu Sans';
+      ctx.fillText('↑ eje de la fibra', 40, oy + a.size + 50);
+      ctx.fillStyle = '#bbb';
+      ctx.font = '32px DejaVu Sans';
+      ctx.fillText('calculado: fibras inclinadas hasta ±12°', 40, oy + a.size + 96);
     },
   });
   await writeContent('Quiz/fibra.png', png);
