@@ -588,18 +588,49 @@ async function fibra(): Promise<void> {
   await writeContent('Quiz/fibra.png', png);
 }
 
-/** Backbone bonds of a helix's atoms (N, Cα, C, O per residue) as picture segments. */
-function backboneSticks(atoms: readonly MapAtom[], view: View): { lines: number[][]; dots: number[][] } {
-  const P = (a: MapAtom): [number, number] => [(a.x - view.x0) * view.scale, (a.y - view.y0) * view.scale];
-  const lines: number[][] = [];
-  const dots: number[][] = [];
-  for (let i = 0; i + 3 < atoms.length; i += 4) {
-    const [n, ca, c, o] = [atoms[i], atoms[i + 1], atoms[i + 2], atoms[i + 3]].map(P);
-    lines.push([...n, ...ca], [...ca, ...c], [...c, ...o]);
-    if (i + 4 < atoms.length) lines.push([...c, ...P(atoms[i + 4])]);
-    dots.push([...n, 7], [...o, 8]);
+/** One piece of a helix ribbon in picture pixels: its corners, its depth and how lit it is. */
+interface RibbonQuad {
+  quad: number[];
+  depth: number;
+  light: number;
+  edge: boolean;
+}
+
+/**
+ * A cartoon α-helix on the same axis as `helix()` (3.6 residues a turn, 1.5 Å rise, Cα at
+ * 2.3 Å): a ribbon wound on the cylinder, its width along the axis, lit by how much it faces
+ * the viewer (seen along z).
+ */
+function helixRibbon(from: readonly number[], dir: readonly number[], residues: number, phase: number, view: View): RibbonQuad[] {
+  const len = Math.hypot(dir[0], dir[1], dir[2]);
+  const d = dir.map((v) => v / len);
+  const tmp = Math.abs(d[2]) < 0.9 ? [0, 0, 1] : [1, 0, 0];
+  const cross = (u: readonly number[], v: readonly number[]): number[] => [u[1] * v[2] - u[2] * v[1], u[2] * v[0] - u[0] * v[2], u[0] * v[1] - u[1] * v[0]];
+  const u = cross(d, tmp);
+  const ul = Math.hypot(u[0], u[1], u[2]);
+  const e1 = u.map((v) => v / ul);
+  const e2 = cross(d, e1);
+  const width = 1.7;
+  const steps = 16;
+  const at = (t: number, off: number): number[] => {
+    const ang = phase + (t * 2 * Math.PI) / 3.6;
+    return [0, 1, 2].map((k) => from[k] + (t * 1.5 + off) * d[k] + 2.3 * (Math.cos(ang) * e1[k] + Math.sin(ang) * e2[k]));
+  };
+  const px = (p: number[]): number[] => [(p[0] - view.x0) * view.scale, (p[1] - view.y0) * view.scale];
+  const out: RibbonQuad[] = [];
+  const n = (residues - 1) * steps;
+  for (let i = 0; i < n; i++) {
+    const t0 = i / steps;
+    const t1 = (i + 1) / steps;
+    const a = at(t0, -width / 2), b = at(t1, -width / 2), c = at(t1, width / 2), e = at(t0, width / 2);
+    const mid = (t0 + t1) / 2;
+    const ang = phase + (mid * 2 * Math.PI) / 3.6;
+    // The outward normal of the cylinder; its z part says whether this piece faces us.
+    const nz = Math.cos(ang) * e1[2] + Math.sin(ang) * e2[2];
+    const depth = (a[2] + b[2] + c[2] + e[2]) / 4;
+    out.push({ quad: [...px(a), ...px(b), ...px(c), ...px(e)], depth, light: 0.25 + 0.75 * Math.max(0, nz), edge: true });
   }
-  return { lines, dots };
+  return out;
 }
 
 async function mrCryoEM(): Promise<void> {
@@ -607,11 +638,12 @@ async function mrCryoEM(): Promise<void> {
   // Four helices of a bundle, up and down, joined by loops.
   const rows = [8.5, 18.5, 28.5, 38.5];
   const built = [true, true, false, false];
-  const helices = rows.map((y, k) => {
-    const from: [number, number, number] = k % 2 === 0 ? [12, y, 0] : [58, y, 0];
-    const dir: [number, number, number] = k % 2 === 0 ? [1, 0.04, 0.1] : [-1, 0.03, -0.1];
-    return helix(from, dir, 30, k * 1.3).atoms;
-  });
+  const axes = rows.map((y, k) => ({
+    from: (k % 2 === 0 ? [12, y, 0] : [58, y, 0]) as [number, number, number],
+    dir: (k % 2 === 0 ? [1, 0.04, 0.1] : [-1, 0.03, -0.1]) as [number, number, number],
+    phase: k * 1.3,
+  }));
+  const helices = axes.map((h) => helix(h.from, h.dir, 30, h.phase).atoms);
   const loops: MapAtom[] = [];
   for (let k = 0; k < 3; k++) {
     const endX = k % 2 === 0 ? 12 + 29 * 1.5 + 2 : 58 - 29 * 1.5 - 2;
@@ -629,7 +661,8 @@ async function mrCryoEM(): Promise<void> {
   const map = dens.map((v, i) => v / peak + 0.1 * noise[i]);
   const levels = [0.3, 0.5, 0.7].map((l) => contour(map, view.w, view.h, l));
   const shade = mapToRgba(map, view.w, view.h, [[0, 255, 255, 255], [0.25, 236, 243, 252], [1, 160, 195, 240]], 0, 1);
-  const model = helices.filter((_, k) => built[k]).map((h) => backboneSticks(h, view));
+  const model = axes.filter((_, k) => built[k]).flatMap((h) => helixRibbon(h.from, h.dir, 30, h.phase, view));
+  model.sort((p, q) => p.depth - q.depth);
   const jpg = await renderCanvas({
     width: view.w,
     height: view.h,
@@ -647,29 +680,39 @@ async function mrCryoEM(): Promise<void> {
         for (const [x0, y0, x1, y1] of segs) { ctx.moveTo(x0, y0); ctx.lineTo(x1, y1); }
         ctx.stroke();
       });
-      ctx.lineCap = 'round';
-      for (const m of a.model) {
-        ctx.strokeStyle = '#3a2a00';
-        ctx.lineWidth = 7;
+      // The built helices as ribbons, the far side first and darker.
+      ctx.lineJoin = 'round';
+      for (const q of a.model) {
+        const [x0, y0, x1, y1, x2, y2, x3, y3] = q.quad;
+        const light = Math.round(120 + 135 * q.light);
+        ctx.fillStyle = `rgb(${light}, ${Math.round(light * 0.74)}, ${Math.round(light * 0.1)})`;
+        ctx.strokeStyle = ctx.fillStyle;
+        ctx.lineWidth = 0.8;
         ctx.beginPath();
-        for (const [x0, y0, x1, y1] of m.lines) { ctx.moveTo(x0, y0); ctx.lineTo(x1, y1); }
+        ctx.moveTo(x0, y0);
+        ctx.lineTo(x1, y1);
+        ctx.lineTo(x2, y2);
+        ctx.lineTo(x3, y3);
+        ctx.closePath();
+        ctx.fill();
         ctx.stroke();
-        ctx.strokeStyle = '#ffc21a';
-        ctx.lineWidth = 4;
-        ctx.stroke();
-        for (const [x, y, z] of m.dots) {
-          ctx.fillStyle = z === 7 ? '#2d5bd8' : '#e0302a';
+        if (q.edge) {
+          ctx.strokeStyle = 'rgba(60,40,0,0.85)';
+          ctx.lineWidth = 1.6;
           ctx.beginPath();
-          ctx.arc(x, y, 4, 0, 2 * Math.PI);
-          ctx.fill();
+          ctx.moveTo(x0, y0);
+          ctx.lineTo(x1, y1);
+          ctx.moveTo(x2, y2);
+          ctx.lineTo(x3, y3);
+          ctx.stroke();
         }
       }
       const label = (text: string, x: number, y: number, colour: string): void => {
-        ctx.font = 'bold 30px DejaVu Sans';
+        ctx.font = 'bold 34px DejaVu Sans';
         const w = ctx.measureText(text).width;
         ctx.fillStyle = 'rgba(255,255,255,0.88)';
         ctx.beginPath();
-        ctx.roundRect(x - 10, y - 32, w + 20, 44, 10);
+        ctx.roundRect(x - 10, y - 36, w + 20, 48, 10);
         ctx.fill();
         ctx.fillStyle = colour;
         ctx.textAlign = 'left';
@@ -677,7 +720,7 @@ async function mrCryoEM(): Promise<void> {
       };
       label('modelo parcial', 40, (a.rows[0] + a.rows[1]) / 2 + 12, '#8a5a00');
       label('densidad aún sin modelo', 40, (a.rows[2] + a.rows[3]) / 2 + 12, '#1d4f9c');
-      label('mapa de crio-ME, ≈ 4 Å', 600, 44, '#222');
+      label('mapa de crio-ME, ≈ 4 Å', 545, 48, '#222');
     },
   });
   await writeContent('Quiz/MR_cryoEM.jpg', jpg);
