@@ -230,7 +230,7 @@ async function swappedPhases(): Promise<void> {
       ctx.font = 'bold 32px DejaVu Sans';
       ctx.fillStyle = '#222';
       ctx.fillText('mapa resultante', 400, 484);
-      ctx.font = '24px DejaVu Sans';
+      ctx.font = '26px DejaVu Sans';
       ctx.fillStyle = '#555';
       ctx.fillText('síntesis de Fourier (FFT de 256 × 256)', 400, 945);
     },
@@ -335,7 +335,7 @@ async function seleniumAnomalous(): Promise<void> {
         ctx.moveTo(ox, top + 60); ctx.lineTo(ox, top + 430);
         ctx.stroke();
         ctx.fillStyle = '#888';
-        ctx.font = 'italic 24px DejaVu Serif';
+        ctx.font = 'italic 26px DejaVu Serif';
         ctx.fillText('Re', 740, oy - 10);
         ctx.fillText('Im', ox + 10, top + 84);
         // An arc of radius |F⁺| through the tips: F⁻* ends on it only if the moduli are equal.
@@ -371,7 +371,7 @@ async function seleniumAnomalous(): Promise<void> {
         tag('F⁺', p.plus.re, p.plus.im, '#c62828', 'bold 30px DejaVu Sans');
         tag('F⁻*', p.minus.re, p.minus.im, '#1f5fa8', 'bold 30px DejaVu Sans');
         ctx.fillStyle = '#555';
-        ctx.font = '24px DejaVu Sans';
+        ctx.font = '26px DejaVu Sans';
         ctx.textAlign = 'right';
         ctx.fillText('Se: f₀ + f′', X((p.fp.re + p.normal.re) / 2) - 40, Y((p.fp.im + p.normal.im) / 2));
         ctx.textAlign = 'center';
@@ -392,7 +392,7 @@ async function seleniumAnomalous(): Promise<void> {
         }
       });
       ctx.fillStyle = '#555';
-      ctx.font = '22px DejaVu Sans';
+      ctx.font = '26px DejaVu Sans';
       ctx.textAlign = 'left';
       ctx.fillText(`reflexión ${a.hkl} · λ ≈ 0,98 Å (f′ = −8, f″ = 3,8)`, 24, 925);
     },
