@@ -516,7 +516,7 @@ async function fibra(): Promise<void> {
   const one = (v: number): string => v.toFixed(1).replace('.', ',');
   const png = await renderCanvas({
     width: 1000,
-    height: 1080,
+    height: 1110,
     format: 'png',
     args: {
       size, half, stop, pxPerInv: 1 / scale, zMer: 1 / dMer, zHigh: 1 / dHigh, rEq: 1 / dEq,
@@ -525,7 +525,7 @@ async function fibra(): Promise<void> {
     images: { pattern },
     draw: (ctx, a, im) => {
       ctx.fillStyle = '#101014';
-      ctx.fillRect(0, 0, 1000, 1080);
+      ctx.fillRect(0, 0, 1000, 1110);
       const ox = 50, oy = 80;
       ctx.drawImage(im.pattern, ox, oy);
       const cx = ox + a.half, cy = oy + a.half;
