@@ -220,10 +220,10 @@ export function helicalBundle(count: number, residues: number, cell: number, spa
       pts.push({ x: a.x, y: a.y, f: a.f });
       const idx = pts.length - 1;
       mine.push(idx);
-      // Backbone order N, Cα, C, O: N–Cα, Cα–C, C=O, and C to the next residue's N.
+      // Backbone order N, Cα (then its Cβ), C, O: N–Cα, Cα–C, C=O, and C to the next residue's N.
       const part = i % 4;
-      if (part === 1 || part === 2) bonds.push([idx - 1, idx]);
-      if (part === 3) bonds.push([idx - 1, idx]);
+      if (part === 1 || part === 3) bonds.push([idx - 1, idx]);
+      if (part === 2) bonds.push([idx - 2, idx]);
       if (part === 0 && i > 0) bonds.push([idx - 2, idx]);
       if (part === 1) {
         // Cβ off the Cα, outwards from the helix axis.
@@ -234,15 +234,23 @@ export function helicalBundle(count: number, residues: number, cell: number, spa
       }
     });
     if (last >= 0) {
-      // A loop of atoms about 1.45 Å apart from the end of the last helix to this one's start.
+      // A loop of atoms at most 1.45 Å apart along a bulging curve from the end of the last
+      // helix to this one's start, spaced evenly along the curve.
       const a = pts[last];
       const b = pts[mine[0]];
-      const steps = Math.max(2, Math.round(Math.hypot(b.x - a.x, b.y - a.y) / 1.45));
+      const curve = (t: number): [number, number] => [a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t + Math.sin(Math.PI * t) * 3.2 * (up ? -1 : 1)];
+      const fine = Array.from({ length: 201 }, (_, i) => curve(i / 200));
+      const along = [0];
+      for (let i = 1; i < fine.length; i++) along.push(along[i - 1] + Math.hypot(fine[i][0] - fine[i - 1][0], fine[i][1] - fine[i - 1][1]));
+      const total = along[along.length - 1];
+      const steps = Math.max(2, Math.ceil(total / 1.45));
       let prev = last;
+      let i = 0;
       for (let s = 1; s < steps; s++) {
-        const t = s / steps;
-        const bulge = Math.sin(Math.PI * t) * 3.2 * (up ? -1 : 1);
-        pts.push({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t + bulge, f: 6 });
+        const target = (s / steps) * total;
+        while (along[i + 1] < target) i++;
+        const [x, y] = fine[i];
+        pts.push({ x, y, f: 6 });
         bonds.push([prev, pts.length - 1]);
         prev = pts.length - 1;
       }

@@ -39,12 +39,13 @@ async function vancomicyn(): Promise<void> {
   const E = normalisedModuli(mol.atoms, n, BUNDLE_HMAX);
   const truePhases = phases(forward(pointMap(mol.atoms, n), n, n));
   const ref = synthesis(combine(E, truePhases, n, n));
+  // Most random starts stay lost; a program runs many and keeps the few that solve.
   const cycles = 1000;
-  const every = 25;
+  const every = 50;
   const trials: number[][] = [];
   let winner: { maps: Float64Array[]; at: number[] } | undefined;
-  const keep = [0, 150, cycles];
-  for (let t = 1; t <= 4; t++) {
+  const keep = [0, 500, cycles];
+  for (let t = 1; t <= 16; t++) {
     const r = seeded(t);
     const start = Float64Array.from({ length: n * n }, () => (r() * 2 - 1) * Math.PI);
     const res = chargeFlipping({ n, moduli: E, startPhases: start, cycles, delta: 1.0, reference: ref, keep, scoreEvery: every });
@@ -114,10 +115,13 @@ async function vancomicyn(): Promise<void> {
       ctx.lineTo(gx + gw, gy + gh);
       ctx.stroke();
       const last = (a.trials[0].length - 1) * a.every;
-      const colours = ['#c62828', '#2e7d32', '#1565c0', '#8e24aa'];
-      a.trials.forEach((tr, t) => {
-        ctx.strokeStyle = tr[tr.length - 1] > 0.6 ? colours[t] : '#999';
-        ctx.lineWidth = 3.5;
+      // The lost trials in grey first, the solving ones in red over them.
+      const order = a.trials.map((tr, t) => t).sort((p, q) => Number(a.trials[p][a.trials[p].length - 1] > 0.6) - Number(a.trials[q][a.trials[q].length - 1] > 0.6));
+      order.forEach((t) => {
+        const tr = a.trials[t];
+        const good = tr[tr.length - 1] > 0.6;
+        ctx.strokeStyle = good ? '#c62828' : 'rgba(120,120,120,0.55)';
+        ctx.lineWidth = good ? 4 : 2;
         ctx.beginPath();
         tr.forEach((v, i) => {
           const px = gx + (i * a.every * gw) / last;
@@ -144,7 +148,8 @@ async function vancomicyn(): Promise<void> {
       ctx.restore();
       ctx.textAlign = 'left';
       ctx.font = 'bold 26px DejaVu Sans';
-      ctx.fillText(`${a.trials.length} intentos`, gx + 10, gy - 6);
+      const solved = a.trials.filter((tr) => tr[tr.length - 1] > 0.6).length;
+      ctx.fillText(`${a.trials.length} intentos, ${solved} ${solved === 1 ? 'acierta' : 'aciertan'}`, gx - 60, gy - 6);
       ctx.font = '26px DejaVu Sans';
       ctx.fillStyle = '#444';
       ctx.textAlign = 'center';
