@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coiledCoil, fibreTransform } from './calc-fibre.ts';
+import { coiledCoil, fibreTransform, meridionalPeak } from './calc-fibre.ts';
 
 describe('fibreTransform', () => {
   it('gives an atom on the axis the intensity f² e^{−B s²/2} everywhere', () => {
@@ -29,5 +29,26 @@ describe('fibreTransform', () => {
     const cc = coiledCoil(2, 28);
     expect(cc.repeat).toBeCloseTo(28 * 1.485, 10);
     expect(cc.atoms).toHaveLength(2 * 28 * 5);
+  });
+});
+
+describe('the meridian of an α-keratin coiled coil', () => {
+  // Seen from the supercoil each helix turns once every 3.5 residues, and each residue rises
+  // 1.46 Å along the fibre: the meridian shows 3.5 × 1.46 = 5.1 Å and 1.46 ≈ 1.5 Å.
+  const rise = 1.46;
+  const perTurn = 98;
+  const cc = coiledCoil(2, perTurn, 4.9, rise);
+  const ft = fibreTransform(cc, perTurn + 6, 2, 0.1, 8, 1);
+
+  it('has its strongest low-angle arc at the helix turn, 5.1 Å', () => {
+    const l = meridionalPeak(ft, 0.1, 0.4);
+    expect(l).toBe((perTurn * 2) / 7);
+    expect(cc.repeat / l).toBeCloseTo(5.11, 2);
+  });
+
+  it('has its strongest high-angle arc at the rise per residue, 1.5 Å', () => {
+    const l = meridionalPeak(ft, 0.5, 0.75);
+    expect(l).toBe(perTurn);
+    expect(cc.repeat / l).toBeCloseTo(1.46, 6);
   });
 });

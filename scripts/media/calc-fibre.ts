@@ -99,3 +99,14 @@ export function fibreTransform(cc: CoiledCoil, layers: number, radial: number, r
   }
   return { intensity: out, layers, radial, dR, dZ };
 }
+
+/** The layer line with the strongest meridional (R = 0) intensity with Z between zMin and zMax (Å⁻¹). */
+export function meridionalPeak(ft: FibreTransform, zMin: number, zMax: number): number {
+  let best = -1;
+  for (let l = 1; l < ft.layers; l++) {
+    const Z = l * ft.dZ;
+    if (Z < zMin || Z > zMax) continue;
+    if (best < 0 || ft.intensity[l * ft.radial] > ft.intensity[best * ft.radial]) best = l;
+  }
+  return best;
+}

@@ -3,6 +3,7 @@
 // moduli), started either from random phases or from the phases of a placed fragment.
 import { amplitudes, combine, forward, freq, phases, synthesis, type Grid } from './calc-fft.ts';
 import type { Atom2 } from './calc-xtal.ts';
+import { helix } from './calc-mapview.ts';
 
 export interface Peak {
   x: number;
@@ -184,6 +185,112 @@ export function alignToReference(map: Float64Array, ref: Float64Array, n: number
       const sy = Math.floor(at / n);
       out = m.map((_, i) => m[((Math.floor(i / n) + sy) % n) * n + (((i % n) + sx) % n)]);
     }
+  }
+  return out;
+}
+
+/** A flat model of a helical protein: its atoms (fractional) and the bonds along its chain. */
+export interface Protein2 {
+  atoms: Atom2[];
+  bonds: [number, number][];
+  /** Atom indices of each helix, in chain order. */
+  helices: number[][];
+}
+
+/**
+ * An up-and-down bundle of α-helices seen from the side, in a square cell of `cell` Å: each
+ * helix has the backbone atoms N, Cα, C, O and a Cβ per residue, the helices are joined by
+ * short loops, and the rest of the cell is solvent (no atoms).
+ */
+export function helicalBundle(count: number, residues: number, cell: number, spacing = 9.6): Protein2 {
+  const pts: { x: number; y: number; f: number }[] = [];
+  const bonds: [number, number][] = [];
+  const helices: number[][] = [];
+  const length = residues * 1.5;
+  const x0 = (cell - (count - 1) * spacing) / 2;
+  const y0 = (cell - length) / 2;
+  let last = -1;
+  for (let h = 0; h < count; h++) {
+    const up = h % 2 === 0;
+    const from: [number, number, number] = [x0 + h * spacing, up ? y0 : y0 + length, 0];
+    const dir: [number, number, number] = [0.08 * (h % 3 - 1), up ? 1 : -1, 0];
+    const { atoms } = helix(from, dir, residues, h * 0.9);
+    const mine: number[] = [];
+    atoms.forEach((a, i) => {
+      pts.push({ x: a.x, y: a.y, f: a.f });
+      const idx = pts.length - 1;
+      mine.push(idx);
+      // Backbone order N, Cα (then its Cβ), C, O: N–Cα, Cα–C, C=O, and C to the next residue's N.
+      const part = i % 4;
+      if (part === 1 || part === 3) bonds.push([idx - 1, idx]);
+      if (part === 2) bonds.push([idx - 2, idx]);
+      if (part === 0 && i > 0) bonds.push([idx - 2, idx]);
+      if (part === 1) {
+        // Cβ off the Cα, outwards from the helix axis.
+        const rx = a.x - (from[0] + dir[0] * ((a.y - from[1]) / dir[1]));
+        const cb = { x: a.x + Math.sign(rx || 1) * 1.2, y: a.y + (up ? 0.6 : -0.6), f: 6 };
+        pts.push(cb);
+        bonds.push([idx, pts.length - 1]);
+      }
+    });
+    if (last >= 0) {
+      // A loop of atoms at most 1.45 Å apart along a bulging curve from the end of the last
+      // helix to this one's start, spaced evenly along the curve.
+      const a = pts[last];
+      const b = pts[mine[0]];
+      const curve = (t: number): [number, number] => [a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t + Math.sin(Math.PI * t) * 3.2 * (up ? -1 : 1)];
+      const fine = Array.from({ length: 201 }, (_, i) => curve(i / 200));
+      const along = [0];
+      for (let i = 1; i < fine.length; i++) along.push(along[i - 1] + Math.hypot(fine[i][0] - fine[i - 1][0], fine[i][1] - fine[i - 1][1]));
+      const total = along[along.length - 1];
+      const steps = Math.max(2, Math.ceil(total / 1.45));
+      let prev = last;
+      let i = 0;
+      for (let s = 1; s < steps; s++) {
+        const target = (s / steps) * total;
+        while (along[i + 1] < target) i++;
+        const [x, y] = fine[i];
+        pts.push({ x, y, f: 6 });
+        bonds.push([prev, pts.length - 1]);
+        prev = pts.length - 1;
+      }
+      bonds.push([prev, mine[0]]);
+    }
+    helices.push(mine);
+    // The chain goes on from the C of the last residue.
+    last = mine[mine.length - 2];
+  }
+  return {
+    atoms: pts.map((p) => ({ x: (((p.x / cell) % 1) + 1) % 1, y: (((p.y / cell) % 1) + 1) % 1, f: p.f })),
+    bonds,
+    helices,
+  };
+}
+
+/** The Harker–Kasper inequality U²(h) ≤ ½ (1 + U(2h)) read as a lower bound on U(2h). */
+export function harkerKasperBound(uh: number): number {
+  return 2 * uh * uh - 1;
+}
+
+/** A centrosymmetric row of Gaussian atoms at xs (σ in cell units): its real U(h) = F(h) / F(0). */
+export function rowFactors(xs: readonly number[], sigma: number, hmax: number): number[] {
+  const u: number[] = [];
+  for (let h = 0; h <= hmax; h++) {
+    let s = 0;
+    for (const x of xs) s += Math.cos(2 * Math.PI * h * x);
+    u.push((s / xs.length) * Math.exp(-2 * (Math.PI * sigma * h) ** 2));
+  }
+  return u;
+}
+
+/** The density of a centrosymmetric row, ρ(x) / F(0), from its U(h), at `samples` points of the cell. */
+export function rowDensity(u: readonly number[], samples: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    const x = i / (samples - 1);
+    let s = 1;
+    for (let h = 1; h < u.length; h++) s += 2 * u[h] * Math.cos(2 * Math.PI * h * x);
+    out.push(s);
   }
   return out;
 }

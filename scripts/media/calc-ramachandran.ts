@@ -1,36 +1,40 @@
-// The hard-sphere Ramachandran map of an alanine residue between two peptide planes.
+// The hard-sphere Ramachandran map of an alanine residue between two planar trans peptides.
 //
 // The backbone is built from standard bond lengths and angles for every pair of torsions
-// (φ, ψ); each pair of atoms whose distance depends on φ or ψ is compared with the contact
-// distances of Ramachandran and co-workers (normal limit, and the shorter outer limit).
-// A conformation is allowed when no pair is closer than the normal limit, allowed at the
-// outer limit when none is closer than that, and forbidden otherwise. Hydrogens are included.
+// (φ, ψ); every pair of atoms whose distance depends on φ or ψ, and that is more than three
+// bonds apart, is compared with the contact distances of Ramachandran and Sasisekharan: a
+// conformation is fully allowed when no pair comes closer than the normal limit, allowed at
+// the outer limit when none comes closer than that shorter limit, and forbidden otherwise.
+// Pairs three bonds apart are set by the bond angles far more than by the torsion, and are
+// left out, as in the classical maps.
 
-type V3 = [number, number, number];
+export type V3 = [number, number, number];
 
 const sub = (a: V3, b: V3): V3 => [a[0] - b[0], a[1] - b[1], a[2] - b[2]];
+const dot = (a: V3, b: V3): number => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
 const cross = (a: V3, b: V3): V3 => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
 const unit = (a: V3): V3 => {
   const l = Math.hypot(a[0], a[1], a[2]);
   return [a[0] / l, a[1] / l, a[2] / l];
 };
-const deg = Math.PI / 180;
+const DEG = Math.PI / 180;
 
-/** The atom d bonded to c with |cd| = bond, angle bcd and torsion abcd (degrees). */
+/** The atom d bonded to c with |cd| = bond (Å), angle bcd and torsion abcd (degrees). */
 export function place(a: V3, b: V3, c: V3, bond: number, angle: number, torsion: number): V3 {
   const bc = unit(sub(c, b));
   const n = unit(cross(sub(b, a), bc));
   const m = cross(n, bc);
-  const t = angle * deg;
-  const p = torsion * deg;
-  const d2: V3 = [-bond * Math.cos(t), bond * Math.sin(t) * Math.cos(p), bond * Math.sin(t) * Math.sin(p)];
+  const t = angle * DEG;
+  const p = torsion * DEG;
+  const d: V3 = [-bond * Math.cos(t), bond * Math.sin(t) * Math.cos(p), bond * Math.sin(t) * Math.sin(p)];
   return [
-    c[0] + d2[0] * bc[0] + d2[1] * m[0] + d2[2] * n[0],
-    c[1] + d2[0] * bc[1] + d2[1] * m[1] + d2[2] * n[1],
-    c[2] + d2[0] * bc[2] + d2[1] * m[2] + d2[2] * n[2],
+    c[0] + d[0] * bc[0] + d[1] * m[0] + d[2] * n[0],
+    c[1] + d[0] * bc[1] + d[1] * m[1] + d[2] * n[1],
+    c[2] + d[0] * bc[2] + d[1] * m[2] + d[2] * n[2],
   ];
 }
 
+/** The torsion angle abcd in degrees, from −180 to 180 (IUPAC sign: clockwise is positive). */
 export function dihedral(a: V3, b: V3, c: V3, d: V3): number {
   const b1 = sub(b, a);
   const b2 = sub(c, b);
@@ -38,42 +42,65 @@ export function dihedral(a: V3, b: V3, c: V3, d: V3): number {
   const n1 = cross(b1, b2);
   const n2 = cross(b2, b3);
   const m1 = cross(n1, unit(b2));
-  const x = n1[0] * n2[0] + n1[1] * n2[1] + n1[2] * n2[2];
-  const y = m1[0] * n2[0] + m1[1] * n2[1] + m1[2] * n2[2];
-  return -Math.atan2(y, x) / deg;
+  return -Math.atan2(dot(m1, n2), dot(n1, n2)) / DEG;
 }
 
-type Element = 'C' | 'N' | 'O' | 'H';
-interface Placed {
+export type Element = 'C' | 'N' | 'O' | 'H';
+
+export interface Atom {
   name: string;
   element: Element;
   at: V3;
 }
 
-/** The residue's atoms for torsions φ, ψ (degrees); ω = 180°. */
-export function dipeptide(phi: number, psi: number): Placed[] {
+// Standard geometry (Å and degrees) of the peptide unit and of the alanine Cα.
+export const GEOMETRY = {
+  nCa: 1.47,
+  caC: 1.53,
+  cN: 1.32,
+  cO: 1.24,
+  nH: 1.0,
+  caCb: 1.54,
+  caHa: 1.07,
+  /** N–Cα–C, the angle τ at the Cα. */
+  tau: 110,
+  caCN: 114,
+  caCO: 121,
+  cNCa: 123,
+  cNH: 123,
+};
+
+/**
+ * The atoms of residue 1 (N1 H1 CA1 HA1 CB1 C1 O1) with the Cα, C and O of residue 0 before
+ * it and the N, H and Cα of residue 2 after it, for torsions φ = C0–N1–CA1–C1 and
+ * ψ = N1–CA1–C1–N2 (degrees); both peptides trans (ω = 180°) and planar.
+ */
+export function dipeptide(phi: number, psi: number): Atom[] {
+  const g = GEOMETRY;
   const N1: V3 = [0, 0, 0];
-  const CA1: V3 = [1.458, 0, 0];
-  const C1: V3 = [1.458 - 1.525 * Math.cos(111 * deg), 1.525 * Math.sin(111 * deg), 0];
-  const C0 = place(C1, CA1, N1, 1.329, 121.7, phi);
-  const O0 = place(CA1, N1, C0, 1.231, 123.0, 0);
-  const CA0 = place(CA1, N1, C0, 1.525, 116.2, 180);
-  const H1 = place(O0, C0, N1, 1.0, 119.0, 180);
-  const N2 = place(N1, CA1, C1, 1.329, 116.2, psi);
-  const O1 = place(N1, CA1, C1, 1.231, 120.5, psi + 180);
-  const CA2 = place(CA1, C1, N2, 1.458, 121.7, 180);
-  const H2 = place(O1, C1, N2, 1.0, 119.0, 180);
-  // L-alanine: Cβ and Hα on the two other corners of the tetrahedron at Cα.
-  const CB = place(C1, N1, CA1, 1.53, 110.5, -122.6);
-  const HA = place(C1, N1, CA1, 1.09, 109.5, 117.9);
+  const CA1: V3 = [g.nCa, 0, 0];
+  const C1: V3 = [g.nCa - g.caC * Math.cos(g.tau * DEG), g.caC * Math.sin(g.tau * DEG), 0];
+  const C0 = place(C1, CA1, N1, g.cN, g.cNCa, phi);
+  // Trans peptide: CA0 is trans to CA1 across C0–N1, O0 cis to it, H1 trans to O0.
+  const CA0 = place(CA1, N1, C0, g.caC, g.caCN, 180);
+  const O0 = place(CA1, N1, C0, g.cO, 360 - g.caCN - g.caCO, 0);
+  const H1 = place(CA0, C0, N1, g.nH, g.cNH, 0);
+  const N2 = place(N1, CA1, C1, g.cN, g.caCN, psi);
+  const O1 = place(N1, CA1, C1, g.cO, g.caCO, psi + 180);
+  const CA2 = place(CA1, C1, N2, g.nCa, g.cNCa, 180);
+  const H2 = place(CA1, C1, N2, g.nH, g.cNH, 0);
+  // L-alanine: Cβ and Hα on the two other corners of the tetrahedron at CA1.
+  const CB1 = place(C1, N1, CA1, g.caCb, 110.5, -122.5);
+  const HA1 = place(C1, N1, CA1, g.caHa, 109.5, 118);
   return [
+    { name: 'CA0', element: 'C', at: CA0 },
     { name: 'C0', element: 'C', at: C0 },
     { name: 'O0', element: 'O', at: O0 },
-    { name: 'CA0', element: 'C', at: CA0 },
-    { name: 'H1', element: 'H', at: H1 },
     { name: 'N1', element: 'N', at: N1 },
-    { name: 'CB', element: 'C', at: CB },
-    { name: 'HA', element: 'H', at: HA },
+    { name: 'H1', element: 'H', at: H1 },
+    { name: 'CA1', element: 'C', at: CA1 },
+    { name: 'HA1', element: 'H', at: HA1 },
+    { name: 'CB1', element: 'C', at: CB1 },
     { name: 'C1', element: 'C', at: C1 },
     { name: 'O1', element: 'O', at: O1 },
     { name: 'N2', element: 'N', at: N2 },
@@ -82,8 +109,8 @@ export function dipeptide(phi: number, psi: number): Placed[] {
   ];
 }
 
-// Contact distances (Å): normal and outer limits.
-const LIMITS: Record<string, [number, number]> = {
+/** Contact distances (Å) of Ramachandran and Sasisekharan: [normal limit, outer limit]. */
+export const CONTACT: Record<string, [number, number]> = {
   CC: [3.2, 3.0],
   CN: [2.9, 2.8],
   CO: [2.8, 2.7],
@@ -96,49 +123,85 @@ const LIMITS: Record<string, [number, number]> = {
   HH: [2.0, 1.9],
 };
 
-function limit(a: Element, b: Element): [number, number] {
-  const key = [a, b].sort().join('');
-  return LIMITS[key];
+export function contact(a: Element, b: Element): [number, number] {
+  return CONTACT[[a, b].sort().join('')];
 }
 
-// Pairs whose distance changes with φ (before N1 against after Cα) or ψ (before C1 against after).
-const BEFORE_PHI = ['C0', 'O0', 'CA0', 'H1'];
-const AFTER_PHI = ['CB', 'HA', 'C1', 'O1', 'N2', 'H2', 'CA2'];
-const BEFORE_PSI = ['C0', 'O0', 'CA0', 'H1', 'N1', 'CB', 'HA'];
+// Rigid groups: the atoms before the φ bond (N1–CA1), those carried by CA1 alone, and
+// those after the ψ bond (CA1–C1). A pair's distance depends on a torsion only when the
+// pair lies across one of the two bonds.
+const BEFORE_PHI = ['CA0', 'C0', 'O0', 'H1'];
+const AT_CA = ['HA1', 'CB1'];
 const AFTER_PSI = ['O1', 'N2', 'H2', 'CA2'];
 
-const PAIRS: [string, string][] = (() => {
-  const seen = new Set<string>();
-  const out: [string, string][] = [];
-  for (const [before, after] of [[BEFORE_PHI, AFTER_PHI], [BEFORE_PSI, AFTER_PSI]]) {
-    for (const p of before) {
-      for (const q of after) {
-        const key = [p, q].sort().join('-');
-        if (seen.has(key)) continue;
-        seen.add(key);
-        out.push([p, q]);
+// Bonds of the fragment, to tell how many bonds apart two atoms are.
+const BONDS: [string, string][] = [
+  ['CA0', 'C0'], ['C0', 'O0'], ['C0', 'N1'], ['N1', 'H1'], ['N1', 'CA1'], ['CA1', 'HA1'], ['CA1', 'CB1'],
+  ['CA1', 'C1'], ['C1', 'O1'], ['C1', 'N2'], ['N2', 'H2'], ['N2', 'CA2'],
+];
+
+function bondsApart(p: string, q: string): number {
+  const seen = new Map<string, number>([[p, 0]]);
+  const queue = [p];
+  while (queue.length > 0) {
+    const at = queue.shift()!;
+    const d = seen.get(at)!;
+    if (at === q) return d;
+    for (const [a, b] of BONDS) {
+      const next = a === at ? b : b === at ? a : undefined;
+      if (next !== undefined && !seen.has(next)) {
+        seen.set(next, d + 1);
+        queue.push(next);
       }
     }
   }
-  return out;
+  return Infinity;
+}
+
+/** The atom pairs that the map checks: across φ or ψ and more than three bonds apart. */
+export const PAIRS: readonly [string, string][] = (() => {
+  const across: [string, string][] = [];
+  for (const p of BEFORE_PHI) for (const q of [...AT_CA, 'C1', ...AFTER_PSI]) across.push([p, q]);
+  for (const p of ['N1', ...AT_CA]) for (const q of AFTER_PSI) across.push([p, q]);
+  return across.filter(([p, q]) => bondsApart(p, q) > 3);
 })();
 
-// Pairs three bonds apart: their distance is partly fixed by the bond geometry, so they are
-// held to limits 0.1 Å shorter, as the classical maps did for such 1–4 contacts.
-const ONE_FOUR = new Set(['C0-CB', 'C0-HA', 'C0-C1', 'H1-CB', 'H1-HA', 'C1-H1', 'N1-O1', 'N1-N2', 'CB-O1', 'CB-N2', 'HA-O1', 'HA-N2']);
+export type StericClass = 0 | 1 | 2;
 
-/** 2 = allowed at normal contact distances, 1 = allowed at the outer limit, 0 = forbidden. */
-export function stericClass(phi: number, psi: number): 0 | 1 | 2 {
-  const atoms = new Map(dipeptide(phi, psi).map((a) => [a.name, a]));
-  let cls: 0 | 1 | 2 = 2;
-  for (const [p, q] of PAIRS) {
-    const a = atoms.get(p)!;
-    const b = atoms.get(q)!;
-    const d = Math.hypot(a.at[0] - b.at[0], a.at[1] - b.at[1], a.at[2] - b.at[2]);
-    const slack = ONE_FOUR.has([p, q].sort().join('-')) ? 0.1 : 0;
-    const [normal, outer] = limit(a.element, b.element).map((v) => v - slack);
-    if (d < outer) return 0;
-    if (d < normal) cls = 1;
+const ORDER = dipeptide(-60, -40).map((a) => a.name);
+const ELEMENTS = dipeptide(-60, -40).map((a) => a.element);
+const PAIR_INDEX = PAIRS.map(([p, q]) => {
+  const i = ORDER.indexOf(p);
+  const j = ORDER.indexOf(q);
+  return [i, j, ...contact(ELEMENTS[i], ELEMENTS[j])] as const;
+});
+
+/** The closest approach of the checked pairs, as a fraction of each pair's limit. */
+function worstRatios(phi: number, psi: number): { normal: number; outer: number } {
+  const atoms = dipeptide(phi, psi);
+  let normal = Infinity;
+  let outer = Infinity;
+  for (const [i, j, n, o] of PAIR_INDEX) {
+    const a = atoms[i].at;
+    const b = atoms[j].at;
+    const d = Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+    normal = Math.min(normal, d / n);
+    outer = Math.min(outer, d / o);
   }
-  return cls;
+  return { normal, outer };
+}
+
+/** 2 = fully allowed (normal limits), 1 = allowed only at the outer limits, 0 = forbidden. */
+export function stericClass(phi: number, psi: number): StericClass {
+  const r = worstRatios(phi, psi);
+  return r.normal >= 1 ? 2 : r.outer >= 1 ? 1 : 0;
+}
+
+/**
+ * The closest approach as a smooth field for drawing the region boundaries: its value is
+ * above 1 where the class is at least 2 (first entry) or at least 1 (second entry).
+ */
+export function stericMargins(phi: number, psi: number): [number, number] {
+  const r = worstRatios(phi, psi);
+  return [r.normal, r.outer];
 }

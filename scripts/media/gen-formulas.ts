@@ -76,45 +76,45 @@ function tangentDiagram(): string {
   const estimate = ((phase * 180) / Math.PI).toFixed(0);
   const arcR = 70;
   const arc = `M ${ox + arcR} ${oy} A ${arcR} ${arcR} 0 0 0 ${(ox + arcR * Math.cos(phase)).toFixed(1)} ${(oy - arcR * Math.sin(phase)).toFixed(1)}`;
-  return `<svg width="520" height="400" viewBox="0 0 520 400" xmlns="http://www.w3.org/2000/svg" font-family="DejaVu Sans" font-size="17">
+  return `<svg width="520" height="400" viewBox="0 0 520 400" xmlns="http://www.w3.org/2000/svg" font-family="DejaVu Sans" font-size="24">
     <defs><marker id="tip" viewBox="0 0 10 10" refX="8" refY="5" markerWidth="3" markerHeight="3" orient="auto-start-reverse"><path d="M0 0 L10 5 L0 10 z" fill="context-stroke"/></marker>
     <marker id="tipR" viewBox="0 0 10 10" refX="8" refY="5" markerWidth="5" markerHeight="5" orient="auto"><path d="M0 0 L10 5 L0 10 z" fill="#222"/></marker></defs>
     <line x1="20" y1="${oy}" x2="500" y2="${oy}" stroke="#999" stroke-width="1.5"/>
     <line x1="${ox}" y1="390" x2="${ox}" y2="20" stroke="#999" stroke-width="1.5"/>
-    <text x="488" y="${oy + 22}" fill="#555">Re</text><text x="${ox + 8}" y="32" fill="#555">Im</text>
+    <text x="478" y="${oy + 28}" fill="#555">Re</text><text x="${ox + 10}" y="38" fill="#555">Im</text>
     <line x1="${ox}" y1="${oy}" x2="${x.toFixed(1)}" y2="${y.toFixed(1)}" stroke="#222" stroke-width="3" stroke-dasharray="9 6" marker-end="url(#tipR)"/>
     ${parts}
     <path d="${arc}" fill="none" stroke="#222" stroke-width="1.5"/>
-    <text x="${ox + arcR + 10}" y="${oy - 18}" fill="#222">φ<tspan font-size="12" dy="4">h</tspan><tspan dy="-4"> ≈ ${estimate}°</tspan></text>
+    <text x="${ox + arcR + 10}" y="${oy - 18}" fill="#222">φ<tspan font-size="17" dy="5">h</tspan><tspan dy="-5"> ≈ ${estimate}°</tspan></text>
   </svg>`;
 }
 
+// Laid out for a phone column 360 CSS pixels wide and shot at 3 device pixels per pixel, so
+// that no text is below 12 CSS pixels.
 const DIRECT_METHODS_CSS = `
-  body { background: #fff; font-family: 'DejaVu Sans', sans-serif; color: #222; }
-  h1 { font-size: 34px; color: #306998; margin: 22px 0 6px; text-align: center; }
-  .formula { font-size: 40px; margin: 6px 0 4px; }
+  body { background: #fff; font-family: 'DejaVu Sans', sans-serif; color: #222; padding: 0 12px; box-sizing: border-box; }
+  h1 { font-size: 19px; color: #306998; margin: 14px 0 4px; text-align: center; }
+  .formula { font-size: 16px; margin: 4px 0; }
   math { font-family: 'TeX Gyre Termes Math', serif; }
-  .row { display: flex; align-items: center; justify-content: center; gap: 24px; margin-top: 4px; }
-  .notes { width: 420px; font-size: 19px; line-height: 1.45; }
-  .notes p { margin: 0 0 12px; }
-  .notes math { font-size: 24px; }
-  .foot { position: absolute; bottom: 10px; width: 100%; text-align: center; font-size: 15px; color: #666; }
+  .notes { font-size: 14px; line-height: 1.4; }
+  .notes p { margin: 0 0 8px; }
+  .notes math { font-size: 17px; }
+  svg { display: block; width: 100%; height: auto; }
+  .foot { font-size: 13px; color: #555; text-align: center; margin-top: 4px; line-height: 1.35; }
 `;
 
 const DIRECT_METHODS_HTML = `
   <h1>Atomicidad y la fórmula de la tangente</h1>
   <div class="formula">${TANGENT}</div>
-  <div class="row">
-    <div class="notes">
-      <p>Si la densidad electrónica está hecha de átomos iguales y separados, las fases de tres
-      reflexiones fuertes <i>h</i>, <i>k</i> y <i>h</i>−<i>k</i> están ligadas:</p>
-      <p style="text-align:center">${TRIPLET}</p>
-      <p>Cada par (<i>k</i>, <i>h</i>−<i>k</i>) aporta un vector de longitud |E<sub>k</sub>E<sub>h−k</sub>|
-      y ángulo φ<sub>k</sub>+φ<sub>h−k</sub>. Los pares fuertes se equivocan poco: la suma
-      (flecha discontinua) apunta hacia la fase de <i>h</i>.</p>
-    </div>
-    ${tangentDiagram()}
+  <div class="notes">
+    <p>Si la densidad electrónica está hecha de átomos iguales y separados, las fases de tres
+    reflexiones fuertes <i>h</i>, <i>k</i> y <i>h</i>−<i>k</i> están ligadas:</p>
+    <p style="text-align:center">${TRIPLET}</p>
+    <p>Cada par (<i>k</i>, <i>h</i>−<i>k</i>) aporta un vector de longitud |E<sub>k</sub>E<sub>h−k</sub>|
+    y ángulo φ<sub>k</sub>+φ<sub>h−k</sub>. Los pares fuertes se equivocan poco: la suma
+    (flecha discontinua) apunta hacia la fase de <i>h</i>.</p>
   </div>
+  ${tangentDiagram()}
   <div class="foot">Con unas pocas fases de partida, la fórmula se aplica una y otra vez hasta que las fases dejan de cambiar.</div>
 `;
 
@@ -127,11 +127,12 @@ const generator = {
     );
     await writeContent(
       'Validation/Rfactor.jpg',
-      await renderHtml({ html: R_FACTOR, css: MATH_CSS + 'body{font-size:16.5px}', width: 192, height: 47, format: 'jpeg', quality: 0.95 }),
+      // Shown at 192 × 47 CSS pixels; drawn four times as fine, so it stays sharp at any pixel ratio up to 4.
+      await renderHtml({ html: R_FACTOR, css: MATH_CSS + 'body{font-size:16.5px}', width: 192, height: 47, format: 'jpeg', quality: 0.95, scale: 4 }),
     );
     await writeContent(
       'img/metodos-directos.jpg',
-      await renderHtml({ html: DIRECT_METHODS_HTML, css: DIRECT_METHODS_CSS, width: 1000, height: 640, format: 'jpeg', quality: 0.88 }),
+      await renderHtml({ html: DIRECT_METHODS_HTML, css: DIRECT_METHODS_CSS, width: 360, height: 630, format: 'jpeg', quality: 0.88, scale: 3 }),
     );
   },
 };

@@ -1,15 +1,12 @@
 // The pictures of the direct-methods chapter: phase relations from the positivity of the
-// density, dual-space recycling on a glycopeptide-sized molecule, and phasing from a placed
-// fragment instead of atomicity.
+// density, dual-space recycling on a small protein, and phasing from a placed α-helix instead
+// of atomicity.
 import { combine, forward, phases, synthesis } from './calc-fft.ts';
-import { buildMolecule, glycopeptide, type Molecule } from './calc-molecule.ts';
-import { alignToReference, chargeFlipping, normalisedModuli, pointMap } from './calc-phasing.ts';
+import type { Molecule } from './calc-molecule.ts';
+import { alignToReference, chargeFlipping, harkerKasperBound, helicalBundle, normalisedModuli, pointMap, rowDensity, rowFactors } from './calc-phasing.ts';
 import { mapToRgba, palettes, quantile, seeded, tileMap } from './calc-xtal.ts';
 import { renderCanvas } from './lib/canvas.ts';
 import { writeContent } from './lib/out.ts';
-
-const N = 64;
-const HMAX = 30;
 
 interface MapPanel {
   title: string;
@@ -17,8 +14,8 @@ interface MapPanel {
   bonds: number[][] | null;
 }
 
-function mapPicture(map: Float64Array, size: number) {
-  const big = tileMap(map, N, 1, size);
+function mapPicture(map: Float64Array, size: number, n: number) {
+  const big = tileMap(map, n, 1, size);
   const hi = quantile(big, 0.997);
   // 24 shades are smooth to the eye and keep the file small.
   const steps = 24;
@@ -29,44 +26,54 @@ function bondLines(mol: Molecule): number[][] {
   return mol.bonds.map(([a, b]) => [mol.atoms[a].x, mol.atoms[a].y, mol.atoms[b].x, mol.atoms[b].y]);
 }
 
+// The macromolecule: a bundle of four α-helices, 56 residues, about as big as crambin, a small
+// protein that direct methods solve from atomic-resolution data; here data to 1.07 Å (64 Å
+// cell, 60 orders).
+const BUNDLE_CELL = 64;
+const BUNDLE_N = 128;
+const BUNDLE_HMAX = 60;
+
 async function vancomicyn(): Promise<void> {
-  const mol = buildMolecule(glycopeptide);
-  const E = normalisedModuli(mol.atoms, N, HMAX);
-  const truePhases = phases(forward(pointMap(mol.atoms, N), N, N));
-  const ref = synthesis(combine(E, truePhases, N, N));
+  const mol = helicalBundle(4, 14, BUNDLE_CELL);
+  const n = BUNDLE_N;
+  const E = normalisedModuli(mol.atoms, n, BUNDLE_HMAX);
+  const truePhases = phases(forward(pointMap(mol.atoms, n), n, n));
+  const ref = synthesis(combine(E, truePhases, n, n));
+  // Most random starts stay lost; a program runs many and keeps the few that solve.
   const cycles = 1000;
-  const every = 20;
+  const every = 50;
   const trials: number[][] = [];
   let winner: { maps: Float64Array[]; at: number[] } | undefined;
-  for (let t = 1; t <= 8; t++) {
+  const keep = [0, 500, cycles];
+  for (let t = 1; t <= 16; t++) {
     const r = seeded(t);
-    const start = Float64Array.from({ length: N * N }, () => (r() * 2 - 1) * Math.PI);
-    const keep = [0, 100, cycles];
-    const res = chargeFlipping({ n: N, moduli: E, startPhases: start, cycles, delta: 1.0, reference: ref, keep, scoreEvery: every });
+    const start = Float64Array.from({ length: n * n }, () => (r() * 2 - 1) * Math.PI);
+    const res = chargeFlipping({ n, moduli: E, startPhases: start, cycles, delta: 1.0, reference: ref, keep, scoreEvery: every });
     trials.push(res.scores.filter((_, i) => i % every === 0));
-    if (t === 7) winner = { maps: res.steps.map((s) => alignToReference(s.map, ref, N)), at: keep };
+    const final = res.scores[cycles];
+    if (!winner && final > 0.6) winner = { maps: res.steps.map((s) => alignToReference(s.map, ref, n)), at: keep };
   }
-  if (!winner) throw new Error('the chosen trial did not run');
+  if (!winner) throw new Error('no trial solved the bundle');
   const size = 360;
   const images = {
-    m0: mapPicture(winner.maps[0], size),
-    m1: mapPicture(winner.maps[1], size),
-    m2: mapPicture(winner.maps[2], size),
+    m0: mapPicture(winner.maps[0], size, n),
+    m1: mapPicture(winner.maps[1], size, n),
+    m2: mapPicture(winner.maps[2], size, n),
   };
   const panels: MapPanel[] = [
     { title: 'ciclo 0', note: 'fases al azar', bonds: null },
-    { title: `ciclo ${winner.at[1]}`, note: 'aún sin resolver', bonds: null },
+    { title: `ciclo ${winner.at[1]}`, note: 'asoman las hélices', bonds: null },
     { title: `ciclo ${winner.at[2]}`, note: 'resuelta (modelo encima)', bonds: bondLines(mol) },
   ];
   const png = await renderCanvas({
     width: 800,
-    height: 860,
+    height: 920,
     format: 'png',
     args: { panels, trials, every, size, atoms: mol.atoms.length },
     images,
     draw: (ctx, a, im) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 800, 860);
+      ctx.fillRect(0, 0, 800, 920);
       ctx.fillStyle = '#222';
       ctx.textAlign = 'center';
       ctx.font = 'bold 38px DejaVu Sans';
@@ -108,10 +115,13 @@ async function vancomicyn(): Promise<void> {
       ctx.lineTo(gx + gw, gy + gh);
       ctx.stroke();
       const last = (a.trials[0].length - 1) * a.every;
-      const colours = ['#999', '#bbb', '#aaa', '#c0c0c0', '#888', '#b0b0b0', '#c62828', '#a0a0a0'];
-      a.trials.forEach((tr, t) => {
-        ctx.strokeStyle = t === 6 ? '#c62828' : tr[tr.length - 1] > 0.6 ? '#2e7d32' : colours[t];
-        ctx.lineWidth = t === 6 ? 4 : 2.5;
+      // The lost trials in grey first, the solving ones in red over them.
+      const order = a.trials.map((tr, t) => t).sort((p, q) => Number(a.trials[p][a.trials[p].length - 1] > 0.6) - Number(a.trials[q][a.trials[q].length - 1] > 0.6));
+      order.forEach((t) => {
+        const tr = a.trials[t];
+        const good = tr[tr.length - 1] > 0.6;
+        ctx.strokeStyle = good ? '#c62828' : 'rgba(120,120,120,0.55)';
+        ctx.lineWidth = good ? 4 : 2;
         ctx.beginPath();
         tr.forEach((v, i) => {
           const px = gx + (i * a.every * gw) / last;
@@ -138,45 +148,47 @@ async function vancomicyn(): Promise<void> {
       ctx.restore();
       ctx.textAlign = 'left';
       ctx.font = 'bold 26px DejaVu Sans';
-      ctx.fillText('8 intentos', gx + 10, gy - 6);
-      ctx.font = '22px DejaVu Sans';
+      const solved = a.trials.filter((tr) => tr[tr.length - 1] > 0.6).length;
+      ctx.fillText(`${a.trials.length} intentos, ${solved} ${solved === 1 ? 'acierta' : 'aciertan'}`, gx - 60, gy - 6);
+      ctx.font = '26px DejaVu Sans';
       ctx.fillStyle = '#444';
       ctx.textAlign = 'center';
-      ctx.fillText(`${a.atoms} átomos · datos a 0,9 Å · el acuerdo salta al resolverse`, 400, 850);
+      ctx.fillText(`Una proteína de 4 hélices y 56 residuos: ${a.atoms} átomos`, 400, 868);
+      ctx.fillText('(como la crambina), datos a 1,07 Å, fases al azar al empezar', 400, 902);
     },
   });
   await writeContent('PhasingII/vancomicyn.png', png);
 }
 
 async function fragmentos(): Promise<void> {
-  const mol = buildMolecule(glycopeptide);
-  const E = normalisedModuli(mol.atoms, N, HMAX);
-  const ref = synthesis(combine(E, phases(forward(pointMap(mol.atoms, N), N, N)), N, N));
-  const cell = glycopeptide.cell;
-  // The known fragment: the two linked aromatic rings at the top of the molecule.
-  const centres = [[11.5, 5.5], [17.0, 8.5]];
-  const inFragment = mol.atoms.map((a) => centres.some(([cx, cy]) => Math.hypot(a.x * cell - cx, a.y * cell - cy) < 2.2));
+  // The same small protein; the known fragment is one ideal α-helix placed in the cell.
+  const mol = helicalBundle(4, 14, BUNDLE_CELL);
+  const n = BUNDLE_N;
+  const E = normalisedModuli(mol.atoms, n, BUNDLE_HMAX);
+  const ref = synthesis(combine(E, phases(forward(pointMap(mol.atoms, n), n, n)), n, n));
+  const helixAtoms = new Set(mol.helices[0]);
+  const inFragment = mol.atoms.map((_, i) => helixAtoms.has(i));
   const fragment = mol.atoms.filter((_, i) => inFragment[i]);
-  const start = phases(forward(pointMap(fragment, N), N, N));
+  const start = phases(forward(pointMap(fragment, n), n, n));
   const cycles = 200;
   const every = 5;
   const keep = [0, cycles];
-  const fromFragment = chargeFlipping({ n: N, moduli: E, startPhases: start, cycles, delta: 1.0, reference: ref, keep, scoreEvery: every });
+  const fromFragment = chargeFlipping({ n, moduli: E, startPhases: start, cycles, delta: 1.0, reference: ref, keep, scoreEvery: every });
   const r = seeded(3);
   const random = chargeFlipping({
-    n: N, moduli: E, startPhases: Float64Array.from({ length: N * N }, () => (r() * 2 - 1) * Math.PI),
+    n, moduli: E, startPhases: Float64Array.from({ length: n * n }, () => (r() * 2 - 1) * Math.PI),
     cycles, delta: 1.0, reference: ref, keep: [], scoreEvery: every,
   });
   const size = 360;
   const fragBonds = mol.bonds.filter(([a, b]) => inFragment[a] && inFragment[b]);
   const images = {
-    m1: mapPicture(fromFragment.steps[0].map, size),
-    m2: mapPicture(alignToReference(fromFragment.steps[1].map, ref, N), size),
+    m1: mapPicture(fromFragment.steps[0].map, size, n),
+    m2: mapPicture(alignToReference(fromFragment.steps[1].map, ref, n), size, n),
   };
   const curves = [fromFragment.scores, random.scores].map((s) => s.filter((_, i) => i % every === 0));
   const png = await renderCanvas({
     width: 800,
-    height: 860,
+    height: 920,
     format: 'png',
     args: {
       size, every, curves, cycles,
@@ -187,7 +199,7 @@ async function fragmentos(): Promise<void> {
     images,
     draw: (ctx, a, im) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 800, 860);
+      ctx.fillRect(0, 0, 800, 920);
       ctx.fillStyle = '#222';
       ctx.textAlign = 'center';
       ctx.font = 'bold 38px DejaVu Sans';
@@ -225,17 +237,17 @@ async function fragmentos(): Promise<void> {
       sticks(20, 70, a.all, '#d5dce4', 3);
       sticks(20, 70, a.frag, '#e07b00', 6);
       frame(20, 70);
-      caption(20, 70, 'fragmento conocido', `${a.nFrag} de ${a.nAll} átomos`);
+      caption(20, 70, 'una hélice α ideal', `${a.nFrag} de ${a.nAll} átomos`);
       // 2: the map with the fragment's phases.
       ctx.drawImage(im.m1, 420, 70, S, S);
       sticks(420, 70, a.frag, 'rgba(224,123,0,0.8)', 3);
       frame(420, 70);
-      caption(420, 70, 'mapa: |E| medidos', '+ fases del fragmento');
+      caption(420, 70, 'mapa: |E| medidos', '+ fases de la hélice');
       // 3: after recycling.
       ctx.drawImage(im.m2, 20, 470, S, S);
       sticks(20, 470, a.all, 'rgba(200,30,30,0.85)', 3);
       frame(20, 470);
-      caption(20, 470, `tras ${a.cycles} ciclos`, 'molécula completa');
+      caption(20, 470, `tras ${a.cycles} ciclos`, 'proteína completa');
       // 4: score against cycle, from the fragment and from random phases.
       const gx = 500, gy = 490, gw = 280, gh = 290;
       ctx.strokeStyle = '#333';
@@ -276,38 +288,17 @@ async function fragmentos(): Promise<void> {
       ctx.textAlign = 'left';
       ctx.font = 'bold 24px DejaVu Sans';
       ctx.fillStyle = '#e07b00';
-      ctx.fillText('desde el fragmento', gx + 20, gy - 6);
+      ctx.fillText('desde la hélice', gx + 20, gy - 6);
       ctx.fillStyle = '#777';
       ctx.fillText('desde fases al azar', gx + 20, gy + gh - 20);
       ctx.fillStyle = '#444';
       ctx.textAlign = 'center';
-      ctx.font = '22px DejaVu Sans';
-      ctx.fillText('el fragmento sustituye a la atomicidad como punto de partida', 400, 850);
+      ctx.font = '26px DejaVu Sans';
+      ctx.fillText('Una hélice α colocada sustituye a la atomicidad', 400, 868);
+      ctx.fillText('como punto de partida (proteína de 56 residuos)', 400, 902);
     },
   });
   await writeContent('PhasingII/fragmentos.png', png);
-}
-
-/** A centrosymmetric row of Gaussian atoms: its real structure factors U_h = F_h / F_0. */
-function rowFactors(xs: readonly number[], sigma: number, hmax: number): number[] {
-  const u: number[] = [];
-  for (let h = 0; h <= hmax; h++) {
-    let s = 0;
-    for (const x of xs) s += Math.cos(2 * Math.PI * h * x);
-    u.push((s / xs.length) * Math.exp(-2 * (Math.PI * sigma * h) ** 2));
-  }
-  return u;
-}
-
-function rowDensity(u: readonly number[], samples: number): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const x = i / (samples - 1);
-    let s = 1;
-    for (let h = 1; h < u.length; h++) s += 2 * u[h] * Math.cos(2 * Math.PI * h * x);
-    out.push(s);
-  }
-  return out;
 }
 
 async function positivity(): Promise<void> {
@@ -317,8 +308,12 @@ async function positivity(): Promise<void> {
   // The reflection with the largest |U_h| fixes the sign of U_2h through U_h² ≤ ½(1 + U_2h).
   let h = 1;
   for (let k = 1; 2 * k < u.length; k++) if (Math.abs(u[k]) > Math.abs(u[h])) h = k;
-  const bound = 2 * u[h] ** 2 - 1;
+  // The figure quotes U(h) to two decimals, so the bound is worked from that figure, rounded
+  // towards zero: what the picture states then follows from what it shows.
+  const shown = Math.trunc(Math.abs(u[h]) * 100) / 100;
+  const bound = harkerKasperBound(shown);
   if (bound <= 0) throw new Error(`U${h} = ${u[h]} is too weak to fix the sign of U${2 * h}`);
+  if (u[2 * h] < bound) throw new Error(`U${2 * h} = ${u[2 * h]} breaks the bound ${bound}`);
   const wrong = u.slice();
   wrong[2 * h] = -wrong[2 * h];
   const samples = 400;
@@ -327,12 +322,12 @@ async function positivity(): Promise<void> {
   const fmt = (v: number): string => v.toFixed(2).replace('.', ',').replace('-', '−');
   const png = await renderCanvas({
     width: 800,
-    height: 850,
+    height: 880,
     format: 'png',
-    args: { good, bad, xs, h, uh: fmt(u[h]), u2h: fmt(u[2 * h]), bound: fmt(bound) },
+    args: { good, bad, xs, h, uh: fmt(shown), u2h: fmt(u[2 * h]), bound: fmt(Math.trunc(bound * 100) / 100) },
     draw: (ctx, a) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 800, 850);
+      ctx.fillRect(0, 0, 800, 880);
       ctx.textAlign = 'center';
       ctx.fillStyle = '#222';
       ctx.font = 'bold 38px DejaVu Sans';
@@ -340,7 +335,10 @@ async function positivity(): Promise<void> {
       ctx.font = '30px DejaVu Serif';
       ctx.fillText(`U²${sub(a.h)} ≤ ½ (1 + U${sub(2 * a.h)})`, 400, 100);
       ctx.font = '26px DejaVu Sans';
-      ctx.fillText(`U${sub(a.h)} = ${a.uh}  ⇒  U${sub(2 * a.h)} ≥ ${a.bound}: signo +`, 400, 142);
+      ctx.fillText(`U${sub(a.h)} = ${a.uh}  ⇒  U${sub(2 * a.h)} ≥ 2·${a.uh}² − 1 = ${a.bound}: signo +`, 400, 142);
+      ctx.fillStyle = '#555';
+      ctx.fillText('válido en estructuras centrosimétricas (F real)', 400, 180);
+      ctx.fillStyle = '#222';
       function sub(n: number): string {
         return String(n).split('').map((d) => '₀₁₂₃₄₅₆₇₈₉'[Number(d)]).join('');
       }
@@ -381,18 +379,18 @@ async function positivity(): Promise<void> {
         ctx.font = 'bold 28px DejaVu Sans';
         ctx.fillText(title, x0, top - 10);
         ctx.fillStyle = '#333';
-        ctx.font = '24px DejaVu Sans';
+        ctx.font = '26px DejaVu Sans';
         ctx.textAlign = 'right';
         ctx.fillText(note, x0 + w, top - 10);
         ctx.textAlign = 'center';
         ctx.fillText('ρ', 36, top + hgt / 2);
       };
-      plot(220, a.good, '#1b5e20', `U${sub(2 * a.h)} = +${a.u2h.replace('−', '')}`, 'ρ ≥ 0 en toda la celda');
-      plot(540, a.bad, '#b71c1c', `U${sub(2 * a.h)} = −${a.u2h.replace('−', '')}`, 'ρ < 0: imposible');
+      plot(250, a.good, '#1b5e20', `U${sub(2 * a.h)} = +${a.u2h.replace('−', '')}`, 'ρ ≥ 0 en toda la celda');
+      plot(570, a.bad, '#b71c1c', `U${sub(2 * a.h)} = −${a.u2h.replace('−', '')}`, 'ρ < 0: imposible');
       ctx.fillStyle = '#333';
-      ctx.font = '24px DejaVu Sans';
+      ctx.font = '26px DejaVu Sans';
       ctx.textAlign = 'center';
-      ctx.fillText('x en la celda · ● posición de un átomo', 400, 835);
+      ctx.fillText('x en la celda · ● posición de un átomo', 400, 862);
     },
   });
   await writeContent('PhasingII/positivity.png', png);

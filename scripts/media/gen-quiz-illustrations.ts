@@ -428,12 +428,12 @@ async function fountain(): Promise<void> {
       }
       ctx.stroke();
       front.forEach(lion);
-      ctx.font = 'italic 22px DejaVu Sans';
+      ctx.font = 'italic 28px DejaVu Sans';
       const tag = 'ilustración';
       const tw = ctx.measureText(tag).width;
       ctx.fillStyle = 'rgba(0,0,0,0.4)';
       ctx.beginPath();
-      ctx.roundRect(W - 32 - tw, H - 48, tw + 22, 34, 9);
+      ctx.roundRect(W - 32 - tw, H - 54, tw + 22, 40, 9);
       ctx.fill();
       ctx.fillStyle = '#fff';
       ctx.textAlign = 'right';

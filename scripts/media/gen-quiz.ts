@@ -4,7 +4,7 @@
 // animation.
 import { PNG } from 'pngjs';
 import { amplitudes, combine, forward, phases, synthesis } from './calc-fft.ts';
-import { coiledCoil, fibreTransform } from './calc-fibre.ts';
+import { coiledCoil, fibreTransform, meridionalPeak } from './calc-fibre.ts';
 import { packPentagons, regularPolygon } from './calc-geometry.ts';
 import { contour, helix, projectedDensity, smoothNoise, type Atom3 as MapAtom, type View } from './calc-mapview.ts';
 import { mapToRgba, palettes, quantile, seeded } from './calc-xtal.ts';
@@ -230,7 +230,7 @@ async function swappedPhases(): Promise<void> {
       ctx.font = 'bold 32px DejaVu Sans';
       ctx.fillStyle = '#222';
       ctx.fillText('mapa resultante', 400, 484);
-      ctx.font = '24px DejaVu Sans';
+      ctx.font = '26px DejaVu Sans';
       ctx.fillStyle = '#555';
       ctx.fillText('síntesis de Fourier (FFT de 256 × 256)', 400, 945);
     },
@@ -335,7 +335,7 @@ async function seleniumAnomalous(): Promise<void> {
         ctx.moveTo(ox, top + 60); ctx.lineTo(ox, top + 430);
         ctx.stroke();
         ctx.fillStyle = '#888';
-        ctx.font = 'italic 24px DejaVu Serif';
+        ctx.font = 'italic 26px DejaVu Serif';
         ctx.fillText('Re', 740, oy - 10);
         ctx.fillText('Im', ox + 10, top + 84);
         // An arc of radius |F⁺| through the tips: F⁻* ends on it only if the moduli are equal.
@@ -371,7 +371,7 @@ async function seleniumAnomalous(): Promise<void> {
         tag('F⁺', p.plus.re, p.plus.im, '#c62828', 'bold 30px DejaVu Sans');
         tag('F⁻*', p.minus.re, p.minus.im, '#1f5fa8', 'bold 30px DejaVu Sans');
         ctx.fillStyle = '#555';
-        ctx.font = '24px DejaVu Sans';
+        ctx.font = '26px DejaVu Sans';
         ctx.textAlign = 'right';
         ctx.fillText('Se: f₀ + f′', X((p.fp.re + p.normal.re) / 2) - 40, Y((p.fp.im + p.normal.im) / 2));
         ctx.textAlign = 'center';
@@ -392,7 +392,7 @@ async function seleniumAnomalous(): Promise<void> {
         }
       });
       ctx.fillStyle = '#555';
-      ctx.font = '22px DejaVu Sans';
+      ctx.font = '26px DejaVu Sans';
       ctx.textAlign = 'left';
       ctx.fillText(`reflexión ${a.hkl} · λ ≈ 0,98 Å (f′ = −8, f″ = 3,8)`, 24, 925);
     },
@@ -458,22 +458,27 @@ async function sorting(): Promise<void> {
 }
 
 async function fibra(): Promise<void> {
-  const cc = coiledCoil(2, 98);
-  const rMax = 0.25;
-  const ft = fibreTransform(cc, 37, 101, rMax, 20, 48);
+  // α-keratin: a two-stranded coiled coil whose residues rise 1.46 Å along the fibre, so that
+  // the helix turn (3.5 residues seen from the supercoil) gives the 5.1 Å arc and the residue
+  // rise the 1.5 Å arc, both on the meridian.
+  const rise = 1.46;
+  const cc = coiledCoil(2, 98, 4.9, rise);
+  const rMax = 0.74;
+  const layers = Math.ceil(rMax * cc.repeat) + 1;
+  const ft = fibreTransform(cc, layers, 190, rMax, 8, 32);
   const I = (l: number, j: number): number => ft.intensity[l * ft.radial + j];
-  // Where the strongest meridional layer line and the equatorial maximum past the centre lie.
-  let merL = 1;
-  for (let l = 1; l < ft.layers; l++) if (I(l, 0) > I(merL, 0)) merL = l;
+  const merL = meridionalPeak(ft, 0.1, 0.4);
+  const highL = meridionalPeak(ft, 0.5, rMax);
   let eqJ = Math.round(0.07 / ft.dR);
-  for (let j = eqJ; j < ft.radial; j++) if (I(0, j) > I(0, eqJ)) eqJ = j;
+  for (let j = eqJ; j < Math.round(0.16 / ft.dR); j++) if (I(0, j) > I(0, eqJ)) eqJ = j;
   const dMer = cc.repeat / merL;
+  const dHigh = cc.repeat / highL;
   const dEq = 1 / (eqJ * ft.dR);
   // The picture: each pixel sums the layer lines near it, for fibres tilted up to ±12°.
   const size = 900;
   const half = size / 2;
   const scale = rMax / half; // Å⁻¹ per pixel
-  const sigmaZ = 0.0028;
+  const sigmaZ = 0.0042;
   const tilts = [-12, -9, -6, -3, 0, 3, 6, 9, 12].map((d) => (d * Math.PI) / 180);
   const tiltW = tilts.map((t) => Math.exp(-((t / (6 * Math.PI / 180)) ** 2) / 2));
   const interp = (l: number, R: number): number => {
@@ -503,24 +508,25 @@ async function fibra(): Promise<void> {
   }
   const ref = quantile(img, 0.5);
   const shown = img.map((v) => Math.log1p(v / (ref * 20 + 1e-9)));
-  // Scaled on what the beam stop leaves visible (the stop hides R below 0.055 Å⁻¹, about 18 Å).
-  const stop = 0.055;
+  // Scaled on what the beam stop leaves visible (the stop hides R below 0.05 Å⁻¹, about 20 Å).
+  const stop = 0.05;
   const visible = shown.filter((_, i) => Math.hypot((i % size) + 0.5 - half, Math.floor(i / size) + 0.5 - half) * scale > stop);
-  const hi = quantile(visible, 0.999);
+  const hi = quantile(visible, 0.992);
   const pattern = mapToRgba(shown, size, size, palettes.film, hi, 0);
+  const one = (v: number): string => v.toFixed(1).replace('.', ',');
   const png = await renderCanvas({
     width: 1000,
-    height: 1000,
+    height: 1110,
     format: 'png',
     args: {
-      size, half, stop, pxPerInv: 1 / scale, zMer: 1 / dMer, rEq: 1 / dEq,
-      dMer: dMer.toFixed(1).replace('.', ','), dEq: dEq.toFixed(1).replace('.', ','),
+      size, half, stop, pxPerInv: 1 / scale, zMer: 1 / dMer, zHigh: 1 / dHigh, rEq: 1 / dEq,
+      dMer: one(dMer), dHigh: one(dHigh), dEq: one(dEq),
     },
     images: { pattern },
     draw: (ctx, a, im) => {
       ctx.fillStyle = '#101014';
-      ctx.fillRect(0, 0, 1000, 1000);
-      const ox = 50, oy = 70;
+      ctx.fillRect(0, 0, 1000, 1110);
+      const ox = 50, oy = 80;
       ctx.drawImage(im.pattern, ox, oy);
       const cx = ox + a.half, cy = oy + a.half;
       // Beam stop and its arm.
@@ -530,78 +536,101 @@ async function fibra(): Promise<void> {
       ctx.fill();
       ctx.fillRect(cx - 6, cy, 12, a.half);
       ctx.fillStyle = '#f2f2f2';
-      ctx.font = 'bold 38px DejaVu Sans';
+      ctx.font = 'bold 44px DejaVu Sans';
       ctx.textAlign = 'left';
-      ctx.fillText('Difracción de una fibra de proteína', 50, 50);
-      // Fibre axis.
-      ctx.strokeStyle = 'rgba(255,220,120,0.9)';
+      ctx.fillText('Difracción de una fibra', 40, 56);
+      ctx.strokeStyle = 'rgba(255,220,120,0.95)';
       ctx.fillStyle = 'rgba(255,220,120,0.95)';
-      ctx.lineWidth = 3;
+      ctx.lineWidth = 4;
       const arrowHead = (x: number, y: number, ang: number): void => {
         ctx.beginPath();
         ctx.moveTo(x, y);
-        ctx.lineTo(x - 18 * Math.cos(ang - 0.4), y - 18 * Math.sin(ang - 0.4));
-        ctx.lineTo(x - 18 * Math.cos(ang + 0.4), y - 18 * Math.sin(ang + 0.4));
+        ctx.lineTo(x - 22 * Math.cos(ang - 0.4), y - 22 * Math.sin(ang - 0.4));
+        ctx.lineTo(x - 22 * Math.cos(ang + 0.4), y - 22 * Math.sin(ang + 0.4));
         ctx.closePath();
         ctx.fill();
       };
-      ctx.beginPath();
-      ctx.moveTo(975, oy + 250);
-      ctx.lineTo(975, oy + 650);
-      ctx.stroke();
-      arrowHead(975, oy + 250, -Math.PI / 2);
-      arrowHead(975, oy + 650, Math.PI / 2);
-      ctx.save();
-      ctx.translate(960, cy);
-      ctx.rotate(-Math.PI / 2);
-      ctx.textAlign = 'center';
-      ctx.font = '28px DejaVu Sans';
-      ctx.fillText('eje de la fibra', 0, 0);
-      ctx.restore();
-      // The meridional arc.
+      const pointer = (fromX: number, fromY: number, toX: number, toY: number): void => {
+        ctx.beginPath();
+        ctx.moveTo(fromX, fromY);
+        ctx.lineTo(toX, toY);
+        ctx.stroke();
+        arrowHead(toX, toY, Math.atan2(toY - fromY, toX - fromX));
+      };
+      // Fibre axis, up the left edge.
+      pointer(24, cy + 160, 24, cy - 200);
+      // The two meridional arcs and the equator, each with its spacing.
+      const label = (x: number, y: number, big: string, small: string): void => {
+        ctx.textAlign = 'left';
+        ctx.font = 'bold 42px DejaVu Sans';
+        ctx.fillText(big, x, y);
+        ctx.font = '34px DejaVu Sans';
+        ctx.fillText(small, x, y + 38);
+      };
       const my = cy - a.zMer * a.pxPerInv;
-      ctx.beginPath();
-      ctx.moveTo(cx + 150, my - 70);
-      ctx.lineTo(cx + 36, my - 10);
-      ctx.stroke();
-      arrowHead(cx + 36, my - 10, Math.atan2(60, -114));
-      ctx.font = 'bold 34px DejaVu Sans';
-      ctx.textAlign = 'left';
-      ctx.fillText(`${a.dMer} Å`, cx + 158, my - 66);
-      ctx.font = '26px DejaVu Sans';
-      ctx.fillText('arco meridional', cx + 158, my - 34);
-      // The equatorial maxima.
+      pointer(cx + 190, my - 40, cx + 40, my - 4);
+      label(cx + 200, my - 40, `${a.dMer} Å`, 'arco meridional');
+      const hy = cy - a.zHigh * a.pxPerInv;
+      pointer(cx + 190, hy + 60, cx + 40, hy + 10);
+      label(cx + 200, hy + 50, `${a.dHigh} Å`, 'arco meridional');
       const ex = cx + a.rEq * a.pxPerInv;
-      ctx.beginPath();
-      ctx.moveTo(ex + 120, cy + 120);
-      ctx.lineTo(ex + 14, cy + 16);
-      ctx.stroke();
-      arrowHead(ex + 14, cy + 16, Math.atan2(-104, -106));
-      ctx.font = 'bold 34px DejaVu Sans';
-      ctx.fillText(`${a.dEq} Å`, ex + 120, cy + 158);
-      ctx.font = '26px DejaVu Sans';
-      ctx.fillText('ecuador', ex + 120, cy + 190);
-      ctx.fillStyle = '#bbb';
-      ctx.font = '24px DejaVu Sans';
+      pointer(ex + 110, cy + 130, ex + 14, cy + 18);
+      label(ex + 110, cy + 170, `${a.dEq} Å`, 'ecuador');
+      ctx.fillStyle = '#f2f2f2';
       ctx.textAlign = 'left';
-      ctx.fillText('calculado: transformada promediada en torno al eje, fibras inclinadas ±12°', 50, 990);
+      ctx.font = '34px DejaVu Sans';
+      ctx.fillText('↑ eje de la fibra', 40, oy + a.size + 50);
+      ctx.fillStyle = '#bbb';
+      ctx.font = '32px DejaVu Sans';
+      ctx.fillText('calculado: fibras inclinadas hasta ±12°', 40, oy + a.size + 96);
     },
   });
   await writeContent('Quiz/fibra.png', png);
 }
 
-/** Backbone bonds of a helix's atoms (N, Cα, C, O per residue) as picture segments. */
-function backboneSticks(atoms: readonly MapAtom[], view: View): { lines: number[][]; dots: number[][] } {
-  const P = (a: MapAtom): [number, number] => [(a.x - view.x0) * view.scale, (a.y - view.y0) * view.scale];
-  const lines: number[][] = [];
-  const dots: number[][] = [];
-  for (let i = 0; i + 3 < atoms.length; i += 4) {
-    const [n, ca, c, o] = [atoms[i], atoms[i + 1], atoms[i + 2], atoms[i + 3]].map(P);
-    lines.push([...n, ...ca], [...ca, ...c], [...c, ...o]);
-    if (i + 4 < atoms.length) lines.push([...c, ...P(atoms[i + 4])]);
-    dots.push([...n, 7], [...o, 8]);
+/** One piece of a helix ribbon in picture pixels: its corners, its depth and how lit it is. */
+interface RibbonQuad {
+  quad: number[];
+  depth: number;
+  light: number;
+  edge: boolean;
+}
+
+/**
+ * A cartoon α-helix on the same axis as `helix()` (3.6 residues a turn, 1.5 Å rise, Cα at
+ * 2.3 Å): a ribbon wound on the cylinder, its width along the axis, lit by how much it faces
+ * the viewer (seen along z).
+ */
+function helixRibbon(from: readonly number[], dir: readonly number[], residues: number, phase: number, view: View): RibbonQuad[] {
+  const len = Math.hypot(dir[0], dir[1], dir[2]);
+  const d = dir.map((v) => v / len);
+  const tmp = Math.abs(d[2]) < 0.9 ? [0, 0, 1] : [1, 0, 0];
+  const cross = (u: readonly number[], v: readonly number[]): number[] => [u[1] * v[2] - u[2] * v[1], u[2] * v[0] - u[0] * v[2], u[0] * v[1] - u[1] * v[0]];
+  const u = cross(d, tmp);
+  const ul = Math.hypot(u[0], u[1], u[2]);
+  const e1 = u.map((v) => v / ul);
+  const e2 = cross(d, e1);
+  const width = 1.7;
+  const steps = 16;
+  const at = (t: number, off: number): number[] => {
+    const ang = phase + (t * 2 * Math.PI) / 3.6;
+    return [0, 1, 2].map((k) => from[k] + (t * 1.5 + off) * d[k] + 2.3 * (Math.cos(ang) * e1[k] + Math.sin(ang) * e2[k]));
+  };
+  const px = (p: number[]): number[] => [(p[0] - view.x0) * view.scale, (p[1] - view.y0) * view.scale];
+  const out: RibbonQuad[] = [];
+  const n = (residues - 1) * steps;
+  for (let i = 0; i < n; i++) {
+    const t0 = i / steps;
+    const t1 = (i + 1) / steps;
+    const a = at(t0, -width / 2), b = at(t1, -width / 2), c = at(t1, width / 2), e = at(t0, width / 2);
+    const mid = (t0 + t1) / 2;
+    const ang = phase + (mid * 2 * Math.PI) / 3.6;
+    // The outward normal of the cylinder; its z part says whether this piece faces us.
+    const nz = Math.cos(ang) * e1[2] + Math.sin(ang) * e2[2];
+    const depth = (a[2] + b[2] + c[2] + e[2]) / 4;
+    out.push({ quad: [...px(a), ...px(b), ...px(c), ...px(e)], depth, light: 0.25 + 0.75 * Math.max(0, nz), edge: true });
   }
-  return { lines, dots };
+  return out;
 }
 
 async function mrCryoEM(): Promise<void> {
@@ -609,11 +638,12 @@ async function mrCryoEM(): Promise<void> {
   // Four helices of a bundle, up and down, joined by loops.
   const rows = [8.5, 18.5, 28.5, 38.5];
   const built = [true, true, false, false];
-  const helices = rows.map((y, k) => {
-    const from: [number, number, number] = k % 2 === 0 ? [12, y, 0] : [58, y, 0];
-    const dir: [number, number, number] = k % 2 === 0 ? [1, 0.04, 0.1] : [-1, 0.03, -0.1];
-    return helix(from, dir, 30, k * 1.3).atoms;
-  });
+  const axes = rows.map((y, k) => ({
+    from: (k % 2 === 0 ? [12, y, 0] : [58, y, 0]) as [number, number, number],
+    dir: (k % 2 === 0 ? [1, 0.04, 0.1] : [-1, 0.03, -0.1]) as [number, number, number],
+    phase: k * 1.3,
+  }));
+  const helices = axes.map((h) => helix(h.from, h.dir, 30, h.phase).atoms);
   const loops: MapAtom[] = [];
   for (let k = 0; k < 3; k++) {
     const endX = k % 2 === 0 ? 12 + 29 * 1.5 + 2 : 58 - 29 * 1.5 - 2;
@@ -631,7 +661,8 @@ async function mrCryoEM(): Promise<void> {
   const map = dens.map((v, i) => v / peak + 0.1 * noise[i]);
   const levels = [0.3, 0.5, 0.7].map((l) => contour(map, view.w, view.h, l));
   const shade = mapToRgba(map, view.w, view.h, [[0, 255, 255, 255], [0.25, 236, 243, 252], [1, 160, 195, 240]], 0, 1);
-  const model = helices.filter((_, k) => built[k]).map((h) => backboneSticks(h, view));
+  const model = axes.filter((_, k) => built[k]).flatMap((h) => helixRibbon(h.from, h.dir, 30, h.phase, view));
+  model.sort((p, q) => p.depth - q.depth);
   const jpg = await renderCanvas({
     width: view.w,
     height: view.h,
@@ -649,29 +680,39 @@ async function mrCryoEM(): Promise<void> {
         for (const [x0, y0, x1, y1] of segs) { ctx.moveTo(x0, y0); ctx.lineTo(x1, y1); }
         ctx.stroke();
       });
-      ctx.lineCap = 'round';
-      for (const m of a.model) {
-        ctx.strokeStyle = '#3a2a00';
-        ctx.lineWidth = 7;
+      // The built helices as ribbons, the far side first and darker.
+      ctx.lineJoin = 'round';
+      for (const q of a.model) {
+        const [x0, y0, x1, y1, x2, y2, x3, y3] = q.quad;
+        const light = Math.round(120 + 135 * q.light);
+        ctx.fillStyle = `rgb(${light}, ${Math.round(light * 0.74)}, ${Math.round(light * 0.1)})`;
+        ctx.strokeStyle = ctx.fillStyle;
+        ctx.lineWidth = 0.8;
         ctx.beginPath();
-        for (const [x0, y0, x1, y1] of m.lines) { ctx.moveTo(x0, y0); ctx.lineTo(x1, y1); }
+        ctx.moveTo(x0, y0);
+        ctx.lineTo(x1, y1);
+        ctx.lineTo(x2, y2);
+        ctx.lineTo(x3, y3);
+        ctx.closePath();
+        ctx.fill();
         ctx.stroke();
-        ctx.strokeStyle = '#ffc21a';
-        ctx.lineWidth = 4;
-        ctx.stroke();
-        for (const [x, y, z] of m.dots) {
-          ctx.fillStyle = z === 7 ? '#2d5bd8' : '#e0302a';
+        if (q.edge) {
+          ctx.strokeStyle = 'rgba(60,40,0,0.85)';
+          ctx.lineWidth = 1.6;
           ctx.beginPath();
-          ctx.arc(x, y, 4, 0, 2 * Math.PI);
-          ctx.fill();
+          ctx.moveTo(x0, y0);
+          ctx.lineTo(x1, y1);
+          ctx.moveTo(x2, y2);
+          ctx.lineTo(x3, y3);
+          ctx.stroke();
         }
       }
       const label = (text: string, x: number, y: number, colour: string): void => {
-        ctx.font = 'bold 30px DejaVu Sans';
+        ctx.font = 'bold 34px DejaVu Sans';
         const w = ctx.measureText(text).width;
         ctx.fillStyle = 'rgba(255,255,255,0.88)';
         ctx.beginPath();
-        ctx.roundRect(x - 10, y - 32, w + 20, 44, 10);
+        ctx.roundRect(x - 10, y - 36, w + 20, 48, 10);
         ctx.fill();
         ctx.fillStyle = colour;
         ctx.textAlign = 'left';
@@ -679,7 +720,7 @@ async function mrCryoEM(): Promise<void> {
       };
       label('modelo parcial', 40, (a.rows[0] + a.rows[1]) / 2 + 12, '#8a5a00');
       label('densidad aún sin modelo', 40, (a.rows[2] + a.rows[3]) / 2 + 12, '#1d4f9c');
-      label('mapa de crio-ME, ≈ 4 Å', 600, 44, '#222');
+      label('mapa de crio-ME, ≈ 4 Å', 545, 48, '#222');
     },
   });
   await writeContent('Quiz/MR_cryoEM.jpg', jpg);

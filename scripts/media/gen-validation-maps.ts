@@ -162,12 +162,12 @@ async function densityGif(scene: Scene, d: number, width: number, height: number
         ctx.arc(p.x, p.y, 2.6 * a.scale, 0, 2 * Math.PI);
         ctx.fill();
       }
-      ctx.font = `bold ${Math.round((a.scale > 1 ? 11.5 : 15) * a.scale)}px 'DejaVu Sans', sans-serif`;
+      ctx.font = `bold ${Math.round((a.scale > 1 ? 11.5 : 18) * a.scale)}px 'DejaVu Sans', sans-serif`;
       ctx.fillStyle = 'rgba(0,0,0,0.55)';
       const w = ctx.measureText(a.label).width;
-      ctx.fillRect(6 * a.scale, 6 * a.scale, w + 14 * a.scale, (a.scale > 1 ? 20 : 24) * a.scale);
+      ctx.fillRect(6 * a.scale, 6 * a.scale, w + 14 * a.scale, (a.scale > 1 ? 20 : 28) * a.scale);
       ctx.fillStyle = '#fff';
-      ctx.fillText(a.label, 13 * a.scale, (a.scale > 1 ? 21 : 24) * a.scale);
+      ctx.fillText(a.label, 13 * a.scale, (a.scale > 1 ? 21 : 27) * a.scale);
     },
   });
   await writeContent(path, encodeGif(frames, { delay: 1000, colors: 128 }));

@@ -10,18 +10,32 @@ function gauss(rnd: () => number): number {
   return Math.sqrt(-2 * Math.log(1 - rnd())) * Math.cos(2 * Math.PI * rnd());
 }
 
-/** The steric classes on a size × size grid, φ left to right, ψ bottom to top, as a picture. */
+/**
+ * The steric classes on a size × size grid, φ left to right, ψ bottom to top, as a picture.
+ * Each pixel averages 3 × 3 samples, so the boundaries are drawn smooth, not in steps.
+ */
 function ramaPicture(size: number, colours: [number, number, number][]): { img: Rgba; classes: Uint8Array } {
   const data = new Uint8Array(size * size * 4);
   const classes = new Uint8Array(size * size);
+  const sub = 3;
   for (let j = 0; j < size; j++) {
-    const psi = 180 - ((j + 0.5) / size) * 360;
     for (let i = 0; i < size; i++) {
-      const phi = -180 + ((i + 0.5) / size) * 360;
-      const c = stericClass(phi, psi);
-      classes[j * size + i] = c;
-      const [r, g, b] = colours[c];
-      data.set([r, g, b, 255], (j * size + i) * 4);
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (let v = 0; v < sub; v++) {
+        for (let u = 0; u < sub; u++) {
+          const phi = -180 + ((i + (u + 0.5) / sub) / size) * 360;
+          const psi = 180 - ((j + (v + 0.5) / sub) / size) * 360;
+          const c = colours[stericClass(phi, psi)];
+          r += c[0];
+          g += c[1];
+          b += c[2];
+        }
+      }
+      classes[j * size + i] = stericClass(-180 + ((i + 0.5) / size) * 360, 180 - ((j + 0.5) / size) * 360);
+      const n = sub * sub;
+      data.set([Math.round(r / n), Math.round(g / n), Math.round(b / n), 255], (j * size + i) * 4);
     }
   }
   return { img: { width: size, height: size, data }, classes };
@@ -30,10 +44,10 @@ function ramaPicture(size: number, colours: [number, number, number][]): { img: 
 /** φ, ψ pairs of a simulated well-refined protein: helix, sheet, polyproline and a few αL. */
 function simulatedResidues(n: number, rnd: () => number, classes: Uint8Array, size: number): [number, number][] {
   const clusters: [number, number, number, number, number][] = [
-    [-63, -42, 10, 9, 0.55],
-    [-120, 130, 18, 16, 0.25],
-    [-68, 145, 10, 12, 0.12],
-    [-90, 0, 15, 15, 0.05],
+    [-63, -43, 8, 8, 0.55],
+    [-120, 130, 16, 14, 0.25],
+    [-68, 145, 9, 10, 0.12],
+    [-90, 0, 14, 12, 0.05],
     [62, 40, 8, 10, 0.03],
   ];
   const out: [number, number][] = [];
@@ -52,38 +66,50 @@ function simulatedResidues(n: number, rnd: () => number, classes: Uint8Array, si
   return out;
 }
 
+// The figures are drawn in units of a 360-unit-wide phone column and scaled up, so that
+// text of 12 units or more stays at least 11 px tall on a phone of 390 px.
+const UNIT_WIDTH = 360;
+const MAP_COLOURS: [number, number, number][] = [
+  [255, 255, 255],
+  [184, 212, 242],
+  [70, 128, 204],
+];
+
 interface RamaArgs {
   points: [number, number][];
   font: string;
+  k: number;
+  width: number;
+  height: number;
 }
 
 async function ramachandran(): Promise<void> {
-  const size = 720;
-  const { img, classes } = ramaPicture(size, [
-    [255, 255, 255],
-    [190, 216, 242],
-    [84, 141, 212],
-  ]);
-  const points = simulatedResidues(300, seeded(11), classes, size);
+  const k = 2.5;
+  const plot = 250;
+  const { img, classes } = ramaPicture(Math.round(plot * k), MAP_COLOURS);
+  const points = simulatedResidues(300, seeded(11), classes, Math.round(plot * k));
+  const width = UNIT_WIDTH * k;
+  const height = 921;
   const bytes = await renderCanvas<RamaArgs>({
-    width: 1000,
-    height: 1000,
+    width,
+    height,
     format: 'jpeg',
     quality: 0.9,
-    args: { points, font: "'DejaVu Sans', sans-serif" },
+    args: { points, font: "'DejaVu Sans', sans-serif", k, width, height },
     images: { map: img },
     draw: (ctx, a, im) => {
-      const x0 = 150;
-      const y0 = 90;
-      const s = 720;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, a.width, a.height);
+      ctx.scale(a.k, a.k);
+      const x0 = 76;
+      const y0 = 30;
+      const s = 250;
       const X = (phi: number): number => x0 + ((phi + 180) / 360) * s;
       const Y = (psi: number): number => y0 + ((180 - psi) / 360) * s;
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 1000, 1000);
-      ctx.drawImage(im.map, x0, y0);
-      ctx.strokeStyle = 'rgba(0,0,0,0.15)';
-      ctx.lineWidth = 1;
-      for (let v = -180; v <= 180; v += 60) {
+      ctx.drawImage(im.map, x0, y0, s, s);
+      ctx.strokeStyle = 'rgba(0,0,0,0.18)';
+      ctx.lineWidth = 0.5;
+      for (let v = -120; v <= 120; v += 60) {
         ctx.beginPath();
         ctx.moveTo(X(v), y0);
         ctx.lineTo(X(v), y0 + s);
@@ -92,73 +118,68 @@ async function ramachandran(): Promise<void> {
         ctx.stroke();
       }
       ctx.strokeStyle = '#222';
-      ctx.lineWidth = 2;
+      ctx.lineWidth = 1;
       ctx.strokeRect(x0, y0, s, s);
       ctx.fillStyle = '#222';
-      ctx.font = `20px ${a.font}`;
-      ctx.textAlign = 'center';
-      for (let v = -180; v <= 180; v += 60) {
-        ctx.fillText(String(v), X(v), y0 + s + 28);
-        ctx.textAlign = 'right';
-        ctx.fillText(String(v), x0 - 10, Y(v) + 7);
+      ctx.font = `12px ${a.font}`;
+      for (let v = -180; v <= 180; v += 90) {
         ctx.textAlign = 'center';
+        ctx.fillText(String(v).replace('-', '−'), X(v), y0 + s + 15);
+        ctx.textAlign = 'right';
+        ctx.fillText(String(v).replace('-', '−'), x0 - 5, Y(v) + 4);
       }
-      ctx.font = `bold 28px ${a.font}`;
-      ctx.fillText('φ (°)', x0 + s / 2, y0 + s + 66);
+      ctx.textAlign = 'center';
+      ctx.font = `bold 14px ${a.font}`;
+      ctx.fillText('φ (°)', x0 + s / 2, y0 + s + 32);
       ctx.save();
-      ctx.translate(62, y0 + s / 2);
+      ctx.translate(24, y0 + s / 2);
       ctx.rotate(-Math.PI / 2);
       ctx.fillText('ψ (°)', 0, 0);
       ctx.restore();
       ctx.fillStyle = '#306998';
-      ctx.font = `bold 30px ${a.font}`;
-      ctx.fillText('Diagrama de Ramachandran', 500, 44);
-      ctx.fillStyle = '#444';
-      ctx.font = `18px ${a.font}`;
-      ctx.fillText('zonas calculadas con esferas duras para la alanina', 500, 72);
+      ctx.font = `bold 16px ${a.font}`;
+      ctx.fillText('Diagrama de Ramachandran', 180, 19);
+      ctx.fillStyle = '#c62828';
       for (const [phi, psi] of a.points) {
-        ctx.fillStyle = '#c62828';
         ctx.beginPath();
-        ctx.arc(X(phi), Y(psi), 3.6, 0, 2 * Math.PI);
+        ctx.arc(X(phi), Y(psi), 1.5, 0, 2 * Math.PI);
         ctx.fill();
       }
       const tag = (text: string, phi: number, psi: number): void => {
-        ctx.font = `bold 26px ${a.font}`;
-        ctx.lineWidth = 5;
-        ctx.strokeStyle = 'rgba(255,255,255,0.9)';
+        ctx.font = `bold 13px ${a.font}`;
+        ctx.lineWidth = 3;
+        ctx.lineJoin = 'round';
+        ctx.strokeStyle = 'rgba(255,255,255,0.92)';
         ctx.strokeText(text, X(phi), Y(psi));
         ctx.fillStyle = '#0d2f57';
         ctx.fillText(text, X(phi), Y(psi));
       };
-      tag('lámina β', -112, 78);
-      tag('hélice α', -150, -48);
-      tag('αL', 100, 45);
-      // Legend.
-      const ly = y0 + s + 100;
-      const items: [string, string][] = [
-        ['rgb(84,141,212)', 'permitido'],
-        ['rgb(190,216,242)', 'permitido al límite'],
-        ['#fff', 'choque de átomos'],
+      tag('lámina β', -118, 170 - 12);
+      tag('hélice α', -128, -78);
+      tag('αL', 62, 88);
+      // Legend, two rows under the axis title.
+      const items: [string, string, number, number][] = [
+        ['rgb(70,128,204)', 'permitido', 14, 340],
+        ['rgb(184,212,242)', 'en el límite exterior', 132, 340],
+        ['#fff', 'choque de átomos', 14, 361],
       ];
-      ctx.font = `19px ${a.font}`;
+      ctx.font = `12px ${a.font}`;
       ctx.textAlign = 'left';
-      let lx = 70;
-      for (const [c, t] of items) {
+      for (const [c, t, lx, ly] of items) {
         ctx.fillStyle = c;
-        ctx.fillRect(lx, ly - 16, 22, 22);
+        ctx.fillRect(lx, ly - 10, 13, 13);
         ctx.strokeStyle = '#555';
-        ctx.lineWidth = 1;
-        ctx.strokeRect(lx, ly - 16, 22, 22);
+        ctx.lineWidth = 0.6;
+        ctx.strokeRect(lx, ly - 10, 13, 13);
         ctx.fillStyle = '#222';
-        ctx.fillText(t, lx + 30, ly + 2);
-        lx += ctx.measureText(t).width + 70;
+        ctx.fillText(t, lx + 18, ly + 1);
       }
       ctx.fillStyle = '#c62828';
       ctx.beginPath();
-      ctx.arc(lx + 10, ly - 5, 6, 0, 2 * Math.PI);
+      ctx.arc(162.5, 357.5, 3.2, 0, 2 * Math.PI);
       ctx.fill();
       ctx.fillStyle = '#222';
-      ctx.fillText('residuos (simulados)', lx + 24, ly + 2);
+      ctx.fillText('residuos simulados', 173, 362);
     },
   });
   await writeContent('Validation/ramachandran.jpg', bytes);
@@ -250,65 +271,73 @@ interface BackwardsArgs {
   good: [number, number][];
   bad: [number, number][];
   font: string;
+  k: number;
+  width: number;
+  height: number;
 }
 
 async function backwards(): Promise<void> {
   const fit = overfitting();
   const best = fit.params[fit.rfree.indexOf(Math.min(...fit.rfree))];
-  const size = 240;
-  const { img, classes } = ramaPicture(size, [
-    [255, 255, 255],
-    [205, 224, 244],
-    [120, 165, 222],
-  ]);
+  const k = 2.5;
+  const size = Math.round(150 * k);
+  const { img, classes } = ramaPicture(size, MAP_COLOURS);
   const rnd = seeded(21);
   const good = simulatedResidues(160, rnd, classes, size);
   // A chain traced backwards cannot keep its torsions in the allowed zones.
   const bad: [number, number][] = Array.from({ length: 160 }, () => [-180 + rnd() * 360, -180 + rnd() * 360]);
+  const width = UNIT_WIDTH * k;
+  const height = Math.round(570 * k);
   const bytes = await renderCanvas<BackwardsArgs>({
-    width: 1400,
-    height: 560,
+    width,
+    height,
     format: 'png',
-    args: { ...fit, best, good, bad, font: "'DejaVu Sans', sans-serif" },
+    args: { ...fit, best, good, bad, font: "'DejaVu Sans', sans-serif", k, width, height },
     images: { rama: img },
     draw: (ctx, a, im) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 1400, 560);
+      ctx.fillRect(0, 0, a.width, a.height);
+      ctx.scale(a.k, a.k);
       const font = (px: number, bold = false): string => `${bold ? 'bold ' : ''}${px}px ${a.font}`;
-      // Left: R and Rfree against the number of parameters.
-      const x0 = 100;
-      const y0 = 80;
-      const w = 560;
-      const h = 380;
-      const maxP = a.params[a.params.length - 1];
+      // Top: R and Rfree against the number of parameters.
+      const x0 = 50;
+      const y0 = 36;
+      const w = 292;
+      const h = 190;
+      const maxP = 160;
       const X = (p: number): number => x0 + (p / maxP) * w;
       const Y = (v: number): number => y0 + h - (v / 0.3) * h;
       ctx.fillStyle = '#306998';
-      ctx.font = font(26, true);
+      ctx.font = font(16, true);
       ctx.textAlign = 'left';
-      ctx.fillText('Demasiados parámetros', x0, 44);
+      ctx.fillText('Demasiados parámetros', 12, 20);
       ctx.strokeStyle = '#ddd';
-      ctx.lineWidth = 1;
-      ctx.font = font(16);
+      ctx.lineWidth = 0.6;
+      ctx.font = font(12);
       ctx.fillStyle = '#333';
-      for (let v = 0; v <= 0.3001; v += 0.05) {
+      for (let v = 0; v <= 0.3001; v += 0.1) {
         ctx.beginPath();
         ctx.moveTo(x0, Y(v));
         ctx.lineTo(x0 + w, Y(v));
         ctx.stroke();
         ctx.textAlign = 'right';
-        ctx.fillText(v.toFixed(2).replace('.', ','), x0 - 8, Y(v) + 5);
+        ctx.fillText(v.toFixed(1).replace('.', ','), x0 - 5, Y(v) + 4);
       }
       ctx.textAlign = 'center';
-      for (let p = 0; p <= maxP; p += 40) ctx.fillText(String(p), X(p), y0 + h + 24);
-      ctx.font = font(18);
-      ctx.fillText('número de parámetros del modelo', x0 + w / 2, y0 + h + 54);
+      for (let p = 0; p <= maxP; p += 40) ctx.fillText(String(p), X(p), y0 + h + 15);
+      ctx.font = font(13);
+      ctx.fillText('número de parámetros del modelo', x0 + w / 2, y0 + h + 32);
+      ctx.save();
+      ctx.translate(14, y0 + h / 2);
+      ctx.rotate(-Math.PI / 2);
+      ctx.fillText('R, Rfree', 0, 0);
+      ctx.restore();
       ctx.strokeStyle = '#222';
-      ctx.lineWidth = 2;
+      ctx.lineWidth = 1;
       ctx.strokeRect(x0, y0, w, h);
       const curve = (vals: number[], colour: string): void => {
         ctx.strokeStyle = colour;
-        ctx.lineWidth = 3.5;
+        ctx.lineWidth = 2;
         ctx.beginPath();
         vals.forEach((v, i) => {
           const px = X(a.params[i]);
@@ -318,59 +347,66 @@ async function backwards(): Promise<void> {
         });
         ctx.stroke();
       };
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x0, y0, w, h);
+      ctx.clip();
       curve(a.r, '#1565c0');
       curve(a.rfree, '#c62828');
-      ctx.setLineDash([8, 6]);
+      ctx.restore();
+      ctx.setLineDash([5, 4]);
       ctx.strokeStyle = '#2e7d32';
-      ctx.lineWidth = 2;
+      ctx.lineWidth = 1.2;
       ctx.beginPath();
       ctx.moveTo(X(a.best), y0);
       ctx.lineTo(X(a.best), y0 + h);
       ctx.stroke();
       ctx.setLineDash([]);
       ctx.textAlign = 'left';
-      ctx.font = font(19, true);
+      ctx.font = font(12, true);
       ctx.fillStyle = '#1565c0';
-      ctx.fillText('R (datos usados en el ajuste)', x0 + 200, y0 + h - 40);
+      ctx.fillText('R (datos del ajuste)', X(a.best) + 8, y0 + h - 12);
       ctx.fillStyle = '#c62828';
-      ctx.fillText('Rfree (10 % de datos apartados)', x0 + 200, y0 + 40);
+      ctx.fillText('Rfree (10 % apartado)', X(a.best) + 8, Y(0.155));
       ctx.fillStyle = '#2e7d32';
-      ctx.fillText('mejor modelo', X(a.best) + 8, y0 + 80);
+      ctx.fillText('mejor modelo', X(a.best) + 8, Y(0.27));
 
-      // Right: Ramachandran plots of a sound model and of a chain traced backwards.
-      const panel = (ox: number, pts: [number, number][], title: string, note: string): void => {
-        const s = 240;
-        const oy = 120;
-        ctx.drawImage(im.rama, ox, oy);
+      // Bottom: Ramachandran plots of a sound model and of a chain traced backwards.
+      const top = 322;
+      ctx.fillStyle = '#306998';
+      ctx.font = font(16, true);
+      ctx.textAlign = 'left';
+      ctx.fillText('Estereoquímica imposible', 12, top - 30);
+      const panel = (ox: number, pts: [number, number][], title: string, note: string[]): void => {
+        const s = 150;
+        ctx.drawImage(im.rama, ox, top, s, s);
         ctx.strokeStyle = '#222';
-        ctx.lineWidth = 1.5;
-        ctx.strokeRect(ox, oy, s, s);
+        ctx.lineWidth = 0.8;
+        ctx.strokeRect(ox, top, s, s);
         ctx.fillStyle = '#c62828';
         for (const [phi, psi] of pts) {
           ctx.beginPath();
-          ctx.arc(ox + ((phi + 180) / 360) * s, oy + ((180 - psi) / 360) * s, 2.6, 0, 2 * Math.PI);
+          ctx.arc(ox + ((phi + 180) / 360) * s, top + ((180 - psi) / 360) * s, 1.4, 0, 2 * Math.PI);
           ctx.fill();
         }
         ctx.fillStyle = '#222';
         ctx.textAlign = 'center';
-        ctx.font = font(20, true);
-        ctx.fillText(title, ox + s / 2, oy - 14);
-        ctx.font = font(16);
-        ctx.fillText('φ', ox + s / 2, oy + s + 22);
-        ctx.fillText('ψ', ox - 14, oy + s / 2);
-        ctx.font = font(17);
-        note.split('\n').forEach((t, k) => ctx.fillText(t, ox + s / 2, oy + s + 56 + k * 24));
+        ctx.font = font(13, true);
+        ctx.fillText(title, ox + s / 2, top - 8);
+        ctx.font = font(13);
+        ctx.fillText('φ', ox + s / 2, top + s + 15);
+        ctx.fillText('ψ', ox - 9, top + s / 2 + 4);
+        ctx.font = font(12);
+        note.forEach((t, i) => ctx.fillText(t, ox + s / 2, top + s + 34 + i * 16));
       };
-      ctx.fillStyle = '#306998';
-      ctx.font = font(26, true);
+      panel(22, a.good, 'modelo correcto', ['casi todos los residuos', 'en zonas permitidas']);
+      panel(196, a.bad, 'cadena al revés', ['φ y ψ repartidos', 'por zonas prohibidas']);
+      ctx.fillStyle = '#666';
+      ctx.font = font(12);
       ctx.textAlign = 'left';
-      ctx.fillText('Estereoquímica imposible', 760, 44);
-      panel(760, a.good, 'modelo correcto', 'casi todos los residuos\nen zonas permitidas');
-      panel(1100, a.bad, 'cadena trazada al revés', 'ángulos φ, ψ repartidos\npor zonas prohibidas');
-      ctx.fillStyle = '#777';
-      ctx.font = font(14);
-      ctx.textAlign = 'left';
-      ctx.fillText('Izquierda: ajuste por mínimos cuadrados de datos con ruido, calculado. Derecha: residuos simulados sobre las zonas de esferas duras.', 40, 545);
+      ctx.fillText('Arriba: ajuste por mínimos cuadrados de datos', 12, top + 214);
+      ctx.fillText('con ruido, calculado. Abajo: residuos simulados', 12, top + 230);
+      ctx.fillText('sobre las zonas de esferas duras de la alanina.', 12, top + 246);
     },
   });
   await writeContent('Validation/backwards.png', bytes);
@@ -437,13 +473,19 @@ interface FraudArgs {
   rReal: string;
   rFake: string;
   font: string;
+  k: number;
+  width: number;
+  height: number;
 }
 
 async function fraude(): Promise<void> {
   const d = fraudData();
+  const k = 2.5;
+  const width = UNIT_WIDTH * k;
+  const height = Math.round(452 * k);
   const bytes = await renderCanvas<FraudArgs>({
-    width: 1300,
-    height: 680,
+    width,
+    height,
     format: 'png',
     args: {
       real: d.real,
@@ -451,77 +493,94 @@ async function fraude(): Promise<void> {
       rReal: d.rReal.toFixed(2).replace('.', ','),
       rFake: d.rFake.toFixed(3).replace('.', ','),
       font: "'DejaVu Sans', sans-serif",
+      k,
+      width,
+      height,
     },
     draw: (ctx, a) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 1300, 680);
+      ctx.fillRect(0, 0, a.width, a.height);
+      ctx.scale(a.k, a.k);
       const font = (px: number, bold = false): string => `${bold ? 'bold ' : ''}${px}px ${a.font}`;
+      const wrap = (text: string, x: number, y: number, maxWidth: number, lineHeight: number): number => {
+        let line = '';
+        for (const word of text.split(' ')) {
+          const next = line ? `${line} ${word}` : word;
+          if (ctx.measureText(next).width > maxWidth && line) {
+            ctx.fillText(line, x, y);
+            y += lineHeight;
+            line = word;
+          } else line = next;
+        }
+        ctx.fillText(line, x, y);
+        return y + lineHeight;
+      };
       const max = Math.max(...a.real.map((p) => Math.max(p[0], p[1])), ...a.fake.map((p) => Math.max(p[0], p[1]))) * 1.02;
-      const panel = (ox: number, pts: [number, number, number][], title: string, lines: string[]): void => {
-        const oy = 120;
-        const s = 420;
+      const oy = 72;
+      const s = 146;
+      const panel = (ox: number, pts: [number, number, number][], title: string, r: string): void => {
         const X = (v: number): number => ox + (v / max) * s;
         const Y = (v: number): number => oy + s - (v / max) * s;
         ctx.strokeStyle = '#222';
-        ctx.lineWidth = 2;
+        ctx.lineWidth = 0.8;
         ctx.strokeRect(ox, oy, s, s);
         ctx.strokeStyle = '#999';
-        ctx.setLineDash([6, 6]);
+        ctx.setLineDash([3, 3]);
         ctx.beginPath();
         ctx.moveTo(X(0), Y(0));
         ctx.lineTo(X(max), Y(max));
         ctx.stroke();
         ctx.setLineDash([]);
         for (const [fc, fo, dd] of pts) {
-          ctx.fillStyle = dd > 6 ? 'rgba(230,120,0,0.95)' : 'rgba(21,101,192,0.55)';
+          ctx.fillStyle = dd > 6 ? 'rgba(230,120,0,0.95)' : 'rgba(21,101,192,0.5)';
           ctx.beginPath();
-          ctx.arc(X(fc), Y(fo), dd > 6 ? 4.5 : 3, 0, 2 * Math.PI);
+          ctx.arc(X(fc), Y(fo), dd > 6 ? 1.9 : 1.3, 0, 2 * Math.PI);
           ctx.fill();
         }
-        ctx.fillStyle = '#306998';
-        ctx.font = font(24, true);
         ctx.textAlign = 'center';
-        ctx.fillText(title, ox + s / 2, oy - 16);
+        ctx.fillStyle = '#306998';
+        ctx.font = font(13, true);
+        ctx.fillText(title, ox + s / 2, oy - 22);
         ctx.fillStyle = '#222';
-        ctx.font = font(18);
-        ctx.fillText('|F| calculado con el modelo', ox + s / 2, oy + s + 30);
+        ctx.font = font(12);
+        ctx.fillText(`R = ${r}`, ox + s / 2, oy - 7);
+        ctx.fillText('|F| calculado', ox + s / 2, oy + s + 15);
         ctx.save();
-        ctx.translate(ox - 18, oy + s / 2);
+        ctx.translate(ox - 6, oy + s / 2);
         ctx.rotate(-Math.PI / 2);
         ctx.fillText('|F| observado', 0, 0);
         ctx.restore();
-        ctx.font = font(18);
-        lines.forEach((t, k) => ctx.fillText(t, ox + s / 2, oy + s + 62 + k * 24));
       };
-      panel(70, a.real, `Datos medidos: R = ${a.rReal}`, ['dispersión del ruido y del modelo;', 'a baja resolución el disolvente rebaja |F|']);
-      panel(560, a.fake, `Datos inventados: R = ${a.rFake}`, ['calculados del propio modelo:', 'demasiado perfectos y sin disolvente']);
-      // Legend and moral.
-      const x = 1010;
+      ctx.fillStyle = '#306998';
+      ctx.font = font(16, true);
+      ctx.textAlign = 'center';
+      ctx.fillText('¿Datos reales o inventados?', 180, 20);
+      panel(24, a.real, 'Datos medidos', a.rReal);
+      panel(200, a.fake, 'Datos inventados', a.rFake);
+      // Legend, explanation and moral, full width below the panels.
+      let y = oy + s + 40;
       ctx.textAlign = 'left';
+      ctx.font = font(12);
       ctx.fillStyle = 'rgba(230,120,0,0.95)';
       ctx.beginPath();
-      ctx.arc(x + 8, 132, 7, 0, 2 * Math.PI);
+      ctx.arc(18, y - 4, 4, 0, 2 * Math.PI);
       ctx.fill();
       ctx.fillStyle = 'rgba(21,101,192,0.7)';
       ctx.beginPath();
-      ctx.arc(x + 8, 166, 6, 0, 2 * Math.PI);
+      ctx.arc(196, y - 4, 3.4, 0, 2 * Math.PI);
       ctx.fill();
       ctx.fillStyle = '#222';
-      ctx.font = font(17);
-      ctx.fillText('reflexiones de más de 6 Å', x + 24, 138);
-      ctx.fillText('de 6 a 2 Å', x + 24, 172);
-      ctx.font = font(18, true);
+      ctx.fillText('reflexiones de más de 6 Å', 27, y);
+      ctx.fillText('de 6 a 2 Å', 205, y);
+      y += 24;
+      y = wrap('Medidos: el ruido y los errores del modelo dispersan los puntos, y a baja resolución el disolvente rebaja |F|.', 12, y, 336, 16);
+      y = wrap('Inventados: calculados del propio modelo, demasiado perfectos y sin la huella del disolvente.', 12, y + 4, 336, 16);
       ctx.fillStyle = '#8b0000';
-      const moral = ['Ningún experimento da', 'un R tan bajo: los datos', 'fabricados se delatan', 'por su perfección y', 'por lo que les falta.'];
-      moral.forEach((t, k) => ctx.fillText(t, x, 240 + k * 28));
-      ctx.fillStyle = '#777';
-      ctx.font = font(14);
-      ctx.fillText('Estructura plana de 90 átomos;', x, 470);
-      ctx.fillText('factores de estructura calculados.', x, 490);
-      ctx.fillStyle = '#306998';
-      ctx.font = font(28, true);
-      ctx.textAlign = 'center';
-      ctx.fillText('¿Datos reales o inventados?', 650, 40);
+      ctx.font = font(13, true);
+      y = wrap('Ningún experimento da un R tan bajo: los datos fabricados se delatan por su perfección y por lo que les falta.', 12, y + 8, 336, 18);
+      ctx.fillStyle = '#666';
+      ctx.font = font(12);
+      wrap('Estructura plana de 90 átomos; factores de estructura calculados.', 12, y + 6, 336, 16);
     },
   });
   await writeContent('Validation/fraude.png', bytes);

@@ -5,24 +5,27 @@ import { readFile } from 'node:fs/promises';
 import { contentPath, dataUrl, writeContent } from './lib/out.ts';
 import { renderPdf } from './lib/pdf.ts';
 
+// A phone-shaped page (A6) in one column, so that the documents read on a phone without
+// zooming; the figures run the full width of the page.
 const CSS = `
-  @page { size: A4; }
-  body { font-family: 'TeX Gyre Termes', 'DejaVu Serif', serif; font-size: 11pt; line-height: 1.45; color: #111; }
-  h1 { font-family: 'DejaVu Sans', sans-serif; font-size: 18pt; color: #1d4f7a; margin: 0 0 4pt; }
+  @page { size: 105mm 148mm; }
+  body { margin: 0; padding: 0 6mm; font-family: 'TeX Gyre Termes', 'DejaVu Serif', serif; font-size: 12pt; line-height: 1.4; color: #111; hyphens: auto; }
+  h1 { font-family: 'DejaVu Sans', sans-serif; font-size: 15pt; line-height: 1.25; color: #1d4f7a; margin: 0 0 4pt; }
   .subtitle { font-family: 'DejaVu Sans', sans-serif; font-size: 12pt; color: #333; margin: 0 0 6pt; }
-  .sub { font-family: 'DejaVu Sans', sans-serif; font-size: 9.5pt; color: #555; margin-bottom: 14pt; }
-  h2 { font-family: 'DejaVu Sans', sans-serif; font-size: 12.5pt; color: #1d4f7a; margin: 14pt 0 4pt; }
-  .abstract { border-left: 3pt solid #1d4f7a; padding: 4pt 10pt; background: #f2f6fa; font-size: 10.5pt; }
-  .cols { column-count: 2; column-gap: 16pt; text-align: justify; hyphens: auto; }
-  figure { margin: 10pt 0; text-align: center; break-inside: avoid; }
-  figure img { max-width: 100%; }
-  figcaption { font-size: 9pt; color: #333; text-align: left; margin-top: 4pt; }
-  .eq { text-align: center; margin: 8pt 0; font-size: 12pt; }
+  .sub { font-family: 'DejaVu Sans', sans-serif; font-size: 11pt; color: #555; margin-bottom: 10pt; }
+  h2 { font-family: 'DejaVu Sans', sans-serif; font-size: 13pt; color: #1d4f7a; margin: 12pt 0 4pt; break-after: avoid; }
+  p, li { margin: 0 0 6pt; }
+  ul { padding-left: 14pt; }
+  .abstract { border-left: 3pt solid #1d4f7a; padding: 4pt 8pt; background: #f2f6fa; font-size: 12pt; }
+  figure { margin: 10pt -6mm; break-inside: avoid; }
+  figure img { width: 100%; display: block; }
+  figcaption { font-size: 11pt; color: #333; margin: 4pt 6mm 0; }
+  .eq { text-align: center; margin: 8pt 0; font-size: 13pt; }
   math { font-family: 'TeX Gyre Termes Math', serif; }
-  table { border-collapse: collapse; font-size: 10pt; margin: 6pt auto; }
-  td, th { border-bottom: 0.6pt solid #999; padding: 3pt 8pt; text-align: left; }
+  table { border-collapse: collapse; font-size: 11pt; margin: 6pt 0; width: 100%; }
+  td, th { border-bottom: 0.6pt solid #999; padding: 3pt 3pt; text-align: left; vertical-align: top; }
   th { border-bottom: 1.2pt solid #333; }
-  ol.refs { font-size: 9.5pt; }
+  ol.refs { font-size: 11pt; padding-left: 14pt; }
 `;
 
 const R_MATH = `<math display="block"><mi>R</mi><mo>=</mo><mfrac><mrow><munder><mo>∑</mo><mi>h</mi></munder><mo>|</mo><mrow><mo>|</mo><msub><mi>F</mi><mtext>obs</mtext></msub><mo>|</mo></mrow><mo>−</mo><mrow><mo>|</mo><msub><mi>F</mi><mtext>calc</mtext></msub><mo>|</mo></mrow><mo>|</mo></mrow><mrow><munder><mo>∑</mo><mi>h</mi></munder><mo>|</mo><msub><mi>F</mi><mtext>obs</mtext></msub><mo>|</mo></mrow></mfrac></math>`;
@@ -42,8 +45,7 @@ function rfreeNote(backwards: string): string {
     parámetros, tengan o no sentido físico. Apartar al azar una pequeña parte de las reflexiones
     y no usarla nunca en el refinamiento da un juez independiente: el factor R libre,
     R<sub>free</sub>. Esta nota explica por qué funciona y cómo se usa.</div>
-    <div class="cols">
-    <h2>1. El factor R</h2>
+        <h2>1. El factor R</h2>
     <p>Para cada reflexión <i>h</i> medimos el módulo |F<sub>obs</sub>| y lo comparamos con el que
     calcula el modelo, |F<sub>calc</sub>|. El factor R resume la discrepancia relativa:</p>
     <div class="eq">${R_MATH}</div>
@@ -56,11 +58,11 @@ function rfreeNote(backwards: string): string {
     <p>La estadística resolvió hace tiempo este problema: se aparta un conjunto de prueba que no
     participa en el ajuste y se mide en él la calidad de la predicción. En cristalografía se
     marca al principio entre un 5 y un 10 % de las reflexiones (al menos unas 500 a 1000), al
-    azar y repartidas en todas las capas de resolución. El refinamiento usa sólo las demás (el
+    azar y repartidas en todas las capas de resolución. El refinamiento usa solo las demás (el
     conjunto de trabajo, que da R<sub>work</sub>); con las marcadas se calcula, con la misma
     fórmula, R<sub>free</sub>.</p>
     <p>Si un cambio del modelo describe mejor la estructura real, mejora también la predicción de
-    las reflexiones apartadas y R<sub>free</sub> baja. Si sólo ajusta el ruido de las medidas,
+    las reflexiones apartadas y R<sub>free</sub> baja. Si solo ajusta el ruido de las medidas,
     R<sub>work</sub> baja y R<sub>free</sub> sube. La figura 1 lo muestra con un ajuste
     calculado: al añadir términos a una serie de Fourier ajustada a datos con ruido,
     R<sub>work</sub> cae sin parar, mientras que R<sub>free</sub> tiene un mínimo en el
@@ -80,11 +82,10 @@ function rfreeNote(backwards: string): string {
     <p>Un R<sub>free</sub> razonable no garantiza un modelo correcto en cada residuo: errores
     locales pequeños apenas lo mueven. Por eso se combina con la validación de la geometría
     (distancias, ángulos, diagrama de Ramachandran) y con la inspección del mapa de densidad.</p>
-    </div>
     <figure><img src="${backwards}" alt="">
-    <figcaption><b>Figura 1.</b> Izquierda: R del conjunto de trabajo y R<sub>free</sub> del 10 %
+    <figcaption><b>Figura 1.</b> Arriba: R del conjunto de trabajo y R<sub>free</sub> del 10 %
     apartado frente al número de parámetros de un ajuste por mínimos cuadrados, calculado.
-    Derecha: residuos de un modelo correcto y de una cadena trazada al revés sobre las zonas
+    Abajo: residuos de un modelo correcto y de una cadena trazada al revés sobre las zonas
     permitidas del diagrama de Ramachandran (residuos simulados).</figcaption></figure>
     <h2>Lecturas</h2>
     <ol class="refs">
@@ -105,11 +106,10 @@ function review(rama: string): string {
     de densidad electrónica. Esta revisión recorre los criterios con los que se juzga: la
     resolución de los datos, el acuerdo con ellos (R y R<sub>free</sub>), la estereoquímica y el
     diagrama de Ramachandran, y cómo leerlos juntos.</div>
-    <div class="cols">
-    <h2>1. Resolución</h2>
+        <h2>1. Resolución</h2>
     <p>La resolución <i>d</i> es el menor espaciado de los planos cuyas reflexiones se midieron.
     Fija cuánto detalle puede mostrar el mapa: a 1 Å se ven átomos separados; a 2,5–3 Å los
-    anillos aromáticos son discos y las cadenas laterales tubos; a 4–6 Å sólo se distinguen
+    anillos aromáticos son discos y las cadenas laterales tubos; a 4–6 Å solo se distinguen
     hélices y la forma general. Con ella cambia la parametrización razonable: a alta resolución
     se refinan posiciones y factores B anisótropos; a baja, hacen falta restricciones fuertes,
     cuerpos rígidos o simetría no cristalográfica.</p>
@@ -120,7 +120,7 @@ function review(rama: string): string {
     <tr><td>≥ 5 Å</td><td>dominios</td><td>cuerpos rígidos</td></tr></table>
     <h2>2. R y R<sub>free</sub></h2>
     <p>El factor R mide el acuerdo entre los módulos observados y calculados; R<sub>free</sub> es el
-    mismo índice sobre un 5–10 % de reflexiones que nunca se usaron en el refinamiento. Sólo el
+    mismo índice sobre un 5–10 % de reflexiones que nunca se usaron en el refinamiento. Solo el
     segundo es una prueba independiente: un modelo sobreajustado tiene R bajo y R<sub>free</sub>
     alto. Valores típicos a 2 Å: R ≈ 0,18, R<sub>free</sub> ≈ 0,22. Un R demasiado bajo para la
     resolución es tan sospechoso como uno alto.</p>
@@ -147,8 +147,7 @@ function review(rama: string): string {
     huellas de un experimento real, como la contribución del disolvente a baja resolución. Y la
     mejor estructura no es la de mejores números globales, sino la que responde con más
     seguridad a la pregunta científica en la región que interesa.</p>
-    </div>
-    <figure><img src="${rama}" alt="" style="width:62%">
+    <figure><img src="${rama}" alt="">
     <figcaption><b>Figura 1.</b> Diagrama de Ramachandran de la alanina calculado con esferas
     duras: zonas permitidas con distancias de contacto normales (azul oscuro) y en el límite
     exterior (azul claro); los puntos son residuos de una proteína simulada.</figcaption></figure>
@@ -164,14 +163,22 @@ function review(rama: string): string {
   );
 }
 
+const PAGE = {
+  width: '105mm',
+  height: '148mm',
+  margins: { top: '8mm', bottom: '10mm', left: '0', right: '0' },
+  footer: true,
+  footerPx: 11,
+};
+
 const generator = {
   outputs: ['Validation/rfree-validacion-cruzada.pdf', 'Validation/revision-validacion.pdf'],
   async run(): Promise<void> {
     // The figures come from gen-validation-plots.ts, which runs first (names sort before).
     const backwards = dataUrl(await readFile(contentPath('Validation/backwards.png')), 'image/png');
     const rama = dataUrl(await readFile(contentPath('Validation/ramachandran.jpg')), 'image/jpeg');
-    await writeContent('Validation/rfree-validacion-cruzada.pdf', await renderPdf(rfreeNote(backwards), { footer: true }));
-    await writeContent('Validation/revision-validacion.pdf', await renderPdf(review(rama), { footer: true }));
+    await writeContent('Validation/rfree-validacion-cruzada.pdf', await renderPdf(rfreeNote(backwards), PAGE));
+    await writeContent('Validation/revision-validacion.pdf', await renderPdf(review(rama), PAGE));
   },
 };
 

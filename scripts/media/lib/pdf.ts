@@ -13,6 +13,13 @@ export interface PdfOptions {
   format?: 'A4' | 'Letter';
   margin?: string;
   footer?: boolean;
+  /** A page size of its own instead of `format`, e.g. '105mm' × '148mm' (A6). */
+  width?: string;
+  height?: string;
+  /** Margins side by side, overriding `margin` where given. */
+  margins?: { top?: string; right?: string; bottom?: string; left?: string };
+  /** Size of the page numbers in CSS pixels; 9 unless told. */
+  footerPx?: number;
 }
 
 export async function renderPdf(html: string, options: PdfOptions = {}): Promise<Uint8Array> {
@@ -26,14 +33,16 @@ export async function renderPdf(html: string, options: PdfOptions = {}): Promise
     await page.setContent(html, { waitUntil: 'load' });
     await page.evaluate('document.fonts.ready');
     const margin = options.margin ?? '18mm';
+    const m = options.margins ?? {};
+    const size = options.width && options.height ? { width: options.width, height: options.height } : { format: options.format ?? 'A4' };
     const bytes = await page.pdf({
-      format: options.format ?? 'A4',
+      ...size,
       printBackground: true,
-      margin: { top: margin, bottom: margin, left: margin, right: margin },
+      margin: { top: m.top ?? margin, bottom: m.bottom ?? margin, left: m.left ?? margin, right: m.right ?? margin },
       displayHeaderFooter: options.footer ?? false,
       headerTemplate: '<span></span>',
       footerTemplate:
-        '<div style="width:100%;text-align:center;font:9px DejaVu Sans,sans-serif;color:#555">' +
+        `<div style="width:100%;text-align:center;font:${options.footerPx ?? 9}px DejaVu Sans,sans-serif;color:#555">` +
         '<span class="pageNumber"></span> / <span class="totalPages"></span></div>',
     });
     return new Uint8Array(bytes);
