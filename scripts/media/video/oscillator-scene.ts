@@ -2,7 +2,7 @@
 // strip chart of support and mass; right, amplitude and lag against ω/ω0, the theory drawn as
 // the sweep goes and the values measured on the integrated motion as dots. Then the analogy:
 // the dispersion correction f′ + i f″ of an atom near its absorption edge.
-import { edgeCorrection, simulate, steadyAmplitude, steadyLag, type Oscillator, type Sample } from './oscillator.ts';
+import { SE_K_EDGE, seleniumDispersion, simulate, steadyAmplitude, steadyLag, type Oscillator, type Sample } from './oscillator.ts';
 import { cueAt, ease, label, progress, subtitle, type Cue, type SceneMaker } from './scene.ts';
 
 const FPS_SIM = 100; // samples per second of the integrated motion
@@ -36,7 +36,7 @@ const cues: Cue[] = [
   { from: 31.3, to: 36, text: 'Un electrón ligado a su átomo es como esta masa: el campo eléctrico de los rayos X lo hace oscilar.' },
   { from: 36.2, to: 41, text: 'Cerca de su resonancia, el borde de absorción (aquí el K del selenio, 12,66 keV), su dispersión cambia en módulo y en fase.' },
   { from: 41.2, to: 45.8, text: 'f = f₀ + f′ + i f″: en el borde f′ se hace muy negativo y f″ salta; el átomo dispersa desfasado.' },
-  { from: 46, to: 50, text: 'Por eso |F(h)| ≠ |F(−h)|: esa diferencia anómala permite obtener las fases (SAD, MAD).' },
+  { from: 46, to: 50, text: 'Con átomos normales (C, N, O) junto al Se, |F(h)| ≠ |F(−h)|: esa diferencia anómala da las fases (SAD, MAD).' },
 ];
 
 interface Measured {
@@ -354,14 +354,11 @@ export const oscillatorScene: SceneMaker = (W, H) => {
   }
 
   // The analogy: f′ and f″ of selenium near its K edge, from the same oscillators.
-  const EDGE = 12.658; // keV
+  const EDGE = SE_K_EDGE;
   const E0 = 12.4;
   const E1 = 12.92;
-  const WIDTH = 0.004;
-  const raw = edgeCorrection(EDGE * 1.02, EDGE, WIDTH * EDGE, 1, 3000)[1];
-  const strength = 3.8 / raw; // scaled so that f″ just above the edge is about 3.8 electrons, as for Se
   const F0 = 34; // electrons of selenium
-  const edgeAt = (E: number): [number, number] => edgeCorrection(E, EDGE, WIDTH * EDGE, strength, 3000);
+  const edgeAt = seleniumDispersion;
   const table: [number, number, number][] = [];
   for (let i = 0; i <= 260; i++) {
     const E = E0 + ((E1 - E0) * i) / 260;
