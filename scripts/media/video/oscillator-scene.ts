@@ -455,7 +455,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     label(ctx, `f₀ = ${F0}`, ox + 14 * s, 152 * s, T, '#c9d3e8', { align: 'left' });
     label(ctx, `f′ = ${comma(fr, 1)}`, ox + 14 * s, 152 * s + T * 1.2, T, '#ff6b8b', { align: 'left' });
     label(ctx, `f″ = ${comma(fi, 1)} (×${up})`, ox + 14 * s, 152 * s + T * 2.4, T, '#7dffb0', { align: 'left' });
-    label(ctx, `${comma((Math.atan2(fi, F0 + fr) * 180) / Math.PI, 1)}°`, 1240 * s, 152 * s, T, INK, { align: 'right' });
+    label(ctx, `fase ${comma((Math.atan2(fi, F0 + fr) * 180) / Math.PI, 1)}°`, 1240 * s, 152 * s, T, INK, { align: 'right' });
     label(ctx, 'f', (ox + tipX) / 2, (oy + tipY) / 2 + T * 0.8, T, '#ffe08a', { bold: true });
     ctx.restore();
   }
