@@ -1,6 +1,7 @@
 // The Bragg pictures: N scatterers interfering (N = 1, 3, 5 and many planes), the Bragg
 // geometry, and a monochromatic against a white (Kramers) spectrum with the wavelengths that
 // one family of planes reflects. Every curve is computed: I(x) = |Σ_n exp(2πi n x)|².
+import { interference, reflectedWavelengths } from './calc-bragg.ts';
 import { renderCanvas } from './lib/canvas.ts';
 import { writeContent } from './lib/out.ts';
 
@@ -15,26 +16,20 @@ interface CurveArgs {
   font: string;
 }
 
-/** |Σ_{n<N} e^{2πinx}|² = sin²(Nπx)/sin²(πx), sampled on −1.5 … 1.5. */
-function interference(N: number): { xs: number[]; ys: number[] } {
+/** The interference curve of N scatterers, sampled on −1.5 … 1.5. */
+function interferenceCurve(N: number): { xs: number[]; ys: number[] } {
   const xs: number[] = [];
   const ys: number[] = [];
   for (let i = 0; i <= 1200; i++) {
     const x = -1.5 + (3 * i) / 1200;
-    let re = 0;
-    let im = 0;
-    for (let n = 0; n < N; n++) {
-      re += Math.cos(2 * Math.PI * n * x);
-      im += Math.sin(2 * Math.PI * n * x);
-    }
     xs.push(x);
-    ys.push(re * re + im * im);
+    ys.push(interference(N, x));
   }
   return { xs, ys };
 }
 
 async function curvePicture(path: string, N: number, title: string, subtitle: string): Promise<void> {
-  const { xs, ys } = interference(N);
+  const { xs, ys } = interferenceCurve(N);
   const bytes = await renderCanvas<CurveArgs>({
     width: 760,
     height: 880,
@@ -235,11 +230,7 @@ async function spectra(): Promise<void> {
     white.push(l <= lmin ? 0 : (l / lmin - 1) / (l * l));
   }
   // One family of planes, d = 2.8 Å at θ = 15°, reflects λ = 2d sinθ / n.
-  const picks: number[] = [];
-  for (let n = 1; n <= 6; n++) {
-    const l = (2 * 2.8 * Math.sin((15 * Math.PI) / 180)) / n;
-    if (l > lmin && l < 2.5) picks.push(l);
-  }
+  const picks = reflectedWavelengths(2.8, (15 * Math.PI) / 180, lmin, 2.5);
   const bytes = await renderCanvas<SpectrumArgs>({
     width: 760,
     height: 1190,
