@@ -1,6 +1,6 @@
 // Checks of the physics behind the zinc blende, Laue, rotation-method and packing figures.
 import { describe, expect, it } from 'vitest';
-import { blendeIntensity, lauePattern, zincBlendeBonds, zincBlendeCell, ZNS_A } from './calc-laue.ts';
+import { blendeIntensity, blendeIntensityAnomalous, lauePattern, zincBlendeBonds, zincBlendeCell, ZNS_A } from './calc-laue.ts';
 import { crossings, pointAt, reciprocalPoints, type RotationSetup } from './calc-rotation.ts';
 import { firstFitDecreasing, nextFit, type Placement } from './calc-packing.ts';
 
@@ -41,14 +41,35 @@ describe('Laue pattern along [001]', () => {
     }
   });
 
-  it('shows the four-fold axis: the spot turned by 90° has the same intensity', () => {
-    const key = (x: number, y: number): string => `${Math.round(x * 1e4)},${Math.round(y * 1e4)}`;
-    const byPlace = new Map(spots.map((s) => [key(s.x, s.y), s.intensity]));
-    for (const s of spots) {
-      const turned = byPlace.get(key(-s.y, s.x));
-      expect(turned).toBeDefined();
-      expect(turned!).toBeCloseTo(s.intensity, 6);
+  // [001] of zinc blende (4̄3m) is a 4̄ axis, (h k l) → (k h̄ l̄). The spot turned by 90° on the
+  // film, (k̄ h l), is the Friedel mate of that image: equal to the first spot only while
+  // Friedel's law holds.
+  const key = (x: number, y: number): string => `${Math.round(x * 1e4)},${Math.round(y * 1e4)}`;
+  const turnedPairs = (list: typeof spots): [number, number][] => {
+    const byPlace = new Map(list.map((s) => [key(s.x, s.y), s.intensity]));
+    return list.map((s) => [s.intensity, byPlace.get(key(-s.y, s.x)) ?? Number.NaN]);
+  };
+  // Zn and S near Cu Kα: f′ ≈ −1.6 and +0.3, f″ ≈ 0.7 and 0.6 electrons.
+  const zn: [number, number] = [-1.6, 0.68];
+  const sul: [number, number] = [0.32, 0.56];
+  const anomalous = (h: number, k: number, l: number): number => blendeIntensityAnomalous(h, k, l, zn, sul);
+
+  it('looks four-fold while Friedel\'s law holds: the spot turned by 90° has the same intensity', () => {
+    for (const [a, b] of turnedPairs(spots)) expect(b).toBeCloseTo(a, 6);
+  });
+
+  it('is only 4̄ with anomalous scattering: turned spots differ unless Friedel mates are averaged', () => {
+    // The 4̄ operation itself keeps every intensity.
+    for (const [h, k, l] of [[1, 1, 1], [3, 1, 1], [2, 1, 3], [3, 3, 1]]) {
+      expect(anomalous(k, -h, -l)).toBeCloseTo(anomalous(h, k, l), 9);
     }
+    expect(Math.abs(anomalous(1, 1, 1) - anomalous(-1, -1, -1)) / anomalous(1, 1, 1)).toBeGreaterThan(0.01);
+    const setup = { kV: 40, lambdaMax: 2, distance: 30, half: 45, maxIndex: 10 };
+    const raw = turnedPairs(lauePattern(setup, undefined, anomalous));
+    const worst = Math.max(...raw.map(([a, b]) => Math.abs(a - b) / a));
+    expect(worst).toBeGreaterThan(0.01);
+    const averaged = (h: number, k: number, l: number): number => (anomalous(h, k, l) + anomalous(-h, -k, -l)) / 2;
+    for (const [a, b] of turnedPairs(lauePattern(setup, undefined, averaged))) expect(b / a).toBeCloseTo(1, 9);
   });
 });
 

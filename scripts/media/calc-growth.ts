@@ -22,6 +22,12 @@ export interface GrowthSetup {
   detach: readonly [number, number];
   /** Width of the band along the edges that stays solution (the bath, not a wall to grow on). */
   margin: number;
+  /**
+   * Moves per sweep of a crystal molecule held by one neighbour only (an adatom on a face):
+   * it slides along the surface to a free site that touches the crystal, and stays wherever it
+   * gains neighbours. 0 for no surface diffusion.
+   */
+  surfaceHops?: number;
 }
 
 export interface Growth {
@@ -119,7 +125,31 @@ export function sweepGrowth(g: Growth, random: () => number): void {
       cells[i] = EMPTY;
     }
   }
+  // Surface diffusion: adatoms wander along the faces until they reach a step or a kink.
+  const hops = g.setup.surfaceHops ?? 0;
+  for (const i0 of surface) {
+    let i = i0;
+    for (let h = 0; h < hops; h++) {
+      if (cells[i] !== SOLID || neighbours(g, i, SOLID) !== 1) break;
+      const [dx, dy] = STEPS[Math.floor(random() * 4)];
+      const x = (i % width) + dx;
+      const y = Math.floor(i / width) + dy;
+      if (x < margin || y < margin || x >= width - margin || y >= height - margin) continue;
+      const j = y * width + x;
+      if (cells[j] !== EMPTY) continue;
+      cells[i] = EMPTY;
+      const held = neighbours(g, j, SOLID);
+      if (held === 0) {
+        cells[i] = SOLID;
+        continue;
+      }
+      cells[j] = SOLID;
+      g.born[j] = g.born[i];
+      i = j;
+    }
+  }
   for (const i of surface) {
+    if (cells[i] !== SOLID) continue;
     const n = neighbours(g, i, SOLID);
     // A lone seed molecule survives only if it gains neighbours quickly.
     const p = n === 0 ? 0.3 : n <= 2 ? detach[n - 1] : 0;

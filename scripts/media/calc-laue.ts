@@ -70,6 +70,30 @@ export function blendeIntensity(h: number, k: number, l: number, B = 0.8): numbe
   return (re * re + im * im) * Math.exp(-2 * B * s * s);
 }
 
+/**
+ * |F(hkl)|² of zinc blende with dispersion corrections f′ + i f″ (electrons) on each element,
+ * as near an absorption edge: then F(hkl) and F(h̄k̄l̄) may differ in modulus.
+ */
+export function blendeIntensityAnomalous(
+  h: number, k: number, l: number,
+  zn: [number, number], s: [number, number], B = 0.8,
+): number {
+  const q = Math.hypot(h, k, l) / (2 * ZNS_A);
+  let re = 0;
+  let im = 0;
+  for (const [x, y, z] of [[0, 0, 0], [0.5, 0.5, 0], [0.5, 0, 0.5], [0, 0.5, 0.5]]) {
+    for (const [f0, [fp, fpp], d] of [[scatteringFactor('S', q), s, 0], [scatteringFactor('Zn', q), zn, 0.25]] as const) {
+      const phase = 2 * Math.PI * (h * (x + d) + k * (y + d) + l * (z + d));
+      const c = Math.cos(phase);
+      const sn = Math.sin(phase);
+      // (f0 + f′ + i f″) e^{iφ}
+      re += (f0 + fp) * c - fpp * sn;
+      im += (f0 + fp) * sn + fpp * c;
+    }
+  }
+  return (re * re + im * im) * Math.exp(-2 * B * q * q);
+}
+
 /** Kramers' continuous spectrum of a tube at `kV`, I(λ) ∝ (λ/λmin − 1)/λ², zero below λmin. */
 export function kramers(lambda: number, kV: number): number {
   const lmin = 12.398 / kV;

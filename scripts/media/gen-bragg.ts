@@ -1,6 +1,7 @@
 // The Bragg pictures: N scatterers interfering (N = 1, 3, 5 and many planes), the Bragg
 // geometry, and a monochromatic against a white (Kramers) spectrum with the wavelengths that
 // one family of planes reflects. Every curve is computed: I(x) = |Σ_n exp(2πi n x)|².
+import { interference, reflectedWavelengths } from './calc-bragg.ts';
 import { renderCanvas } from './lib/canvas.ts';
 import { writeContent } from './lib/out.ts';
 
@@ -15,42 +16,43 @@ interface CurveArgs {
   font: string;
 }
 
-/** |Σ_{n<N} e^{2πinx}|² = sin²(Nπx)/sin²(πx), sampled on −1.5 … 1.5. */
-function interference(N: number): { xs: number[]; ys: number[] } {
+/** The interference curve of N scatterers, sampled on −1.5 … 1.5. */
+function interferenceCurve(N: number): { xs: number[]; ys: number[] } {
   const xs: number[] = [];
   const ys: number[] = [];
   for (let i = 0; i <= 1200; i++) {
     const x = -1.5 + (3 * i) / 1200;
-    let re = 0;
-    let im = 0;
-    for (let n = 0; n < N; n++) {
-      re += Math.cos(2 * Math.PI * n * x);
-      im += Math.sin(2 * Math.PI * n * x);
-    }
     xs.push(x);
-    ys.push(re * re + im * im);
+    ys.push(interference(N, x));
   }
   return { xs, ys };
 }
 
 async function curvePicture(path: string, N: number, title: string, subtitle: string): Promise<void> {
-  const { xs, ys } = interference(N);
+  const { xs, ys } = interferenceCurve(N);
   const bytes = await renderCanvas<CurveArgs>({
     width: 760,
-    height: 840,
+    height: 880,
     format: 'png',
     args: { title, subtitle, xs, ys, yMax: N * N, n: N, xLabel: 'diferencia de camino entre vecinos (en λ)', font: "'DejaVu Sans', sans-serif" },
     draw: (ctx, a) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 760, 840);
+      ctx.fillRect(0, 0, 760, 880);
+      // Type of 25 px and more: at least 11 px where a phone shows the picture 358 px wide.
       const font = (px: number, bold = false): string => `${bold ? 'bold ' : ''}${px}px ${a.font}`;
       ctx.fillStyle = '#306998';
-      ctx.font = font(34, true);
+      ctx.font = font(36, true);
       ctx.textAlign = 'center';
       ctx.fillText(a.title, 380, 52);
       ctx.fillStyle = '#333';
-      ctx.font = font(21);
-      ctx.fillText(a.subtitle, 380, 88);
+      ctx.font = font(26);
+      const lines: string[] = [];
+      for (const word of a.subtitle.split(' ')) {
+        const last = lines.length - 1;
+        if (last >= 0 && ctx.measureText(`${lines[last]} ${word}`).width <= 700) lines[last] = `${lines[last]} ${word}`;
+        else lines.push(word);
+      }
+      lines.forEach((l, i) => ctx.fillText(l, 380, 92 + i * 34));
       // The scatterers, one wave from each, in a row.
       const shown = Math.min(a.n, 8);
       for (let k = 0; k < shown; k++) {
@@ -59,19 +61,19 @@ async function curvePicture(path: string, N: number, title: string, subtitle: st
         ctx.lineWidth = 2;
         for (let r = 14; r < 60; r += 14) {
           ctx.beginPath();
-          ctx.arc(x, 170, r, Math.PI * 1.05, Math.PI * 1.95);
+          ctx.arc(x, 214, r, Math.PI * 1.05, Math.PI * 1.95);
           ctx.stroke();
         }
         ctx.fillStyle = '#c62828';
         ctx.beginPath();
-        ctx.arc(x, 170, 9, 0, 2 * Math.PI);
+        ctx.arc(x, 214, 9, 0, 2 * Math.PI);
         ctx.fill();
       }
       // The intensity curve.
-      const x0 = 90;
-      const y0 = 250;
+      const x0 = 100;
+      const y0 = 270;
       const w = 620;
-      const h = 470;
+      const h = 480;
       const X = (v: number): number => x0 + ((v + 1.5) / 3) * w;
       const Y = (v: number): number => y0 + h - (v / (a.yMax * 1.1)) * h;
       ctx.strokeStyle = '#ddd';
@@ -97,15 +99,15 @@ async function curvePicture(path: string, N: number, title: string, subtitle: st
       ctx.lineWidth = 2;
       ctx.strokeRect(x0, y0, w, h);
       ctx.fillStyle = '#222';
-      ctx.font = font(19);
+      ctx.font = font(25);
       ctx.textAlign = 'center';
-      for (let v = -1; v <= 1; v++) ctx.fillText(v === 0 ? '0' : `${v}λ`, X(v), y0 + h + 28);
-      ctx.fillText(a.xLabel, x0 + w / 2, y0 + h + 62);
+      for (let v = -1; v <= 1; v++) ctx.fillText(v === 0 ? '0' : `${v < 0 ? '−' : ''}${Math.abs(v)}λ`, X(v), y0 + h + 34);
+      ctx.fillText(a.xLabel, x0 + w / 2, y0 + h + 72);
       ctx.textAlign = 'right';
-      ctx.fillText(String(a.yMax), x0 - 10, Y(a.yMax) + 6);
-      ctx.fillText('0', x0 - 10, Y(0) + 6);
+      ctx.fillText(String(a.yMax), x0 - 10, Y(a.yMax) + 8);
+      ctx.fillText('0', x0 - 10, Y(0) + 8);
       ctx.save();
-      ctx.translate(40, y0 + h / 2);
+      ctx.translate(36, y0 + h / 2);
       ctx.rotate(-Math.PI / 2);
       ctx.textAlign = 'center';
       ctx.fillText('intensidad', 0, 0);
@@ -190,7 +192,7 @@ async function braggGeometry(): Promise<void> {
       ctx.lineTo(2 * cx - p1x, p1y);
       ctx.stroke();
       ctx.fillStyle = '#222';
-      ctx.font = font(24, true);
+      ctx.font = font(28, true);
       ctx.textAlign = 'left';
       ctx.fillText('d', cx + 10, top + d / 2 + 8);
       ctx.fillText('θ', cx - 150, top - 12);
@@ -204,9 +206,9 @@ async function braggGeometry(): Promise<void> {
       ctx.font = font(34, true);
       ctx.fillText('nλ = 2d sen θ', 380, 186);
       ctx.fillStyle = '#333';
-      ctx.font = font(20);
-      ctx.fillText('los rayos salen en fase sólo si la diferencia', 380, 230);
-      ctx.fillText('es un número entero de longitudes de onda', 380, 258);
+      ctx.font = font(25);
+      ctx.fillText('los rayos salen en fase solo si la diferencia', 380, 234);
+      ctx.fillText('es un número entero de longitudes de onda', 380, 268);
     },
   });
   await writeContent('PhasingI/blue.png', bytes);
@@ -228,70 +230,77 @@ async function spectra(): Promise<void> {
     white.push(l <= lmin ? 0 : (l / lmin - 1) / (l * l));
   }
   // One family of planes, d = 2.8 Å at θ = 15°, reflects λ = 2d sinθ / n.
-  const picks: number[] = [];
-  for (let n = 1; n <= 6; n++) {
-    const l = (2 * 2.8 * Math.sin((15 * Math.PI) / 180)) / n;
-    if (l > lmin && l < 2.5) picks.push(l);
-  }
+  const picks = reflectedWavelengths(2.8, (15 * Math.PI) / 180, lmin, 2.5);
   const bytes = await renderCanvas<SpectrumArgs>({
-    width: 1200,
-    height: 560,
+    width: 760,
+    height: 1190,
     format: 'png',
     args: { white, picks, mono: 1.5418, font: "'DejaVu Sans', sans-serif" },
     draw: (ctx, a) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 1200, 560);
+      ctx.fillRect(0, 0, 760, 1190);
       const font = (px: number, bold = false): string => `${bold ? 'bold ' : ''}${px}px ${a.font}`;
       const maxW = Math.max(...a.white);
-      const panel = (ox: number, title: string, mono: boolean): void => {
-        const oy = 100;
-        const w = 480;
-        const h = 320;
+      // The two spectra one above the other, for a narrow screen.
+      const panel = (oy: number, title: string, mono: boolean): void => {
+        const ox = 90;
+        const w = 620;
+        const h = 290;
         const X = (l: number): number => ox + ((l - 0.2) / 2.3) * w;
         const Y = (v: number): number => oy + h - v * h;
         ctx.fillStyle = '#306998';
-        ctx.font = font(26, true);
+        ctx.font = font(32, true);
         ctx.textAlign = 'center';
-        ctx.fillText(title, ox + w / 2, 60);
+        ctx.fillText(title, 380, oy - 62);
         if (mono) {
           ctx.fillStyle = '#1565c0';
-          ctx.fillRect(X(a.mono) - 3, Y(1), 6, h);
+          ctx.fillRect(X(a.mono) - 3, Y(0.9), 6, 0.9 * h);
           ctx.fillStyle = '#222';
-          ctx.font = font(18);
-          ctx.fillText('una sola λ (Cu Kα, 1,54 Å)', X(a.mono), Y(1) - 10);
+          ctx.font = font(25);
+          ctx.fillText('una sola λ (Cu Kα, 1,54 Å)', X(a.mono), Y(0.9) - 14);
         } else {
           ctx.fillStyle = 'rgba(239,108,0,0.25)';
           ctx.strokeStyle = '#ef6c00';
           ctx.lineWidth = 3;
           ctx.beginPath();
           ctx.moveTo(X(0.2), Y(0));
-          a.white.forEach((v, i) => ctx.lineTo(X(0.2 + (i / 400) * 2.3), Y((0.9 * v) / maxW)));
+          a.white.forEach((v, i) => ctx.lineTo(X(0.2 + (i / 400) * 2.3), Y((0.8 * v) / maxW)));
           ctx.lineTo(X(2.5), Y(0));
           ctx.fill();
           ctx.stroke();
           for (const l of a.picks) {
             ctx.fillStyle = '#c62828';
-            ctx.fillRect(X(l) - 2.5, Y(0.97), 5, 0.97 * h);
+            ctx.fillRect(X(l) - 2.5, Y(0.86), 5, 0.86 * h);
           }
           ctx.fillStyle = '#c62828';
-          ctx.font = font(17, true);
-          ctx.fillText('λ = 2d sen θ / n: n = 1, 2, 3… a la vez', ox + w / 2 + 20, Y(1) - 10);
+          ctx.font = font(25, true);
+          ctx.fillText('λ = 2d sen θ / n: n = 1, 2, 3… a la vez', 380, Y(0.86) - 14);
         }
         ctx.strokeStyle = '#222';
         ctx.lineWidth = 2;
-        ctx.strokeRect(ox, oy, w, h);
+        ctx.strokeRect(ox, oy - 24, w, h + 24);
         ctx.fillStyle = '#222';
-        ctx.font = font(17);
-        for (let l = 0.5; l <= 2.5; l += 0.5) ctx.fillText(l.toFixed(1).replace('.', ','), X(l), oy + h + 24);
-        ctx.fillText('longitud de onda λ (Å)', ox + w / 2, oy + h + 54);
+        ctx.font = font(25);
+        for (let l = 0.5; l <= 2.5; l += 0.5) ctx.fillText(l.toFixed(1).replace('.', ','), X(l), oy + h + 32);
+        ctx.fillText('longitud de onda λ (Å)', ox + w / 2, oy + h + 68);
       };
-      panel(70, 'Radiación monocromática', true);
-      panel(650, 'Radiación blanca (Laue)', false);
+      panel(140, 'Radiación monocromática', true);
+      panel(620, 'Radiación blanca (Laue)', false);
       ctx.fillStyle = '#444';
-      ctx.font = font(17);
-      ctx.textAlign = 'center';
-      ctx.fillText('Con una λ, cada familia de planos refleja sólo a su ángulo θ; con el espectro continuo de un tubo (ley de Kramers)', 600, 520);
-      ctx.fillText('todos los planos encuentran alguna λ que cumple la ley de Bragg, y a la vez todos sus órdenes n.', 600, 544);
+      ctx.font = font(25);
+      ctx.textAlign = 'left';
+      const text = 'Con una λ, cada familia de planos refleja solo a su ángulo θ. Con el espectro continuo de un tubo (ley de Kramers), todos los planos encuentran alguna λ que cumple la ley de Bragg, y a la vez todos sus órdenes n.';
+      let line = '';
+      let y = 1016;
+      for (const word of text.split(' ')) {
+        const t = line ? `${line} ${word}` : word;
+        if (line && ctx.measureText(t).width > 690) {
+          ctx.fillText(line, 36, y);
+          y += 34;
+          line = word;
+        } else line = t;
+      }
+      ctx.fillText(line, 36, y);
     },
   });
   await writeContent('PhasingI/monochromaticVSwhite.png', bytes);
@@ -304,7 +313,7 @@ const generator = {
     await curvePicture('PhasingI/Picture1.png', 1, 'N = 1 dispersor', 'una sola onda: la intensidad no depende del ángulo');
     await curvePicture('PhasingI/Picture2.png', 3, 'N = 3 dispersores', 'tres ondas: máximos principales y un máximo secundario');
     await curvePicture('PhasingI/Picture3.png', 5, 'N = 5 dispersores', 'cinco ondas: los máximos principales se estrechan');
-    await curvePicture('PhasingI/projection.png', 20, 'N = 20 planos', 'sólo quedan picos finos donde nλ = 2d sen θ');
+    await curvePicture('PhasingI/projection.png', 20, 'N = 20 planos', 'solo quedan picos finos donde nλ = 2d sen θ');
     await spectra();
   },
 };

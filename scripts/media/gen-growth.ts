@@ -1,5 +1,5 @@
 // The crystallisation entry's animation: crystals nucleating in a supersaturated solution and
-// growing layer by layer, from the lattice-gas simulation of calc-growth.ts. Each crystal
+// growing layer by layer with flat faces, from the lattice-gas simulation of calc-growth.ts. Each crystal
 // site is coloured by when it joined, so that the added layers show as growth bands.
 import { SOLID, SOLUTE, solidCount, startGrowth, sweepGrowth, type GrowthSetup } from './calc-growth.ts';
 import { encodeDeltaGif } from './calc-gif.ts';
@@ -10,11 +10,14 @@ import { writeContent } from './lib/out.ts';
 const SETUP: GrowthSetup = {
   width: 160,
   height: 100,
-  concentration: 0.4,
+  concentration: 0.45,
   nucleation: 2e-6,
-  stick: [0.05, 0.6, 1, 1],
-  detach: [0.5, 0.04],
+  // A molecule landing on a flat face rarely sticks there; one at a step or a kink does.
+  stick: [0.01, 0.5, 1, 1],
+  detach: [0.6, 0.01],
   margin: 12,
+  // Molecules held by one neighbour slide along the face to a step: the faces stay flat.
+  surfaceHops: 30,
 };
 /** Sweeps per growth band of colour, sweeps simulated, and sweeps between recorded pictures. */
 const BAND = 150;
@@ -70,7 +73,7 @@ const generator = {
     const { frames, nuclei } = simulate();
     const firstNucleus = nuclei.length ? Math.min(...nuclei.map((n) => n.sweep)) : Infinity;
     const W = 640;
-    const H = 528;
+    const H = 566;
     const rgba = await renderFrames<GrowthArgs>({
       width: W,
       height: H,
@@ -81,7 +84,8 @@ const generator = {
         const top = 60;
         const s = 4;
         ctx.fillStyle = '#fdfbf5';
-        ctx.fillRect(0, 0, 640, 528);
+        ctx.fillRect(0, 0, 640, 566);
+        // Type of 20 px and more: at least 11 px on a phone that shows the picture 358 px wide.
         ctx.fillStyle = '#306998';
         ctx.font = `bold 26px ${a.font}`;
         ctx.textAlign = 'center';
@@ -115,26 +119,36 @@ const generator = {
           ctx.arc(x, y, 22, 0, 2 * Math.PI);
           ctx.stroke();
           ctx.fillStyle = '#ffffff';
-          ctx.font = `bold 17px ${a.font}`;
+          ctx.font = `bold 20px ${a.font}`;
           ctx.textAlign = 'center';
-          ctx.fillText('núcleo', x, y - 28 < top + 16 ? y + 42 : y - 28);
+          ctx.lineWidth = 4;
+          ctx.strokeStyle = '#12324f';
+          const ty = y - 28 < top + 18 ? y + 44 : y - 28;
+          ctx.strokeText('núcleo', x, ty);
+          ctx.fillText('núcleo', x, ty);
         }
         const phase =
           f.sweep < a.firstNucleus
-            ? 'Disolución sobresaturada: las moléculas se mueven al azar'
+            ? 'Disolución sobresaturada: las moléculas se mueven al azar.'
             : f.sweep < a.firstNucleus + 260
-              ? 'Nucleación: un grupo de moléculas alcanza un tamaño estable'
-              : 'Crecimiento por capas: cada molécula se une donde tiene más vecinos';
+              ? 'Nucleación: un grupo de moléculas alcanza un tamaño estable.'
+              : 'Crecimiento por capas: las moléculas se deslizan por las caras hasta un escalón, y las caras quedan planas.';
         ctx.fillStyle = '#222';
-        ctx.font = `16px ${a.font}`;
-        ctx.textAlign = 'center';
-        ctx.fillText(phase, 320, top + a.height * s + 26);
-        ctx.fillStyle = '#555';
-        ctx.font = `15px ${a.font}`;
+        ctx.font = `20px ${a.font}`;
         ctx.textAlign = 'left';
-        ctx.fillText(`paso ${f.sweep}`, 12, top + a.height * s + 52);
-        ctx.textAlign = 'right';
-        ctx.fillText(`moléculas en los cristales: ${f.solid} · cada banda: 150 pasos`, 628, top + a.height * s + 52);
+        let line = '';
+        let y = top + a.height * s + 28;
+        for (const word of phase.split(' ')) {
+          const t = line ? `${line} ${word}` : word;
+          if (line && ctx.measureText(t).width > 616) {
+            ctx.fillText(line, 12, y);
+            y += 26;
+            line = word;
+          } else line = t;
+        }
+        ctx.fillText(line, 12, y);
+        ctx.fillStyle = '#555';
+        ctx.fillText(`paso ${f.sweep} · en cristales: ${f.solid} · banda: 150 pasos`, 12, top + a.height * s + 94);
       },
     });
     const delay = rgba.map((_, i) => (i === rgba.length - 1 ? 3000 : i < 8 ? 250 : 100));

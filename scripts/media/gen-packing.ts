@@ -30,7 +30,7 @@ const generator = {
     const total = ITEMS.reduce((s, v) => s + v, 0);
     const rgba = await renderFrames<PackArgs>({
       width: 720,
-      height: 500,
+      height: 1050,
       count,
       args: {
         font: "'DejaVu Sans', sans-serif",
@@ -45,7 +45,8 @@ const generator = {
       },
       draw: (ctx, index, frames, a) => {
         ctx.fillStyle = '#ffffff';
-        ctx.fillRect(0, 0, 720, 500);
+        ctx.fillRect(0, 0, 720, 1050);
+        // The two recipes one above the other, type of 23 px and more for a phone.
         // The cat, curled up in the smallest box it can find.
         const cat = (x: number, y: number): void => {
           ctx.strokeStyle = '#8d6e63';
@@ -88,35 +89,36 @@ const generator = {
         ctx.textAlign = 'left';
         ctx.fillText('¿Cómo caber en el mínimo espacio?', 92, 36);
         ctx.fillStyle = '#555';
-        ctx.font = `16px ${a.font}`;
-        ctx.fillText(`Las mismas ${a.panels[0].placements.length} piezas, cajas de ${a.capacity} unidades: dos algoritmos`, 92, 60);
+        ctx.font = `23px ${a.font}`;
+        ctx.fillText(`Las mismas ${a.panels[0].placements.length} piezas, cajas de ${a.capacity} unidades: dos algoritmos`, 18, 88);
         const step = index < a.intro ? 0 : Math.min(a.panels[0].placements.length, Math.floor((index - a.intro) / a.sub) + 1);
         const last = index === frames - 1;
         const phase = index < a.intro || last ? 1 : ((index - a.intro) % a.sub) / (a.sub - 1);
         const unit = 20;
         const colour = (size: number): string => `hsl(${(size * 37) % 360}, 62%, 58%)`;
         a.panels.forEach((panel, pi) => {
-          const ox = pi * 360;
+          const oy = 110 + pi * 430;
           ctx.fillStyle = '#222';
-          ctx.font = `bold 17px ${a.font}`;
-          ctx.textAlign = 'center';
-          ctx.fillText(panel.title[0], ox + 180, 96);
-          ctx.font = `15px ${a.font}`;
-          ctx.fillText(panel.title[1], ox + 180, 116);
+          ctx.font = `bold 25px ${a.font}`;
+          ctx.textAlign = 'left';
+          ctx.fillText(panel.title[0], 18, oy + 30);
+          ctx.font = `23px ${a.font}`;
+          ctx.fillText(panel.title[1], 18, oy + 60);
           // Waiting pieces, in the order this recipe takes them.
-          const qx = (k: number): number => ox + 22 + k * 23;
-          const qy = 178;
+          const qx = (k: number): number => 24 + k * 48;
+          const qy = oy + 146;
+          ctx.textAlign = 'center';
           panel.placements.forEach((p, k) => {
             if (k < step) return;
             ctx.fillStyle = colour(p.size);
-            ctx.fillRect(qx(k), qy - p.size * 6, 18, p.size * 6);
+            ctx.fillRect(qx(k), qy - p.size * 6, 36, p.size * 6);
             ctx.fillStyle = '#222';
-            ctx.font = `11px ${a.font}`;
-            ctx.fillText(String(p.size), qx(k) + 9, qy + 13);
+            ctx.font = `23px ${a.font}`;
+            ctx.fillText(String(p.size), qx(k) + 18, qy + 26);
           });
           // Boxes.
-          const bx = (b: number): number => ox + 14 + b * 48;
-          const by = 440;
+          const bx = (b: number): number => 24 + b * 96;
+          const by = oy + 410;
           const opened = panel.placements.slice(0, step).reduce((m, p) => Math.max(m, p.box + 1), 0);
           for (let b = 0; b < opened; b++) {
             ctx.strokeStyle = '#5d4037';
@@ -124,8 +126,8 @@ const generator = {
             ctx.beginPath();
             ctx.moveTo(bx(b), by - a.capacity * unit - 6);
             ctx.lineTo(bx(b), by);
-            ctx.lineTo(bx(b) + 42, by);
-            ctx.lineTo(bx(b) + 42, by - a.capacity * unit - 6);
+            ctx.lineTo(bx(b) + 84, by);
+            ctx.lineTo(bx(b) + 84, by - a.capacity * unit - 6);
             ctx.stroke();
           }
           panel.placements.slice(0, step).forEach((p, k) => {
@@ -133,14 +135,14 @@ const generator = {
             const ty = by - (p.below + p.size) * unit;
             let x = tx;
             let y = ty;
-            let w = 36;
+            let w = 78;
             let hgt = p.size * unit;
             if (k === step - 1 && phase < 1) {
               // Flying from the queue into its box.
               const t = phase * phase * (3 - 2 * phase);
               x = qx(k) + (tx - qx(k)) * t;
               y = qy - p.size * 6 + (ty - (qy - p.size * 6)) * t;
-              w = 18 + 18 * t;
+              w = 36 + 42 * t;
               hgt = p.size * (6 + 14 * t);
             }
             ctx.fillStyle = colour(p.size);
@@ -148,36 +150,42 @@ const generator = {
             ctx.strokeStyle = k === step - 1 && !last ? '#111' : 'rgba(0,0,0,0.35)';
             ctx.lineWidth = k === step - 1 && !last ? 2.5 : 1;
             ctx.strokeRect(x, y, w, hgt);
-            if (hgt > 14) {
+            if (hgt > 22) {
               ctx.fillStyle = '#111';
-              ctx.font = `bold 13px ${a.font}`;
+              ctx.font = `bold 23px ${a.font}`;
               ctx.textAlign = 'center';
-              ctx.fillText(String(p.size), x + w / 2, y + hgt / 2 + 5);
+              ctx.fillText(String(p.size), x + w / 2, y + hgt / 2 + 8);
             }
           });
           ctx.fillStyle = '#222';
-          ctx.font = `bold 17px ${a.font}`;
-          ctx.textAlign = 'center';
-          ctx.fillText(`cajas: ${opened}`, ox + 180, 466);
+          ctx.font = `bold 26px ${a.font}`;
+          ctx.textAlign = 'right';
+          ctx.fillText(`cajas: ${opened}`, 702, oy + 30);
         });
         ctx.strokeStyle = '#cfd8dc';
         ctx.lineWidth = 2;
         ctx.beginPath();
-        ctx.moveTo(360, 80);
-        ctx.lineTo(360, 470);
+        ctx.moveTo(18, 540);
+        ctx.lineTo(702, 540);
         ctx.stroke();
-        ctx.font = `15px ${a.font}`;
+        ctx.font = `23px ${a.font}`;
         ctx.textAlign = 'center';
+        const twoLines = (text: string, at: number): void => {
+          const words = text.split(' ');
+          let cut = words.length;
+          while (cut > 1 && ctx.measureText(words.slice(0, cut).join(' ')).width > 690) cut--;
+          ctx.fillText(words.slice(0, cut).join(' '), 360, at);
+          ctx.fillText(words.slice(cut).join(' '), 360, at + 30);
+        };
         if (last) {
           ctx.fillStyle = '#c62828';
-          ctx.fillText(
+          twoLines(
             `Ordenar primero: ${Math.max(...a.panels[1].placements.map((p) => p.box)) + 1} cajas, el mínimo (${a.total} unidades no caben en menos de ${Math.ceil(a.total / a.capacity)} cajas de ${a.capacity}).`,
-            360,
-            492,
+            994,
           );
         } else {
           ctx.fillStyle = '#555';
-          ctx.fillText('Un algoritmo es una receta precisa y eficiente: aquí, para empaquetar.', 360, 492);
+          twoLines('Un algoritmo es una receta precisa y eficiente: aquí, para empaquetar.', 994);
         }
       },
     });

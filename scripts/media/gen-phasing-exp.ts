@@ -67,13 +67,14 @@ async function derivative(): Promise<void> {
     .map(([u, v]) => [((u % 1) + 1) % 1, ((v % 1) + 1) % 1]);
   const png = await renderCanvas({
     width: 800,
-    height: 1330,
+    height: 1370,
     format: 'png',
     args: { native, heavy, spots, hmax, vectors },
     images: { patt: pattImg },
     draw: (ctx, a, im) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 800, 1330);
+      ctx.fillRect(0, 0, 800, 1370);
+      // Type of 25 px and more: 11 px where a phone shows the picture 358 px wide.
       const S = 370;
       const cols = [15, 415];
       const title = (t: string, x: number, y: number, colour = '#222'): void => {
@@ -101,12 +102,12 @@ async function derivative(): Promise<void> {
           for (const p of a.heavy) {
             ctx.fillStyle = '#c62828';
             ctx.beginPath();
-            ctx.arc(x + p.x * S, y + p.y * S, 15, 0, 2 * Math.PI);
+            ctx.arc(x + p.x * S, y + p.y * S, 24, 0, 2 * Math.PI);
             ctx.fill();
             ctx.fillStyle = '#fff';
-            ctx.font = 'bold 16px DejaVu Sans';
+            ctx.font = 'bold 25px DejaVu Sans';
             ctx.textAlign = 'center';
-            ctx.fillText('Hg', x + p.x * S, y + p.y * S + 6);
+            ctx.fillText('Hg', x + p.x * S, y + p.y * S + 9);
           }
         }
         frame(x, y);
@@ -160,9 +161,10 @@ async function derivative(): Promise<void> {
       }
       frame(cols[1], y3);
       ctx.fillStyle = '#333';
-      ctx.font = '24px DejaVu Sans';
+      ctx.font = '26px DejaVu Sans';
       ctx.textAlign = 'center';
-      ctx.fillText('○ vectores Hg–Hg: de ellos salen las posiciones del Hg', 400, 1315);
+      ctx.fillText('○ vectores Hg–Hg:', 400, 1318);
+      ctx.fillText('de ellos salen las posiciones del Hg', 400, 1352);
     },
   });
   await writeContent('PhasingIII/derivative.png', png);
@@ -203,13 +205,13 @@ async function sad(): Promise<void> {
   const count = 64;
   const frames = await renderFrames({
     width: 800,
-    height: 530,
+    height: 540,
     count,
     args: { light, se, vectors, shells, ratio, count },
     images,
     draw: (ctx, i, _n, a, im) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 800, 530);
+      ctx.fillRect(0, 0, 800, 540);
       const S = 360, lx = 20, rx = 420, ty = 60;
       const stage = i < 8 ? 0 : i < 16 ? 1 : i < 16 + a.shells ? 2 : i < 48 ? 3 : 4;
       ctx.fillStyle = '#222';
@@ -277,9 +279,9 @@ async function sad(): Promise<void> {
       ctx.lineWidth = 3;
       ctx.strokeRect(rx, ty, S, S);
       ctx.fillStyle = '#555';
-      ctx.font = '20px DejaVu Sans';
-      ctx.fillText('Patterson de (|F⁺| − |F⁻|)²', rx + S / 2, ty + S + 26);
-      ctx.fillText(`${a.light.length + a.se.length} átomos en la celda`, lx + S / 2, ty + S + 26);
+      ctx.font = '25px DejaVu Sans';
+      ctx.fillText('Patterson de (|F⁺| − |F⁻|)²', rx + S / 2, ty + S + 30);
+      ctx.fillText(`${a.light.length + a.se.length} átomos en la celda`, lx + S / 2, ty + S + 30);
       const lines = [
         [`${a.light.length + a.se.length} átomos: ¿dónde están los 4 Se?`, ''],
         ['en el borde de absorción solo el Se responde:', `señal anómala |ΔF| ≈ ${a.ratio} % de |F|`],
@@ -289,8 +291,8 @@ async function sad(): Promise<void> {
       ][stage];
       ctx.fillStyle = stage === 4 ? '#1b5e20' : '#222';
       ctx.font = 'bold 26px DejaVu Sans';
-      ctx.fillText(lines[0], 400, 484);
-      ctx.fillText(lines[1], 400, 516);
+      ctx.fillText(lines[0], 400, 492);
+      ctx.fillText(lines[1], 400, 526);
     },
   });
   const delay = Array.from({ length: count }, (_, i) => (i === 7 || i === 15 || i === 47 ? 1400 : i === count - 1 ? 3000 : i >= 16 && i < 36 ? 160 : 220));

@@ -140,7 +140,7 @@ async function beast(): Promise<void> {
           ctx.fill();
         });
         ctx.fillStyle = '#222';
-        ctx.font = 'bold 22px DejaVu Sans';
+        ctx.font = 'bold 25px DejaVu Sans';
         ctx.textAlign = 'center';
         ctx.fillText(label, ox + size / 2, oy - 8);
       };
@@ -149,10 +149,10 @@ async function beast(): Promise<void> {
       // Right, bottom: the search so far.
       const gx0 = 450, gy0 = 300, gw = 330, gh = 160;
       ctx.fillStyle = '#222';
-      ctx.font = 'bold 22px DejaVu Sans';
+      ctx.font = 'bold 25px DejaVu Sans';
       ctx.textAlign = 'left';
       if (f.stage === 0) {
-        ctx.fillText('acuerdo según el ángulo', gx0, gy0 - 12);
+        ctx.fillText('acuerdo por ángulo', gx0, gy0 - 12);
         ctx.strokeStyle = '#333';
         ctx.lineWidth = 2;
         ctx.beginPath();
@@ -169,14 +169,14 @@ async function beast(): Promise<void> {
           if (j === 0) ctx.moveTo(px, py); else ctx.lineTo(px, py);
         }
         ctx.stroke();
-        ctx.font = '20px DejaVu Sans';
+        ctx.font = '25px DejaVu Sans';
         ctx.fillStyle = '#333';
         ctx.textAlign = 'center';
-        ctx.fillText('0°', gx0, gy0 + gh + 24);
-        ctx.fillText('60°', gx0 + gw, gy0 + gh + 24);
-        ctx.fillText(`ángulo ${Math.round((f.theta * 180) / Math.PI)}°`, gx0 + gw / 2, gy0 + gh + 24);
+        ctx.fillText('0°', gx0, gy0 + gh + 28);
+        ctx.fillText('60°', gx0 + gw - 10, gy0 + gh + 28);
+        ctx.fillText(`ángulo ${Math.round((f.theta * 180) / Math.PI)}°`, gx0 + gw / 2, gy0 + gh + 28);
       } else {
-        ctx.fillText('acuerdo según la posición', gx0, gy0 - 12);
+        ctx.fillText('acuerdo por posición', gx0, gy0 - 12);
         let lo = Infinity, hi = -Infinity;
         for (const v of a.trans) { lo = Math.min(lo, v); hi = Math.max(hi, v); }
         const cs = gh / a.G;
@@ -200,9 +200,9 @@ async function beast(): Promise<void> {
       ctx.textAlign = 'center';
       ctx.fillText(`acuerdo (CC) = ${f.score.toFixed(2).replace('.', ',')}`, 615, 520);
       ctx.fillStyle = '#555';
-      ctx.font = '20px DejaVu Sans';
-      ctx.fillText(f.stage === 0 ? 'una copia: su patrón no depende' : '⬢ ejes de orden 6', 220, 495);
-      if (f.stage === 0) ctx.fillText('de dónde esté', 220, 522);
+      ctx.font = '25px DejaVu Sans';
+      ctx.fillText(f.stage === 0 ? 'una copia: su patrón' : '⬢ ejes de orden 6', 220, 495);
+      if (f.stage === 0) ctx.fillText('no depende de dónde esté', 220, 526);
     },
   });
   const delay = frames.map((fr, i) => (fr.stage === 2 ? (i === count - 1 ? 3500 : 500) : i === 29 ? 1500 : 180));

@@ -75,28 +75,32 @@ function armSlope(c: Computed): number {
 
 interface Photo51Args {
   size: number;
-  caption: string;
+  caption: string[];
+  font: string;
 }
 
 const FONT = "'DejaVu Sans', sans-serif";
 
+// A picture W pixels wide is shown about 358 px wide on a 390 px phone: its text must be at least
+// 11 × W / 358 pixels high to read at 11 px there. The pictures below are 720 px wide (24 px).
+
 async function photo51(c: Computed): Promise<void> {
   const size = c.film.width;
-  const bytes = await renderCanvas<Photo51Args & { font: string }>({
+  const bytes = await renderCanvas<Photo51Args>({
     width: size,
-    height: size + 44,
+    height: size + 84,
     format: 'jpeg',
     quality: 0.86,
-    args: { size, caption: 'Difracción calculada de una fibra de ADN-B (modelo de doble hélice)', font: FONT },
+    args: { size, caption: ['Difracción calculada de una fibra de ADN-B', '(modelo de doble hélice)'], font: FONT },
     images: { film: c.film },
     draw: (ctx, a, img) => {
       ctx.fillStyle = '#1b1b1b';
-      ctx.fillRect(0, 0, a.size, a.size + 44);
+      ctx.fillRect(0, 0, a.size, a.size + 84);
       ctx.drawImage(img.film, 0, 0);
       ctx.fillStyle = '#e8e8e8';
-      ctx.font = `19px ${a.font}`;
+      ctx.font = `24px ${a.font}`;
       ctx.textAlign = 'center';
-      ctx.fillText(a.caption, a.size / 2, a.size + 29);
+      a.caption.forEach((line, i) => ctx.fillText(line, a.size / 2, a.size + 34 + i * 32));
     },
   });
   await writeContent('PhasingI/Photo_51_x-ray_diffraction_image.jpg', bytes);
@@ -108,15 +112,17 @@ interface ExplainedArgs {
   layer: number;
   slope: number;
   font: string;
+  height: number;
 }
 
 async function explained(c: Computed): Promise<void> {
   const size = c.film.width;
   const P = pitch(c.form);
   const slope = armSlope(c);
+  const height = size + 630;
   const bytes = await renderCanvas<ExplainedArgs>({
-    width: size + 380,
-    height: size,
+    width: size,
+    height,
     format: 'jpeg',
     quality: 0.88,
     args: {
@@ -125,13 +131,14 @@ async function explained(c: Computed): Promise<void> {
       layer: 1 / P,
       slope,
       font: FONT,
+      height,
     },
     images: { film: c.film },
     draw: (ctx, a, img) => {
       const cx = a.size / 2;
       const cy = a.size / 2;
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, a.size + 380, a.size);
+      ctx.fillRect(0, 0, a.size, a.height);
       ctx.drawImage(img.film, 0, 0);
       const arrow = (x1: number, y1: number, x2: number, y2: number, colour: string): void => {
         ctx.strokeStyle = colour;
@@ -152,10 +159,10 @@ async function explained(c: Computed): Promise<void> {
         }
       };
       const label = (text: string, x: number, y: number, colour: string, align: CanvasTextAlign = 'left'): void => {
-        ctx.font = `bold 21px ${a.font}`;
+        ctx.font = `bold 28px ${a.font}`;
         ctx.textAlign = align;
-        ctx.lineWidth = 5;
-        ctx.strokeStyle = 'rgba(255,255,255,0.9)';
+        ctx.lineWidth = 6;
+        ctx.strokeStyle = 'rgba(255,255,255,0.92)';
         ctx.strokeText(text, x, y);
         ctx.fillStyle = colour;
         ctx.fillText(text, x, y);
@@ -184,14 +191,14 @@ async function explained(c: Computed): Promise<void> {
         ctx.stroke();
       }
       arrow(xL, cy - 2 * dz, xL, cy - 3 * dz, '#1565c0');
-      label('1/P', xL - 40, cy - 2.3 * dz, '#1565c0', 'right');
-      // The meridional reflection of the base-pair stack at 1/3.4 Å.
+      label('1/P', xL - 40, cy - 2.2 * dz, '#1565c0', 'right');
+      // The meridional reflection of the base-pair stack, 1/(3,4 Å) from the centre.
       const zM = (10 * a.layer) * a.scale;
       arrow(cx + 90, cy - zM, cx + 24, cy - zM, '#2e7d32');
-      label('3,4 Å', cx + 96, cy - zM + 7, '#2e7d32');
+      label('1/(3,4 Å)', cx + 96, cy - zM + 10, '#2e7d32');
       // The missing fourth layer line.
       arrow(cx - a.size * 0.3, cy - 4 * dz, cx - a.size * 0.17, cy - 4 * dz, '#6a1b9a');
-      label('4ª', cx - a.size * 0.31, cy - 4 * dz + 7, '#6a1b9a', 'right');
+      label('4ª', cx - a.size * 0.31, cy - 4 * dz + 10, '#6a1b9a', 'right');
       // Angle of the X with the meridian.
       const ang = Math.atan(1 / a.slope);
       ctx.strokeStyle = '#c62828';
@@ -199,46 +206,45 @@ async function explained(c: Computed): Promise<void> {
       ctx.beginPath();
       ctx.arc(cx, cy, 120, -Math.PI / 2, -Math.PI / 2 + ang);
       ctx.stroke();
-      label('α', cx + 52, cy - 128, '#c62828');
+      label('α', cx + 50, cy - 130, '#c62828');
 
-      // The legend beside the picture.
-      const x0 = a.size + 24;
+      // The legend under the picture.
+      const x0 = 28;
       ctx.textAlign = 'left';
       ctx.fillStyle = '#306998';
-      ctx.font = `bold 28px ${a.font}`;
-      ctx.fillText('Lo que mide la foto', x0, 52);
+      ctx.font = `bold 34px ${a.font}`;
+      ctx.fillText('Lo que mide la foto', x0, a.size + 58);
       const items: [string, string, string][] = [
         ['#1565c0', '1/P entre líneas de capa', `paso de la hélice P = ${(1 / a.layer).toFixed(0)} Å`],
-        ['#2e7d32', 'reflexión meridiana', 'pares de bases apilados cada 3,4\u00a0Å: 10 por vuelta'],
+        ['#2e7d32', 'reflexión meridiana a 1/(3,4 Å)', 'pares de bases apilados cada 3,4\u00a0Å: 10 por vuelta'],
         ['#c62828', 'la X de las líneas de capa', 'es una hélice; el ángulo α da el radio: cuanto más cerrado, más ancha la hélice'],
         ['#6a1b9a', 'falta la 4ª línea de capa', 'dos hebras desplazadas 3/8 de vuelta: doble hélice'],
       ];
-      let y = 110;
+      let y = a.size + 112;
       for (const [colour, head, body] of items) {
         ctx.fillStyle = colour;
-        ctx.fillRect(x0, y - 18, 14, 14);
-        ctx.font = `bold 20px ${a.font}`;
-        ctx.fillText(head, x0 + 24, y - 4);
+        ctx.fillRect(x0, y - 22, 20, 20);
+        ctx.font = `bold 27px ${a.font}`;
+        ctx.fillText(head, x0 + 32, y - 2);
         ctx.fillStyle = '#333';
-        ctx.font = `18px ${a.font}`;
-        const words = body.split(' ');
+        ctx.font = `25px ${a.font}`;
         let line = '';
-        let yy = y + 24;
-        for (const w of words) {
+        let yy = y + 34;
+        for (const w of body.split(' ')) {
           const t = line ? `${line} ${w}` : w;
-          if (ctx.measureText(t).width > 320) {
-            ctx.fillText(line, x0 + 24, yy);
-            yy += 24;
+          if (ctx.measureText(t).width > a.size - x0 - 60) {
+            ctx.fillText(line, x0 + 32, yy);
+            yy += 32;
             line = w;
           } else line = t;
         }
-        ctx.fillText(line, x0 + 24, yy);
-        y = yy + 52;
+        ctx.fillText(line, x0 + 32, yy);
+        y = yy + 58;
       }
-      ctx.fillStyle = '#777';
-      ctx.font = `15px ${a.font}`;
-      ctx.fillText('Patrón calculado a partir de un modelo', x0, a.size - 40);
-      ctx.fillText('de ADN-B (átomos de fosfato, azúcar y bases).', x0, a.size - 20);
+      ctx.fillStyle = '#666';
+      ctx.font = `24px ${a.font}`;
+      ctx.fillText('Patrón calculado a partir de un modelo de ADN-B', x0, a.height - 58);
+      ctx.fillText('(átomos de fosfato, azúcar y bases).', x0, a.height - 26);
     },
   });
   await writeContent('PhasingI/photo-51-explained.jpg', bytes);
@@ -251,10 +257,14 @@ interface HelixPoint {
   strand: number;
 }
 
-/** Side view of the model helix: phosphate positions of both strands over `turns` turns. */
-function helixSideView(form: DnaForm, turns: number): { points: HelixPoint[]; pairs: [number, number][] } {
+/**
+ * Side view of the model helix over `turns` turns: the phosphate positions of both strands,
+ * the base pairs joining them, and each backbone as a smooth curve (`steps` points per base pair).
+ */
+function helixSideView(form: DnaForm, turns: number, steps = 8): { points: HelixPoint[]; pairs: [number, number][]; curve: HelixPoint[] } {
   const points: HelixPoint[] = [];
   const pairs: [number, number][] = [];
+  const curve: HelixPoint[] = [];
   const twist = (2 * Math.PI) / form.perTurn;
   const shift = 2 * Math.PI * form.grooveShift;
   const n = Math.round(form.perTurn * turns);
@@ -266,7 +276,14 @@ function helixSideView(form: DnaForm, turns: number): { points: HelixPoint[]; pa
     points.push({ x: form.radius * Math.cos(p2), y: z, depth: Math.sin(p2), strand: 1 });
     pairs.push([points.length - 2, points.length - 1]);
   }
-  return { points, pairs };
+  for (const strand of [0, 1]) {
+    for (let j = 0; j <= n * steps; j++) {
+      const t = j / steps;
+      const phi = t * twist - (strand === 1 ? shift : 0);
+      curve.push({ x: form.radius * Math.cos(phi), y: t * form.rise, depth: Math.sin(phi), strand });
+    }
+  }
+  return { points, pairs, curve };
 }
 
 interface InterpretationArgs {
@@ -276,20 +293,23 @@ interface InterpretationArgs {
   slope: number;
   points: HelixPoint[];
   pairs: [number, number][];
+  curve: HelixPoint[];
   pitch: number;
   radius: number;
   font: string;
-  width: number;
+  modelHeight: number;
+  height: number;
 }
 
 async function interpretation(c: Computed): Promise<void> {
   const size = c.film.width;
   const P = pitch(c.form);
-  const view = helixSideView(c.form, 2.2);
-  const width = 1600;
+  const view = helixSideView(c.form, 2);
+  const modelHeight = 620;
+  const height = modelHeight + size + 700;
   const bytes = await renderCanvas<InterpretationArgs>({
-    width,
-    height: size,
+    width: size,
+    height,
     format: 'jpeg',
     quality: 0.86,
     args: {
@@ -299,24 +319,29 @@ async function interpretation(c: Computed): Promise<void> {
       slope: armSlope(c),
       points: view.points,
       pairs: view.pairs,
+      curve: view.curve,
       pitch: P,
       radius: c.form.radius,
       font: FONT,
-      width,
+      modelHeight,
+      height,
     },
     images: { film: c.film },
     draw: (ctx, a, img) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, a.width, a.size);
+      ctx.fillRect(0, 0, a.size, a.height);
       const font = (px: number, bold = false): string => `${bold ? 'bold ' : ''}${px}px ${a.font}`;
-      // Left: the model helix, 1 Å = k pixels.
-      const k = 7.5;
-      const hx = 210;
-      const top = 84;
+      // Top: the model helix, 1 Å = k pixels, its axis upright like the fibre's.
+      const k = 7.2;
+      const hx = 250;
+      const top = 76;
       const toX = (x: number): number => hx + x * k;
       const toY = (z: number): number => top + z * k;
-      const sorted = a.points.map((p, i) => ({ p, i })).sort((u, v) => u.p.depth - v.p.depth);
-      // Base pairs first (they lie inside), then the two backbones, far parts paler.
+      ctx.font = font(30, true);
+      ctx.fillStyle = '#306998';
+      ctx.textAlign = 'left';
+      ctx.fillText('Modelo: doble hélice (ADN-B)', 28, 44);
+      // Base pairs first (they lie inside), then the backbones back to front, far parts paler.
       for (const [i, j] of a.pairs) {
         const p = a.points[i];
         const q = a.points[j];
@@ -327,23 +352,30 @@ async function interpretation(c: Computed): Promise<void> {
         ctx.lineTo(toX(q.x * 0.62), toY(q.y));
         ctx.stroke();
       }
-      for (const strand of [0, 1]) {
-        const pts = a.points.filter((p) => p.strand === strand);
-        for (let i = 1; i < pts.length; i++) {
-          const d = (pts[i].depth + pts[i - 1].depth) / 2;
-          ctx.strokeStyle = strand === 0 ? `rgba(21,101,192,${0.45 + 0.55 * (d + 1) / 2})` : `rgba(198,40,40,${0.45 + 0.55 * (d + 1) / 2})`;
-          ctx.lineWidth = 4 + 2 * d;
-          ctx.beginPath();
-          ctx.moveTo(toX(pts[i - 1].x), toY(pts[i - 1].y));
-          ctx.lineTo(toX(pts[i].x), toY(pts[i].y));
-          ctx.stroke();
-        }
+      const segs: { p: HelixPoint; q: HelixPoint; d: number }[] = [];
+      for (let i = 1; i < a.curve.length; i++) {
+        const p = a.curve[i - 1];
+        const q = a.curve[i];
+        if (p.strand !== q.strand) continue;
+        segs.push({ p, q, d: (p.depth + q.depth) / 2 });
       }
-      for (const { p } of sorted) {
-        ctx.fillStyle = p.strand === 0 ? '#1565c0' : '#c62828';
-        ctx.globalAlpha = 0.5 + 0.5 * (p.depth + 1) / 2;
+      segs.sort((u, v) => u.d - v.d);
+      ctx.lineCap = 'round';
+      for (const { p, q, d } of segs) {
+        const shade = 0.35 + 0.65 * (d + 1) / 2;
+        ctx.strokeStyle = p.strand === 0 ? `rgba(21,101,192,${shade})` : `rgba(198,40,40,${shade})`;
+        ctx.lineWidth = 5 + 3 * d;
         ctx.beginPath();
-        ctx.arc(toX(p.x), toY(p.y), 4.5 + 1.5 * p.depth, 0, 2 * Math.PI);
+        ctx.moveTo(toX(p.x), toY(p.y));
+        ctx.lineTo(toX(q.x), toY(q.y));
+        ctx.stroke();
+      }
+      const sorted = a.points.map((p) => p).sort((u, v) => u.depth - v.depth);
+      for (const p of sorted) {
+        ctx.fillStyle = p.strand === 0 ? '#0d47a1' : '#8e0000';
+        ctx.globalAlpha = 0.45 + 0.55 * (p.depth + 1) / 2;
+        ctx.beginPath();
+        ctx.arc(toX(p.x), toY(p.y), 5 + 2 * p.depth, 0, 2 * Math.PI);
         ctx.fill();
       }
       ctx.globalAlpha = 1;
@@ -351,7 +383,7 @@ async function interpretation(c: Computed): Promise<void> {
       const dim = (x1: number, y1: number, x2: number, y2: number, text: string, tx: number, ty: number): void => {
         ctx.strokeStyle = '#222';
         ctx.fillStyle = '#222';
-        ctx.lineWidth = 1.8;
+        ctx.lineWidth = 2;
         ctx.beginPath();
         ctx.moveTo(x1, y1);
         ctx.lineTo(x2, y2);
@@ -359,28 +391,25 @@ async function interpretation(c: Computed): Promise<void> {
         for (const [x, y, t] of [[x1, y1, Math.atan2(y1 - y2, x1 - x2)], [x2, y2, Math.atan2(y2 - y1, x2 - x1)]]) {
           ctx.beginPath();
           ctx.moveTo(x, y);
-          ctx.lineTo(x - 10 * Math.cos(t - 0.45), y - 10 * Math.sin(t - 0.45));
-          ctx.lineTo(x - 10 * Math.cos(t + 0.45), y - 10 * Math.sin(t + 0.45));
+          ctx.lineTo(x - 12 * Math.cos(t - 0.45), y - 12 * Math.sin(t - 0.45));
+          ctx.lineTo(x - 12 * Math.cos(t + 0.45), y - 12 * Math.sin(t + 0.45));
           ctx.closePath();
           ctx.fill();
         }
-        ctx.font = font(18, true);
+        ctx.font = font(26, true);
         ctx.textAlign = 'left';
         ctx.fillText(text, tx, ty);
       };
-      dim(toX(a.radius) + 30, toY(0), toX(a.radius) + 30, toY(a.pitch), `P = ${a.pitch.toFixed(0)} Å`, toX(a.radius) + 40, toY(a.pitch / 2) + 6);
-      dim(toX(0), toY(a.pitch * 2.2) + 28, toX(a.radius), toY(a.pitch * 2.2) + 28, `r ≈ ${a.radius.toFixed(0)} Å`, toX(a.radius) + 12, toY(a.pitch * 2.2) + 34);
-      dim(toX(-a.radius) - 26, toY(a.pitch * 1.2), toX(-a.radius) - 26, toY(a.pitch * 1.2 + 3.4), '3,4 Å', toX(-a.radius) - 92, toY(a.pitch * 1.2) + 22);
-      ctx.font = font(22, true);
-      ctx.fillStyle = '#306998';
-      ctx.textAlign = 'center';
-      ctx.fillText('Modelo: doble hélice (ADN-B)', hx, 40);
+      const right = toX(a.radius) + 40;
+      dim(right, toY(0), right, toY(a.pitch), `P = ${a.pitch.toFixed(0)} Å`, right + 14, toY(a.pitch / 2) + 9);
+      dim(right, toY(a.pitch + 3.4 * 3), right, toY(a.pitch + 3.4 * 4), '3,4 Å entre pares', right + 14, toY(a.pitch + 3.4 * 3.5) + 9);
+      dim(toX(0), toY(a.pitch * 2) + 36, toX(a.radius), toY(a.pitch * 2) + 36, `r ≈ ${a.radius.toFixed(0)} Å`, toX(a.radius) + 18, toY(a.pitch * 2) + 45);
 
       // Middle: the computed pattern with the lettered features.
-      const ox = 440;
-      ctx.drawImage(img.film, ox, 0);
-      const cx = ox + a.size / 2;
-      const cy = a.size / 2;
+      const oy = a.modelHeight;
+      ctx.drawImage(img.film, 0, oy);
+      const cx = a.size / 2;
+      const cy = oy + a.size / 2;
       const dz = a.layer * a.scale;
       const badge = (letter: string, x: number, y: number, tx: number, ty: number): void => {
         ctx.strokeStyle = '#ffb300';
@@ -391,62 +420,63 @@ async function interpretation(c: Computed): Promise<void> {
         ctx.stroke();
         ctx.fillStyle = '#ffb300';
         ctx.beginPath();
-        ctx.arc(tx, ty, 19, 0, 2 * Math.PI);
+        ctx.arc(tx, ty, 22, 0, 2 * Math.PI);
         ctx.fill();
         ctx.fillStyle = '#111';
-        ctx.font = font(22, true);
+        ctx.font = font(28, true);
         ctx.textAlign = 'center';
-        ctx.fillText(letter, tx, ty + 8);
+        ctx.fillText(letter, tx, ty + 10);
       };
       const arm = (l: number): [number, number] => [cx + (l * dz) / a.slope, cy - l * dz];
       badge('a', ...arm(2.5), cx + a.size * 0.44, cy - a.size * 0.18);
       badge('b', cx - (3 * dz) / a.slope, cy - 3 * dz, cx - a.size * 0.44, cy - 3 * dz);
       badge('c', cx, cy - 10 * dz, cx - a.size * 0.25, cy - 10 * dz + 6);
-      badge('d', cx - (4 * dz) / a.slope, cy - 4 * dz, cx - a.size * 0.44, cy - 4 * dz - 42);
-      badge('e', cx + (1 * dz) / a.slope + 8, cy - dz, cx + a.size * 0.44, cy + 40);
+      badge('d', cx - (4 * dz) / a.slope, cy - 4 * dz, cx - a.size * 0.44, cy - 4 * dz - 46);
+      badge('e', cx + (1 * dz) / a.slope + 8, cy - dz, cx + a.size * 0.44, cy + 44);
 
-      // Right: what each letter says.
-      const x0 = ox + a.size + 30;
+      // Bottom: what each letter says.
+      const x0 = 28;
       const items: [string, string][] = [
         ['a', 'Las líneas de capa forman una X: la molécula es una hélice.'],
-        ['b', 'Hay intensidad sólo en las líneas de capa, a distancias 1/P, 2/P… (en fase, 2πn/P): P = 34 Å.'],
-        ['c', 'Las manchas anchas arriba y abajo, a 3,4 Å, vienen de los pares de bases apilados.'],
-        ['d', 'Falta la 4ª línea de capa: la interferencia de dos hebras la anula; es una doble hélice.'],
-        ['e', 'La posición de los máximos en cada línea de capa da el radio de la hélice, unos 9 Å hasta los fosfatos.'],
+        ['b', 'Solo hay intensidad en las líneas de capa, a alturas n/P del centro (n = 1, 2, 3…) en el espacio recíproco; su separación 1/P da el paso P = 34 Å.'],
+        ['c', 'Las manchas anchas arriba y abajo, a 1/(3,4 Å) del centro, vienen de los pares de bases apilados cada 3,4 Å.'],
+        ['d', 'Falta la 4ª línea de capa: la interferencia de las dos hebras la anula; es una doble hélice.'],
+        ['e', 'La posición de los máximos en cada línea de capa da el radio de la hélice: unos 9 Å hasta los fosfatos.'],
       ];
       ctx.textAlign = 'left';
       ctx.fillStyle = '#306998';
-      ctx.font = font(24, true);
-      ctx.fillText('Interpretación', x0, 40);
-      let y = 92;
+      ctx.font = font(32, true);
+      let y = oy + a.size + 56;
+      ctx.fillText('Interpretación', x0, y);
+      y += 56;
       for (const [letter, text] of items) {
         ctx.fillStyle = '#ffb300';
         ctx.beginPath();
-        ctx.arc(x0 + 14, y - 7, 15, 0, 2 * Math.PI);
+        ctx.arc(x0 + 18, y - 9, 19, 0, 2 * Math.PI);
         ctx.fill();
         ctx.fillStyle = '#111';
-        ctx.font = font(18, true);
+        ctx.font = font(25, true);
         ctx.textAlign = 'center';
-        ctx.fillText(letter, x0 + 14, y - 1);
+        ctx.fillText(letter, x0 + 18, y);
         ctx.textAlign = 'left';
-        ctx.font = font(18);
+        ctx.font = font(25);
         ctx.fillStyle = '#222';
         let line = '';
         let yy = y;
         for (const w of text.split(' ')) {
           const t = line ? `${line} ${w}` : w;
-          if (ctx.measureText(t).width > a.width - x0 - 60) {
-            ctx.fillText(line, x0 + 40, yy);
-            yy += 24;
+          if (ctx.measureText(t).width > a.size - x0 - 70) {
+            ctx.fillText(line, x0 + 52, yy);
+            yy += 33;
             line = w;
           } else line = t;
         }
-        ctx.fillText(line, x0 + 40, yy);
-        y = yy + 44;
+        ctx.fillText(line, x0 + 52, yy);
+        y = yy + 50;
       }
-      ctx.fillStyle = '#777';
-      ctx.font = font(14);
-      ctx.fillText('Patrón calculado del modelo de la izquierda.', x0, a.size - 20);
+      ctx.fillStyle = '#666';
+      ctx.font = font(24);
+      ctx.fillText('Patrón calculado del modelo de arriba.', x0, a.height - 28);
     },
   });
   await writeContent('PhasingI/Interpretation-of-Photo-51.jpeg', bytes);
@@ -456,6 +486,7 @@ interface FormsArgs {
   size: number;
   labels: { title: string; lines: string[] }[];
   font: string;
+  block: number;
 }
 
 async function forms(b: Computed, a: Computed): Promise<void> {
@@ -464,9 +495,11 @@ async function forms(b: Computed, a: Computed): Promise<void> {
     `${c.form.perTurn} pares de bases por vuelta`,
     `paso P = ${pitch(c.form).toFixed(1).replace('.', ',')} Å, subida ${c.form.rise.toFixed(2).replace('.', ',')} Å`,
   ];
+  // One pattern above the other: 500 px wide, so 16 px type already reads at 11 px on a phone.
+  const block = size + 150;
   const bytes = await renderCanvas<FormsArgs>({
-    width: size * 2 + 60,
-    height: size + 130,
+    width: size + 40,
+    height: 2 * block + 10,
     format: 'png',
     args: {
       size,
@@ -475,22 +508,24 @@ async function forms(b: Computed, a: Computed): Promise<void> {
         { title: 'ADN-B (fibra hidratada, foto 51)', lines: describe(b) },
       ],
       font: FONT,
+      block,
     },
     images: { a: a.film, b: b.film },
     draw: (ctx, s, img) => {
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, s.size * 2 + 60, s.size + 130);
+      ctx.fillRect(0, 0, s.size + 40, 2 * s.block + 10);
       ctx.drawImage(img.a, 20, 50);
-      ctx.drawImage(img.b, s.size + 40, 50);
+      ctx.drawImage(img.b, 20, s.block + 50);
       ctx.textAlign = 'center';
       s.labels.forEach((l, i) => {
-        const x = 20 + s.size / 2 + i * (s.size + 20);
+        const x = 20 + s.size / 2;
+        const y0 = i * s.block;
         ctx.fillStyle = '#306998';
-        ctx.font = `bold 24px ${s.font}`;
-        ctx.fillText(l.title, x, 34);
+        ctx.font = `bold 26px ${s.font}`;
+        ctx.fillText(l.title, x, y0 + 36);
         ctx.fillStyle = '#333';
-        ctx.font = `19px ${s.font}`;
-        l.lines.forEach((t, k) => ctx.fillText(t, x, s.size + 82 + k * 26));
+        ctx.font = `21px ${s.font}`;
+        l.lines.forEach((t, k) => ctx.fillText(t, x, y0 + s.size + 86 + k * 28));
       });
     },
   });

@@ -47,7 +47,7 @@ const generator = {
     }));
     const rgba = await renderFrames<RotationArgs>({
       width: 760,
-      height: 460,
+      height: 500,
       count: FRAMES,
       args: {
         font: "'DejaVu Sans', sans-serif",
@@ -64,7 +64,8 @@ const generator = {
         const R = 1 / a.lambda;
         const phi = index * a.step;
         ctx.fillStyle = '#0f1b2b';
-        ctx.fillRect(0, 0, 760, 460);
+        ctx.fillRect(0, 0, 760, 500);
+        // Type of 24 px and more: 11 px where a phone shows the picture 358 px wide.
         ctx.fillStyle = '#ffffff';
         ctx.font = `bold 24px ${a.font}`;
         ctx.textAlign = 'center';
@@ -190,9 +191,9 @@ const generator = {
         ctx.beginPath();
         ctx.arc(O[0], O[1], 3.5, 0, 2 * Math.PI);
         ctx.fill();
-        ctx.font = `15px ${a.font}`;
+        ctx.font = `24px ${a.font}`;
         ctx.textAlign = 'left';
-        ctx.fillText('O', O[0] + 6, O[1] + 16);
+        ctx.fillText('O', O[0] + 6, O[1] + 24);
         const src = view([-1.6 * R, 0, 0]);
         ctx.fillStyle = '#ef9a9a';
         ctx.fillText('haz de rayos X', src[0] - 6, src[1] - 12);
@@ -200,10 +201,10 @@ const generator = {
         ctx.fillText('esfera de Ewald', cx - S * 1.45, cy - S * 0.88);
         ctx.fillStyle = '#a5d6a7';
         const top = view([0, 1.25 * R, 0]);
-        ctx.fillText(`eje de giro · φ = ${(phi * 180 / Math.PI).toFixed(1).replace('.', ',')}°`, top[0] + 8, top[1] + 4);
+        ctx.fillText(`eje de giro, φ = ${(phi * 180 / Math.PI).toFixed(1).replace('.', ',')}°`, top[0] + 8, top[1] + 8);
         ctx.fillStyle = '#cfd8dc';
         ctx.textAlign = 'center';
-        ctx.fillText('detector', (corners[2][0] + corners[3][0]) / 2, Math.max(corners[2][1], corners[3][1]) + 20);
+        ctx.fillText('detector', (corners[2][0] + corners[3][0]) / 2, Math.max(corners[2][1], corners[3][1]) + 26);
         ctx.textAlign = 'left';
         ctx.fillStyle = '#b39ddb';
         ctx.fillText('red recíproca', cx + S * 0.2, cy + S * 1.2);
@@ -235,16 +236,17 @@ const generator = {
           ctx.fill();
         }
         ctx.fillStyle = '#ffffff';
-        ctx.font = `bold 17px ${a.font}`;
+        ctx.font = `bold 24px ${a.font}`;
         ctx.textAlign = 'center';
-        ctx.fillText('imagen del detector', px + side / 2, py - 12);
-        ctx.font = `15px ${a.font}`;
+        ctx.fillText('en el detector', px + side / 2, py - 14);
+        ctx.font = `24px ${a.font}`;
         const f = (v: number): string => v.toFixed(1).replace('.', ',');
-        ctx.fillText(`φ de ${f((phi * 180) / Math.PI)}° a ${f(((phi + a.step) * 180) / Math.PI)}°`, px + side / 2, py + side + 24);
-        ctx.fillText(`reflexiones registradas: ${recorded}`, px + side / 2, py + side + 46);
+        ctx.fillText(`φ de ${f((phi * 180) / Math.PI)}° a ${f(((phi + a.step) * 180) / Math.PI)}°`, px + side / 2, py + side + 30);
+        ctx.fillText(`registradas: ${recorded}`, px + side / 2, py + side + 60);
         ctx.fillStyle = '#cfd8dc';
-        ctx.font = `15px ${a.font}`;
-        ctx.fillText('Una reflexión se registra cuando su punto de la red recíproca cruza la esfera de Ewald', 380, 444);
+        ctx.font = `24px ${a.font}`;
+        ctx.fillText('Una reflexión se registra cuando su punto de la red', 380, 448);
+        ctx.fillText('recíproca cruza la esfera de Ewald.', 380, 480);
       },
     });
     await writeContent('img/data_animation.gif', encodeDeltaGif(rgba, { delay: 110, colors: 64 }));

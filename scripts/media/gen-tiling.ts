@@ -17,7 +17,7 @@ const generator = {
   async run(): Promise<void> {
     const bytes = await renderCanvas<TileArgs>({
       width: 1200,
-      height: 1420,
+      height: 1640,
       format: 'jpeg',
       quality: 0.88,
       args: { font: "'DejaVu Sans', sans-serif", L: 240, ox: 120, oy: 240 },
@@ -26,7 +26,7 @@ const generator = {
         const top = 120;
         const bottom = 120 + 1080;
         ctx.fillStyle = '#fbf7ee';
-        ctx.fillRect(0, 0, 1200, 1420);
+        ctx.fillRect(0, 0, 1200, 1640);
         ctx.save();
         ctx.beginPath();
         ctx.rect(0, top, 1200, 1080);
@@ -165,46 +165,57 @@ const generator = {
         ctx.font = `bold 50px ${a.font}`;
         ctx.textAlign = 'center';
         ctx.fillText('Estrellas y cruces: grupo plano p4m', 600, 62);
+        // Type of 38 px and more: 11 px where a phone shows the picture 358 px wide.
         ctx.fillStyle = '#444';
-        ctx.font = `28px ${a.font}`;
-        ctx.fillText('un motivo repetido por traslaciones, giros y espejos', 600, 102);
-        const ly = bottom + 52;
+        ctx.font = `38px ${a.font}`;
+        ctx.fillText('un motivo repetido por traslaciones, giros y espejos', 600, 106);
+        const ly = bottom + 62;
+        const ly2 = ly + 60;
+        const ly3 = ly2 + 60;
         ctx.textAlign = 'left';
-        ctx.font = `28px ${a.font}`;
+        ctx.font = `38px ${a.font}`;
         ctx.strokeStyle = '#ffd600';
         ctx.lineWidth = 8;
-        ctx.strokeRect(60, ly - 22, 36, 30);
+        ctx.strokeRect(60, ly - 28, 40, 32);
         ctx.fillStyle = '#222';
-        ctx.fillText('celda unidad', 112, ly + 4);
-        fourFold(400, ly - 7);
+        ctx.fillText('celda unidad', 120, ly + 2);
+        fourFold(640, ly - 12);
         ctx.fillStyle = '#222';
-        ctx.fillText('eje de orden 4', 432, ly + 4);
-        twoFold(700, ly - 7, false);
+        ctx.fillText('eje de orden 4', 680, ly + 2);
+        twoFold(80, ly2 - 12, false);
         ctx.fillStyle = '#222';
-        ctx.fillText('eje de orden 2', 728, ly + 4);
-        const ly2 = ly + 52;
+        ctx.fillText('eje de orden 2', 120, ly2 + 2);
         ctx.strokeStyle = '#c62828';
         ctx.lineWidth = 6;
         ctx.beginPath();
-        ctx.moveTo(60, ly2 - 8);
-        ctx.lineTo(100, ly2 - 8);
+        ctx.moveTo(610, ly2 - 12);
+        ctx.lineTo(664, ly2 - 12);
         ctx.stroke();
         ctx.fillStyle = '#222';
-        ctx.fillText('espejo', 112, ly2 + 2);
+        ctx.fillText('espejo', 680, ly2 + 2);
         ctx.strokeStyle = '#6a1b9a';
         ctx.lineWidth = 4;
         ctx.setLineDash([16, 10]);
         ctx.beginPath();
-        ctx.moveTo(400, ly2 - 8);
-        ctx.lineTo(460, ly2 - 8);
+        ctx.moveTo(44, ly3 - 12);
+        ctx.lineTo(104, ly3 - 12);
         ctx.stroke();
         ctx.setLineDash([]);
-        ctx.fillText('reflexión con deslizamiento', 476, ly2 + 2);
+        ctx.fillText('reflexión con deslizamiento', 120, ly3 + 2);
         ctx.fillStyle = '#555';
-        ctx.font = `25px ${a.font}`;
-        ctx.textAlign = 'center';
-        ctx.fillText('Las maneras de repetir un motivo en el plano son limitadas: sólo 17 grupos planos,', 600, ly2 + 58);
-        ctx.fillText('con giros de orden 2, 3, 4 o 6. La estrella tiene 8 puntas, pero el mosaico sólo gira de orden 4.', 600, ly2 + 92);
+        ctx.font = `38px ${a.font}`;
+        const text = 'Las maneras de repetir un motivo en el plano son limitadas: solo 17 grupos planos, con giros de orden 2, 3, 4 o 6. La estrella tiene 8 puntas, pero el mosaico solo gira de orden 4.';
+        let row = '';
+        let y = ly3 + 70;
+        for (const word of text.split(' ')) {
+          const t = row ? `${row} ${word}` : word;
+          if (row && ctx.measureText(t).width > 1110) {
+            ctx.fillText(row, 44, y);
+            y += 48;
+            row = word;
+          } else row = t;
+        }
+        ctx.fillText(row, 44, y);
       },
     });
     await writeContent('img/arabTile.jpg', bytes);

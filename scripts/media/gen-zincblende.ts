@@ -152,30 +152,44 @@ async function lauePicture(): Promise<void> {
     .map((s) => {
       const [h, k, l] = s.hkl;
       // Label a few strong spots of one quadrant of the pattern with their indices.
-      const labelled = h >= 0 && k >= 0 && h >= k && s.intensity > top * 0.08;
+      const labelled = h >= 0 && k >= 0 && h >= k && s.intensity > top * 0.12;
       return { x: s.x, y: s.y, v: Math.log10(s.intensity / top) / 3 + 1, label: labelled ? `(${h} ${k} ${-l}\u0304)` : '' };
     });
   const bytes = await renderCanvas<LaueArgs>({
     width: 1000,
-    height: 1120,
+    height: 1330,
     format: 'png',
     args: { font: FONT, spots, half: setup.half },
     draw: (ctx, a) => {
+      // Text no smaller than 32 px: 11 px on a phone that shows the picture 358 px wide.
+      const wrapped = (text: string, x: number, y: number, maxWidth: number, lineHeight: number): number => {
+        let line = '';
+        for (const word of text.split(' ')) {
+          const tryLine = line ? `${line} ${word}` : word;
+          if (line && ctx.measureText(tryLine).width > maxWidth) {
+            ctx.fillText(line, x, y);
+            y += lineHeight;
+            line = word;
+          } else line = tryLine;
+        }
+        ctx.fillText(line, x, y);
+        return y + lineHeight;
+      };
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 1000, 1120);
+      ctx.fillRect(0, 0, 1000, 1330);
       ctx.fillStyle = '#306998';
-      ctx.font = `bold 42px ${a.font}`;
+      ctx.font = `bold 44px ${a.font}`;
       ctx.textAlign = 'center';
-      ctx.fillText('Diagrama de Laue de la blenda ZnS', 500, 56);
+      ctx.fillText('Diagrama de Laue de la blenda ZnS', 500, 58);
       ctx.fillStyle = '#333';
-      ctx.font = `28px ${a.font}`;
-      ctx.fillText('radiación blanca a lo largo del eje [001]', 500, 98);
+      ctx.font = `32px ${a.font}`;
+      ctx.fillText('radiación blanca a lo largo del eje [001]', 500, 104);
       const cx = 500;
       const cy = 580;
       const s = 440 / a.half;
       ctx.fillStyle = '#0d1b2a';
       ctx.fillRect(cx - 440, cy - 440, 880, 880);
-      // Symmetry of the pattern: mirror lines through the centre and the four-fold axis.
+      // Symmetry of the pattern: mirror lines through the centre.
       ctx.strokeStyle = 'rgba(255,138,101,0.75)';
       ctx.lineWidth = 2;
       ctx.setLineDash([14, 10]);
@@ -199,43 +213,55 @@ async function lauePicture(): Promise<void> {
         ctx.beginPath();
         ctx.arc(x, y, r * 1.8, 0, 2 * Math.PI);
         ctx.fill();
-        if (p.label) {
-          ctx.fillStyle = '#ffe082';
-          ctx.font = `24px ${a.font}`;
-          ctx.textAlign = 'left';
-          ctx.fillText(p.label, x + r + 6, y - r);
-        }
       }
-      // Beam stop with the four-fold symbol on it.
+      for (const p of a.spots) {
+        if (!p.label) continue;
+        const x = cx + p.x * s;
+        const y = cy - p.y * s;
+        const r = 3 + 7 * p.v;
+        ctx.font = `bold 32px ${a.font}`;
+        ctx.textAlign = 'left';
+        ctx.lineWidth = 6;
+        ctx.strokeStyle = '#0d1b2a';
+        ctx.strokeText(p.label, x + r + 6, y - r);
+        ctx.fillStyle = '#ffe082';
+        ctx.fillText(p.label, x + r + 6, y - r);
+      }
+      // Beam stop with the symbol of the 4̄ axis on it: a square with a lens-shaped 2 inside.
       ctx.fillStyle = '#455a64';
       ctx.beginPath();
       ctx.arc(cx, cy, 26, 0, 2 * Math.PI);
       ctx.fill();
-      ctx.fillStyle = '#ff8a65';
-      ctx.fillRect(cx - 12, cy - 12, 24, 24);
+      const barOf4 = (x: number, y: number, half: number): void => {
+        ctx.fillStyle = '#ff8a65';
+        ctx.fillRect(x - half, y - half, 2 * half, 2 * half);
+        ctx.fillStyle = '#fff';
+        ctx.beginPath();
+        ctx.ellipse(x, y, half * 0.7, half * 0.32, 0, 0, 2 * Math.PI);
+        ctx.fill();
+      };
+      barOf4(cx, cy, 14);
       ctx.strokeStyle = '#222';
       ctx.lineWidth = 2;
       ctx.strokeRect(cx - 440, cy - 440, 880, 880);
       // Legend.
-      ctx.fillStyle = '#ff8a65';
-      ctx.fillRect(70, 1044, 22, 22);
+      barOf4(78, 1070, 14);
       ctx.fillStyle = '#222';
-      ctx.font = `24px ${a.font}`;
+      ctx.font = `32px ${a.font}`;
       ctx.textAlign = 'left';
-      ctx.fillText('eje de orden 4 (haz directo, tapado)', 104, 1064);
+      let y = wrapped('eje 4\u0304 (haz directo, tapado): el diagrama parece de orden 4 solo por la ley de Friedel, I(hkl) = I(h\u0304k\u0304l\u0304).', 110, 1082, 840, 40);
       ctx.strokeStyle = '#e64a19';
       ctx.lineWidth = 3;
       ctx.setLineDash([14, 10]);
       ctx.beginPath();
-      ctx.moveTo(556, 1055);
-      ctx.lineTo(604, 1055);
+      ctx.moveTo(58, y - 12);
+      ctx.lineTo(100, y - 12);
       ctx.stroke();
       ctx.setLineDash([]);
-      ctx.fillText('líneas de simetría (espejos)', 616, 1064);
+      y = wrapped('líneas de simetría del diagrama', 110, y, 840, 40);
       ctx.fillStyle = '#555';
-      ctx.font = `21px ${a.font}`;
-      ctx.textAlign = 'center';
-      ctx.fillText('cada mancha: un plano (hkl) y todos sus órdenes n, cada uno con su λ = 2d sen θ / n', 500, 1100);
+      ctx.font = `32px ${a.font}`;
+      wrapped('Cada mancha: un plano (hkl) y todos sus órdenes n, cada uno con su λ = 2d sen θ / n.', 60, y + 8, 880, 40);
     },
   });
   await writeContent('PhasingI/ZnSLaue.png', bytes);

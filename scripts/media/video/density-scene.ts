@@ -1,9 +1,9 @@
-// Video: a density map of our own 2-D crystal (three helices and a haem-like ring) computed
-// with the measured amplitudes and a similar model's phases, and how rebuilding the model
-// cycle by cycle moves map and model towards the true structure. Subtitles in Spanish are
-// part of the picture.
-import { L, contour, drawnBonds, dist, rebuild, type Atom, type CycleState, type Structure } from './density.ts';
-import { cueAt, ease, label, progress, subtitle, type Cue, type SceneMaker } from './scene.ts';
+// Video: a density map of our own 2-D crystal (four α-helices) computed with the measured
+// amplitudes and the phases of a similar model that lacks one helix, and how rebuilding the
+// model cycle by cycle moves map and model towards the true structure. Subtitles in Spanish
+// are part of the picture.
+import { HELIX_D, L, contour, drawnBonds, helixTraces, rebuild, type Atom, type CycleState, type Structure } from './density.ts';
+import { cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from './scene.ts';
 
 const CYCLES = 8;
 const CYCLE_START = 21;
@@ -29,6 +29,7 @@ interface Contours {
 
 export const densityScene: SceneMaker = (W, H) => {
   const s = H / 720;
+  const T = minText(W);
   const { truth, states } = rebuild(CYCLES);
   const contours: Contours[] = states.map((st: CycleState) => ({
     map: contour(st.map, 1),
@@ -39,22 +40,24 @@ export const densityScene: SceneMaker = (W, H) => {
   const last = states[states.length - 1];
 
   const cues: Cue[] = [
-    { from: 0.3, to: 5, text: 'Nuestro modelo (amarillo): una proteína parecida a la del cristal, con tres hélices. Del cristal solo medimos amplitudes |Fo|.' },
-    { from: 5.2, to: 11, text: 'Amplitudes medidas y fases calculadas con el modelo dan un mapa de densidad electrónica: 2|Fo| − |Fc| (azul).' },
+    { from: 0.3, to: 5, text: 'Nuestro modelo (amarillo): una proteína parecida, con tres de las cuatro hélices del cristal.' },
+    { from: 5.2, to: 8, text: 'Del cristal solo medimos amplitudes |Fo|; las fases las calculamos con el modelo.' },
+    { from: 8.2, to: 11, text: 'Con ellas sale el mapa de densidad electrónica 2|Fo| − |Fc| (azul).' },
     { from: 11.2, to: 16, text: 'El mapa diferencia |Fo| − |Fc|: en verde lo que falta en el modelo, en rojo lo que sobra.' },
-    { from: 16.2, to: 21, text: 'Aunque el modelo no tiene el anillo, el mapa ya lo insinúa: la información viene de las amplitudes medidas.' },
-    { from: 21.2, to: 27, text: 'En cada ciclo se quita lo que cae en rojo, se recoloca cada hélice en su densidad y se añaden átomos en los picos verdes.' },
-    { from: 27.2, to: 33, text: 'Un modelo mejor da mejores fases, y mejores fases dan un mapa mejor: R baja y la correlación sube.' },
-    { from: 33.2, to: 39, text: 'El anillo que faltaba se va construyendo a partir del mapa, átomo a átomo.' },
+    { from: 16.2, to: 21, text: 'Al modelo le falta la cuarta hélice, pero el mapa ya la muestra: viene de las amplitudes.' },
+    { from: 21.2, to: 24, text: 'Primer ciclo: se coloca una hélice en la densidad verde y se quita lo que cae en rojo.' },
+    { from: 24.2, to: 27, text: 'Cada hélice se recoloca en su densidad y se añaden átomos en los picos verdes.' },
+    { from: 27.2, to: 33, text: 'Un modelo mejor da mejores fases, y mejores fases dan un mapa mejor: R baja y CC sube.' },
+    { from: 33.2, to: 39, text: 'CC es la correlación con el mapa verdadero, que en la práctica no conocemos.' },
     { from: 39.2, to: CYCLE_END, text: 'Cuidado con el sesgo: el mapa siempre se parece algo al modelo que dio sus fases.' },
-    { from: CYCLE_END + 0.2, to: CYCLE_END + 6, text: `En blanco, la estructura verdadera. R pasó de ${num(first.r, 2)} a ${num(last.r, 2)} y el error medio de fase de ${Math.round(first.phaseError)}° a ${Math.round(last.phaseError)}°.` },
+    { from: CYCLE_END + 0.2, to: CYCLE_END + 6, text: `En blanco, la estructura verdadera. R pasó de ${num(first.r, 2)} a ${num(last.r, 2)}; el error de fase, de ${Math.round(first.phaseError)}° a ${Math.round(last.phaseError)}°.` },
     { from: CYCLE_END + 6.2, to: DURATION, text: 'Las fases mandan en el mapa: un modelo parecido es un punto de partida, no la respuesta.' },
   ];
 
-  // Map panel: the whole cell.
+  // Map panel: the whole cell, as large as the space above the captions allows.
   const px0 = 24 * s;
-  const py0 = 58 * s;
-  const size = 540 * s;
+  const py0 = 66 * s;
+  const size = 362 * s;
   const k = size / L;
   const X = (x: number): number => px0 + x * k;
   const Y = (y: number): number => py0 + y * k;
@@ -93,16 +96,56 @@ export const densityScene: SceneMaker = (W, H) => {
     return { atoms, st: { atoms, bonds: [...a.bonds, ...b.bonds.filter(([x, y]) => !inA.has(x) || !inA.has(y))] } };
   }
 
+  /**
+   * Every helix as a coil: a smooth curve through its Cα atoms, the parts behind the axis
+   * thinner and darker and drawn first; atoms added one by one as dots with their bonds.
+   */
   function drawModel(ctx: CanvasRenderingContext2D, st: Structure, alphaOf: (id: number) => number, color: string,
     width: number, dashed = false): void {
     ctx.save();
     ctx.strokeStyle = color;
     ctx.fillStyle = color;
-    ctx.lineWidth = width;
     ctx.lineCap = 'round';
-    if (dashed) ctx.setLineDash([4 * s, 3 * s]);
+    if (dashed) ctx.setLineDash([5 * s, 4 * s]);
+    const pieces: { x0: number; y0: number; x1: number; y1: number; depth: number; alpha: number }[] = [];
+    for (const tr of helixTraces(st)) {
+      for (let i = 0; i + 1 < tr.length; i++) {
+        const p0 = tr[Math.max(0, i - 1)];
+        const p1 = tr[i];
+        const p2 = tr[i + 1];
+        const p3 = tr[Math.min(tr.length - 1, i + 2)];
+        if (Math.hypot(p2.x - p1.x, p2.y - p1.y) > 5) continue; // across the cell's edge
+        const alpha = Math.min(alphaOf(p1.id), alphaOf(p2.id));
+        const steps = 6;
+        let prev: [number, number] = [p1.x, p1.y];
+        for (let j = 1; j <= steps; j++) {
+          const u = j / steps;
+          // Catmull–Rom between p1 and p2.
+          const cr = (a: number, b: number, c: number, d: number): number =>
+            0.5 * (2 * b + (-a + c) * u + (2 * a - 5 * b + 4 * c - d) * u * u + (-a + 3 * b - 3 * c + d) * u * u * u);
+          const next: [number, number] = [cr(p0.x, p1.x, p2.x, p3.x), cr(p0.y, p1.y, p2.y, p3.y)];
+          // Depth follows the sine of the turn angle, 100° a residue.
+          const residue = Math.floor((p1.id % 1000) / 5) + u;
+          const depth = Math.sin((100 * residue * Math.PI) / 180);
+          pieces.push({ x0: prev[0], y0: prev[1], x1: next[0], y1: next[1], depth, alpha });
+          prev = next;
+        }
+      }
+    }
+    pieces.sort((a, b) => a.depth - b.depth);
+    for (const pc of pieces) {
+      const front = (pc.depth + 1) / 2;
+      ctx.globalAlpha = pc.alpha * (0.45 + 0.55 * front);
+      ctx.lineWidth = width * (0.55 + 0.9 * front);
+      ctx.beginPath();
+      ctx.moveTo(X(pc.x0), Y(pc.y0));
+      ctx.lineTo(X(pc.x1), Y(pc.y1));
+      ctx.stroke();
+    }
+    ctx.lineWidth = width * 0.7;
     for (const [a, b] of drawnBonds(st)) {
-      if (dist(a, b) > 2.2) continue;
+      if (a.id < 10000 && b.id < 10000) continue;
+      if (Math.hypot(a.x - b.x, a.y - b.y) > 2.2) continue;
       ctx.globalAlpha = Math.min(alphaOf(a.id), alphaOf(b.id));
       ctx.beginPath();
       ctx.moveTo(X(a.x), Y(a.y));
@@ -111,9 +154,10 @@ export const densityScene: SceneMaker = (W, H) => {
     }
     ctx.setLineDash([]);
     for (const at of st.atoms) {
+      if (at.id < 10000) continue;
       ctx.globalAlpha = alphaOf(at.id);
       ctx.beginPath();
-      ctx.arc(X(at.x), Y(at.y), (at.f > 20 ? 4 : 2) * s, 0, 2 * Math.PI);
+      ctx.arc(X(at.x), Y(at.y), 2.5 * s, 0, 2 * Math.PI);
       ctx.fill();
     }
     ctx.restore();
@@ -126,6 +170,9 @@ export const densityScene: SceneMaker = (W, H) => {
     return { from: c, to: c + 1, move: ease(progress(local, 0.1, 1.3)), blend: progress(local, 1.3, 1.9) };
   }
 
+  const mapAlphaAt = (t: number): number => (t < CYCLE_START ? progress(t, 8, 9.5) : 1);
+  const diffAlphaAt = (t: number): number => (t < CYCLE_START ? progress(t, 11, 12.5) : 1);
+
   function panel(ctx: CanvasRenderingContext2D, t: number): void {
     ctx.fillStyle = '#060912';
     ctx.fillRect(px0, py0, size, size);
@@ -134,38 +181,41 @@ export const densityScene: SceneMaker = (W, H) => {
     ctx.rect(px0, py0, size, size);
     ctx.clip();
     const { from, to, move, blend } = stateAt(t);
-    const mapAlpha = t < CYCLE_START ? progress(t, 5, 6.5) : 1;
-    const diffAlpha = t < CYCLE_START ? progress(t, 11, 12.5) : 1;
+    const mapAlpha = mapAlphaAt(t);
+    const diffAlpha = diffAlphaAt(t);
     const done = t >= CYCLE_END;
     const a = done ? CYCLES : from;
     const b = done ? CYCLES : to;
     segments(ctx, contours[a].map, BLUE, 1.1 * s, mapAlpha * (1 - blend));
     segments(ctx, contours[b].map, BLUE, 1.1 * s, mapAlpha * blend);
-    segments(ctx, contours[a].plus, GREEN, 1.6 * s, diffAlpha * (1 - blend));
-    segments(ctx, contours[b].plus, GREEN, 1.6 * s, diffAlpha * blend);
-    segments(ctx, contours[a].minus, RED, 1.6 * s, diffAlpha * (1 - blend));
-    segments(ctx, contours[b].minus, RED, 1.6 * s, diffAlpha * blend);
+    segments(ctx, contours[a].plus, GREEN, 1.8 * s, diffAlpha * (1 - blend));
+    segments(ctx, contours[b].plus, GREEN, 1.8 * s, diffAlpha * blend);
+    segments(ctx, contours[a].minus, RED, 1.8 * s, diffAlpha * (1 - blend));
+    segments(ctx, contours[b].minus, RED, 1.8 * s, diffAlpha * blend);
     const m = modelBetween(states[a].model, states[b].model, done ? 0 : move);
     const alpha = new Map(m.atoms.map((at) => [at.id, at.alpha * progress(t, 0.2, 1.2)]));
-    drawModel(ctx, m.st, (id) => alpha.get(id) ?? 0, YELLOW, 2 * s);
+    drawModel(ctx, m.st, (id) => alpha.get(id) ?? 0, YELLOW, 3.2 * s);
     if (t >= TRUTH_AT) {
       const ta = progress(t, TRUTH_AT, TRUTH_AT + 1);
-      drawModel(ctx, truth, () => ta, '#ffffff', 1.6 * s, true);
+      drawModel(ctx, truth, () => ta, '#ffffff', 2.4 * s, true);
     }
     ctx.restore();
-    // Ring marker while the subtitles speak of it.
-    const ringAlpha = Math.min(progress(t, 16.2, 16.8), 1 - progress(t, 20.5, 21));
-    if (ringAlpha > 0) {
+    // Marker on the missing helix while the subtitles speak of it.
+    const markAlpha = Math.min(progress(t, 16.2, 16.8), 1 - progress(t, 20.5, 21));
+    if (markAlpha > 0) {
+      const len = HELIX_D.residues * 1.5;
+      const cx = HELIX_D.x + (Math.cos(HELIX_D.dir) * len) / 2;
+      const cy = HELIX_D.y + (Math.sin(HELIX_D.dir) * len) / 2;
       ctx.save();
-      ctx.globalAlpha = ringAlpha;
+      ctx.globalAlpha = markAlpha;
       ctx.strokeStyle = '#ffffff';
-      ctx.lineWidth = 2.5 * s;
+      ctx.lineWidth = 3 * s;
       ctx.setLineDash([8 * s, 6 * s]);
       ctx.beginPath();
-      ctx.arc(X(22), Y(24), 6.5 * k, 0, 2 * Math.PI);
+      ctx.ellipse(X(cx), Y(cy), (len / 2 + 3) * k, 5.5 * k, HELIX_D.dir, 0, 2 * Math.PI);
       ctx.stroke();
       ctx.restore();
-      label(ctx, '¿un anillo?', X(22), Y(24) - 7.6 * k, Math.round(18 * s), '#ffffff', { bold: true, alpha: ringAlpha });
+      label(ctx, '¿una hélice?', X(cx), Y(cy) - 7.5 * k - T * 0.1, T, '#ffffff', { bold: true, alpha: markAlpha });
     }
     ctx.strokeStyle = '#3a4560';
     ctx.lineWidth = 2;
@@ -173,70 +223,65 @@ export const densityScene: SceneMaker = (W, H) => {
   }
 
   function legend(ctx: CanvasRenderingContext2D, t: number): void {
-    const x = 620 * s;
-    let y = 78 * s;
-    const f = Math.round(17 * s);
+    const x = 420 * s;
+    let y = 96 * s;
     const row = (color: string, text: string, alpha: number, dashed = false): void => {
       ctx.save();
       ctx.globalAlpha = alpha;
       ctx.strokeStyle = color;
-      ctx.lineWidth = 3 * s;
-      if (dashed) ctx.setLineDash([5 * s, 4 * s]);
+      ctx.lineWidth = 5 * s;
+      if (dashed) ctx.setLineDash([7 * s, 5 * s]);
       ctx.beginPath();
       ctx.moveTo(x, y);
-      ctx.lineTo(x + 30 * s, y);
+      ctx.lineTo(x + 36 * s, y);
       ctx.stroke();
       ctx.restore();
-      label(ctx, text, x + 40 * s, y, f, INK, { align: 'left', alpha });
-      y += 26 * s;
+      label(ctx, text, x + 48 * s, y, T, INK, { align: 'left', alpha });
+      y += T * 1.3;
     };
     row(YELLOW, 'modelo', 1);
-    row(BLUE, 'mapa 2|Fo| − |Fc| a 1 σ', t < CYCLE_START ? progress(t, 5, 6.5) : 1);
-    row(GREEN, '|Fo| − |Fc| a +3 σ: falta densidad en el modelo', t < CYCLE_START ? progress(t, 11, 12.5) : 1);
-    row(RED, '|Fo| − |Fc| a −3 σ: el modelo pone de más', t < CYCLE_START ? progress(t, 11, 12.5) : 1);
-    row('#ffffff', 'estructura verdadera', progress(t, TRUTH_AT, TRUTH_AT + 1), true);
+    row(BLUE, '2|Fo| − |Fc|', mapAlphaAt(t));
+    row(GREEN, '|Fo| − |Fc| > 0', diffAlphaAt(t));
+    row(RED, '|Fo| − |Fc| < 0', diffAlphaAt(t));
+    row('#ffffff', 'verdadera', progress(t, TRUTH_AT, TRUTH_AT + 1), true);
   }
 
-  function figures(ctx: CanvasRenderingContext2D, t: number): void {
+  function figures(ctx: CanvasRenderingContext2D, t: number): number {
     const { from, blend } = stateAt(t);
     const done = t >= CYCLE_END;
     const shownCycle = t < CYCLE_START ? 0 : done ? CYCLES : blend > 0.5 ? from + 1 : from;
     const st = states[shownCycle];
-    const x = 620 * s;
-    const y = 232 * s;
-    label(ctx, t < CYCLE_START ? 'Fases del modelo de partida' : `Ciclo de reconstrucción ${shownCycle} de ${CYCLES}`,
-      x, y, Math.round(22 * s), YELLOW, { align: 'left', bold: true });
-    const f = Math.round(18 * s);
-    label(ctx, `R = ${num(st.r, 3)}`, x, y + 34 * s, f, INK, { align: 'left' });
-    label(ctx, `correlación con el mapa verdadero = ${num(st.cc, 3)}`, x + 150 * s, y + 34 * s, f, INK, { align: 'left' });
-    label(ctx, `error medio de fase = ${Math.round(st.phaseError)}°`, x, y + 60 * s, f, INK, { align: 'left' });
-    label(ctx, shownCycle > 0 ? `átomos: ${st.model.atoms.length} (+${st.added} −${st.removed})` : `átomos: ${st.model.atoms.length}`,
-      x + 300 * s, y + 60 * s, f, INK, { align: 'left' });
+    const R_COLOR = '#ff9f43';
+    const CC_COLOR = '#7fd7ff';
+    const x = 850 * s;
+    label(ctx, `R = ${num(st.r, 2)}`, x, 96 * s, T, R_COLOR, { align: 'left', bold: true });
+    label(ctx, `CC = ${num(st.cc, 2)}`, x, 96 * s + T * 1.2, T, CC_COLOR, { align: 'left', bold: true });
+    label(ctx, `Δφ = ${Math.round(st.phaseError)}°`, 1250 * s, 96 * s, T, INK, { align: 'right' });
 
     // R and correlation against cycle, drawn as the cycles pass.
-    const p = { x0: 660 * s, x1: 1230 * s, y0: 330 * s, y1: 560 * s };
+    const p = { x0: 900 * s, x1: 1240 * s, y0: 190 * s, y1: 380 * s };
     const cx = (c: number): number => p.x0 + ((p.x1 - p.x0) * c) / CYCLES;
     const cy = (v: number): number => p.y1 - (p.y1 - p.y0) * v;
     ctx.save();
     ctx.strokeStyle = '#2d3650';
-    ctx.lineWidth = 1;
-    for (let v = 0; v <= 1.0001; v += 0.25) {
+    ctx.lineWidth = 1.5;
+    for (const v of [0, 0.5, 1]) {
       ctx.beginPath();
       ctx.moveTo(p.x0, cy(v));
       ctx.lineTo(p.x1, cy(v));
       ctx.stroke();
-      label(ctx, num(v, 2), p.x0 - 8 * s, cy(v), Math.round(14 * s), MUTED, { align: 'right' });
     }
-    for (let c = 0; c <= CYCLES; c++) label(ctx, String(c), cx(c), p.y1 + 14 * s, Math.round(14 * s), MUTED);
+    for (const v of [0, 1]) label(ctx, String(v), p.x0 - 10 * s, cy(v), T, MUTED, { align: 'right' });
     ctx.strokeStyle = '#8a94ad';
     ctx.strokeRect(p.x0, p.y0, p.x1 - p.x0, p.y1 - p.y0);
     ctx.restore();
-    label(ctx, 'ciclo', p.x1, p.y1 + 34 * s, Math.round(14 * s), MUTED, { align: 'right' });
-    const series = (pick: (st: CycleState) => number, color: string, name: string): void => {
+    label(ctx, 'ciclo 0', p.x0, p.y1 + T * 0.75, T, MUTED, { align: 'left' });
+    label(ctx, String(CYCLES), p.x1, p.y1 + T * 0.75, T, MUTED, { align: 'right' });
+    const series = (pick: (st: CycleState) => number, color: string): void => {
       ctx.save();
       ctx.strokeStyle = color;
       ctx.fillStyle = color;
-      ctx.lineWidth = 2.5 * s;
+      ctx.lineWidth = 4 * s;
       ctx.beginPath();
       for (let c = 0; c <= shownCycle; c++) {
         if (c === 0) ctx.moveTo(cx(c), cy(pick(states[c])));
@@ -245,14 +290,14 @@ export const densityScene: SceneMaker = (W, H) => {
       ctx.stroke();
       for (let c = 0; c <= shownCycle; c++) {
         ctx.beginPath();
-        ctx.arc(cx(c), cy(pick(states[c])), 4 * s, 0, 2 * Math.PI);
+        ctx.arc(cx(c), cy(pick(states[c])), 6 * s, 0, 2 * Math.PI);
         ctx.fill();
       }
       ctx.restore();
-      label(ctx, name, cx(0) + 10 * s, cy(pick(states[0])) - 14 * s, Math.round(15 * s), color, { align: 'left', bold: true });
     };
-    series((st2) => st2.cc, '#7fd7ff', 'correlación');
-    series((st2) => st2.r, '#ff9f43', 'R');
+    series((st2) => st2.cc, CC_COLOR);
+    series((st2) => st2.r, R_COLOR);
+    return shownCycle;
   }
 
   return {
@@ -260,14 +305,14 @@ export const densityScene: SceneMaker = (W, H) => {
     draw(ctx, t) {
       ctx.fillStyle = '#10131c';
       ctx.fillRect(0, 0, W, H);
-      label(ctx, 'Un mapa con las fases de un modelo, y cómo se reconstruye', 24 * s, 30 * s, Math.round(26 * s), '#fff',
-        { align: 'left', bold: true });
-      label(ctx, `celda de ${L} Å, resolución 2 Å`, W - 24 * s, 30 * s, Math.round(16 * s), MUTED, { align: 'right' });
       panel(ctx, t);
       legend(ctx, t);
-      figures(ctx, t);
+      const cycle = figures(ctx, t);
+      label(ctx, 'Mapa con las fases de un modelo', 24 * s, 34 * s, T, '#fff', { align: 'left', bold: true });
+      label(ctx, t < CYCLE_START ? 'modelo de partida' : `ciclo ${cycle} de ${CYCLES}`, W - 24 * s, 34 * s, T, YELLOW,
+        { align: 'right', bold: true });
       const cue = cueAt(cues, t);
-      if (cue) subtitle(ctx, W, H, cue.text, cue.alpha, Math.round(H * 0.034));
+      if (cue) subtitle(ctx, W, H, cue.text, cue.alpha);
     },
   };
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  L, amplitudes, contour, correlation, rFactor, rebuild, reflections, seeded, stats, structureFactors, synthesise, valueAt,
+  HELIX_D, HELIX_D_ID, L, amplitudes, contour, correlation, dist, helixTraces, rFactor, rebuild, reflections, seeded, stats,
+  structureFactors, synthesise, trueStructure, valueAt,
   type Atom,
 } from './density.ts';
 
@@ -70,6 +71,32 @@ describe('rebuilding the model', () => {
       expect(states[c].cc).toBeGreaterThan(states[c - 1].cc);
     }
     expect(states[states.length - 1].phaseError).toBeLessThan(states[0].phaseError - 5);
+  });
+
+  it('builds the missing helix into its difference density, close to the true one', () => {
+    const truth = new Map(trueStructure().atoms.map((a) => [a.id, a]));
+    const inD = (a: Atom): boolean => a.id >= HELIX_D_ID && a.id < HELIX_D_ID + 1000;
+    expect(states[0].model.atoms.some(inD)).toBe(false);
+    const built = states[states.length - 1].model.atoms.filter(inD);
+    expect(built).toHaveLength(HELIX_D.residues * 5);
+    for (const a of built) {
+      const t = truth.get(a.id);
+      expect(t).toBeDefined();
+      expect(Math.hypot(a.x - t!.x, a.y - t!.y)).toBeLessThan(1);
+    }
+  });
+
+  it('draws each helix as one coil through its Cα atoms, 1.5 Å a residue along the axis', () => {
+    const traces = helixTraces(trueStructure());
+    expect(traces).toHaveLength(4);
+    for (const tr of traces) {
+      // Cα atoms three and four residues apart: 4.5 and 6 Å along the axis, about one turn.
+      for (let k = 0; k + 4 < tr.length; k++) {
+        expect(dist(tr[k], tr[k + 4])).toBeGreaterThan(5.5);
+        expect(dist(tr[k], tr[k + 4])).toBeLessThan(6.6);
+      }
+    }
+    expect(traces.map((t) => t.length).sort((a, b) => a - b)).toEqual([14, 14, 22, 24]);
   });
 
   it('removes the stretch of chain that the crystal does not have and adds atoms', () => {

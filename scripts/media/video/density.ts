@@ -1,4 +1,4 @@
-// A 2-D crystal of a small helix-rich fragment with a haem-like ring, its structure factors,
+// A 2-D crystal of a small fragment of four α-helices, its structure factors,
 // density maps synthesised with a model's phases, and a toy rebuilding loop that moves, removes
 // and adds model atoms by reading those maps. Lengths in ångström, cell L × L, plane group p1.
 import { fft2 } from './fft.ts';
@@ -7,7 +7,7 @@ export interface Atom {
   id: number;
   x: number;
   y: number;
-  /** Scattering weight, electrons (C 6, N 7, O 8, Fe 26); refined for the model's atoms. */
+  /** Scattering weight, electrons (C 6, N 7, O 8); refined for the model's atoms. */
   f: number;
 }
 
@@ -34,7 +34,7 @@ const sep = (d: number): number => d - L * Math.round(d / L);
 export const dist = (a: { x: number; y: number }, b: { x: number; y: number }): number =>
   Math.hypot(sep(a.x - b.x), sep(a.y - b.y));
 
-interface HelixPlacement {
+export interface HelixPlacement {
   /** Start of the axis, its direction (radians), number of residues. */
   x: number;
   y: number;
@@ -53,7 +53,7 @@ const RESIDUE: [number, number, number, number][] = [
 ];
 
 /** Atoms and bonds of an α-helix seen side-on (3.6 residues a turn, 1.5 Å rise). */
-function helix(h: HelixPlacement, firstId: number): Structure {
+export function helix(h: HelixPlacement, firstId: number): Structure {
   const atoms: Atom[] = [];
   const bonds: [number, number][] = [];
   const ux = Math.cos(h.dir);
@@ -72,26 +72,6 @@ function helix(h: HelixPlacement, firstId: number): Structure {
   return { atoms, bonds };
 }
 
-/** A flat haem-like ring: Fe, four N, a ring of 20 C. */
-function ring(cx: number, cy: number, firstId: number): Structure {
-  const atoms: Atom[] = [{ id: firstId, x: cx, y: cy, f: 26 }];
-  const bonds: [number, number][] = [];
-  for (let k = 0; k < 4; k++) {
-    const a = (k * Math.PI) / 2;
-    atoms.push({ id: firstId + 1 + k, x: cx + 2 * Math.cos(a), y: cy + 2 * Math.sin(a), f: 7 });
-    bonds.push([firstId, firstId + 1 + k]);
-  }
-  const n = 20;
-  for (let k = 0; k < n; k++) {
-    const a = ((k + 0.5) * 2 * Math.PI) / n;
-    const r = k % 5 === 2 ? 4.2 : 3.3;
-    atoms.push({ id: firstId + 5 + k, x: cx + r * Math.cos(a), y: cy + r * Math.sin(a), f: 6 });
-    bonds.push([firstId + 5 + k, firstId + 5 + ((k + 1) % n)]);
-  }
-  for (let k = 0; k < 4; k++) bonds.push([firstId + 1 + k, firstId + 5 + ((5 * k + 19) % n)], [firstId + 1 + k, firstId + 5 + 5 * k]);
-  return { atoms, bonds };
-}
-
 function merge(...parts: Structure[]): Structure {
   return { atoms: parts.flatMap((p) => p.atoms), bonds: parts.flatMap((p) => p.bonds) };
 }
@@ -99,7 +79,10 @@ function merge(...parts: Structure[]): Structure {
 const HELIX_A: HelixPlacement = { x: 5, y: 9, dir: 0, residues: 24 };
 const HELIX_B: HelixPlacement = { x: 6, y: 38, dir: -0.12, residues: 22 };
 const HELIX_C: HelixPlacement = { x: 41, y: 15, dir: Math.PI / 2, residues: 14 };
-const RING: [number, number] = [22, 24];
+/** The helix that the starting model lacks, across the middle of the cell. */
+export const HELIX_D: HelixPlacement = { x: 12, y: 23, dir: 0.08, residues: 14 };
+/** Ids of the model's helix D once rebuilding has placed it. */
+export const HELIX_D_ID = 3000;
 
 /** The structure turned by `turn` radians about its centre. */
 function turned(st: Structure, turn: number): Structure {
@@ -115,12 +98,12 @@ function turned(st: Structure, turn: number): Structure {
 
 /** The true structure. */
 export function trueStructure(): Structure {
-  return merge(helix(HELIX_A, 0), helix(HELIX_B, 1000), helix(HELIX_C, 2000), ring(RING[0], RING[1], 3000));
+  return merge(helix(HELIX_A, 0), helix(HELIX_B, 1000), helix(HELIX_C, 2000), helix(HELIX_D, HELIX_D_ID));
 }
 
 /**
  * The starting model, like a similar protein's: helix A right, helix B shifted and turned,
- * helix C five residues short, no ring, and a stretch of chain where the crystal has none.
+ * helix C five residues short, no helix D, and a stretch of chain where the crystal has none.
  */
 export function startModel(random: () => number): Structure {
   const a = helix(HELIX_A, 0);
@@ -390,6 +373,35 @@ function rigidFit(map: Float64Array, diff: Float64Array, atoms: readonly Atom[])
   return atoms.filter((at) => !dropped.has(at.id)).map((at) => moved.get(at.id) ?? at);
 }
 
+/**
+ * Model building of a missing helix: every placement of an ideal helix of `residues` residues
+ * (start on a 1 Å grid, direction every 15°) is scored by the mean of the difference map at
+ * its atoms; the best one is returned if that mean is above `level` σ and none of its atoms
+ * comes within 2.5 Å of the model.
+ */
+export function findHelix(diff: Float64Array, model: readonly Atom[], residues: number, level: number, firstId: number): Structure | undefined {
+  let best: { x: number; y: number; dir: number; score: number } | undefined;
+  const probe = helix({ x: 0, y: 0, dir: 0, residues }, firstId).atoms;
+  for (let d = 0; d < 24; d++) {
+    const dir = (d * Math.PI) / 12;
+    const c = Math.cos(dir);
+    const sn = Math.sin(dir);
+    const turned = probe.map((at) => ({ x: c * at.x - sn * at.y, y: sn * at.x + c * at.y }));
+    for (let y = 0; y < L; y++) {
+      for (let x = 0; x < L; x++) {
+        let sum = 0;
+        for (const at of turned) sum += valueAt(diff, wrap(x + at.x), wrap(y + at.y));
+        const score = sum / turned.length;
+        if (!best || score > best.score) best = { x, y, dir, score };
+      }
+    }
+  }
+  if (!best || best.score < level) return undefined;
+  const placed = helix({ x: best.x, y: best.y, dir: best.dir, residues }, firstId);
+  if (placed.atoms.some((at) => model.some((m) => dist(at, m) < 2.5))) return undefined;
+  return placed;
+}
+
 /** The maps, figures of merit and the model of every cycle of rebuilding, cycle 0 the start. */
 export function rebuild(cycles: number, seed = 7): { truth: Structure; trueMap: Float64Array; states: CycleState[] } {
   const random = seeded(seed);
@@ -434,6 +446,16 @@ export function rebuild(cycles: number, seed = 7): { truth: Structure; trueMap: 
 
     // One cycle of rebuilding: read the maps, change the model, recompute next time round.
     const fitted = rigidFit(map, states[c].diff, model.atoms);
+    // A tube of positive difference density where the model has nothing: build a helix into it.
+    let built = 0;
+    if (!fitted.some((at) => groupOf(at) === HELIX_D_ID / 1000)) {
+      const found = findHelix(states[c].diff, fitted, HELIX_D.residues, 1.2, HELIX_D_ID);
+      if (found) {
+        fitted.push(...found.atoms);
+        built = found.atoms.length;
+        model = { atoms: model.atoms, bonds: [...model.bonds, ...found.bonds] };
+      }
+    }
     // The maps of the fitted model decide what to remove, reweight and add.
     const Ff = structureFactors(fitted, refl);
     const ff = amplitudes(Ff);
@@ -443,7 +465,7 @@ export function rebuild(cycles: number, seed = 7): { truth: Structure; trueMap: 
     const calc = sigmaScaled(synthesise(ff.map((a) => kf * a), Ff, refl));
     // Single atoms go when both maps say the crystal has nothing there.
     const keep = fitted.filter((at) => valueAt(fmap, at.x, at.y) > 0.8 || valueAt(fdiff, at.x, at.y) > -3.5);
-    removed = model.atoms.length - keep.length;
+    removed = model.atoms.length + built - keep.length;
     const atoms = keep.map((at) => {
       // Weight follows the ratio of measured to model density at the atom (occupancy and B in one).
       const ratio = Math.min(1.6, Math.max(0.6, valueAt(fmap, at.x, at.y) / Math.max(0.3, valueAt(calc, at.x, at.y))));
@@ -457,7 +479,7 @@ export function rebuild(cycles: number, seed = 7): { truth: Structure; trueMap: 
       if ([...atoms, ...fresh].some((at) => dist(at, p) < 1.15)) continue;
       fresh.push({ id: nextId++, x: p.x, y: p.y, f: 6 });
     }
-    added = fresh.length;
+    added = fresh.length + built;
     const all = [...atoms, ...fresh];
     const present = new Set(all.map((at) => at.id));
     model = { atoms: all, bonds: model.bonds.filter(([a, b]) => present.has(a) && present.has(b)) };
@@ -521,4 +543,42 @@ export function contour(map: Float64Array, level: number): Float32Array {
     }
   }
   return Float32Array.from(segs);
+}
+
+export interface TracePoint {
+  id: number;
+  x: number;
+  y: number;
+  /** Height towards the viewer, −1 (behind the axis) to 1 (in front). */
+  depth: number;
+}
+
+/**
+ * The Cα atoms of each built helix in chain order, with their depth, for drawing every helix as
+ * a coil; a trace is broken where a residue is missing. Atoms added one by one are not in any.
+ */
+export function helixTraces(s: Structure): TracePoint[][] {
+  const byGroup = new Map<number, { i: number; p: TracePoint }[]>();
+  for (const at of s.atoms) {
+    if (at.id >= 10000 || at.id % 1000 % RESIDUE.length !== 1) continue;
+    const i = Math.floor((at.id % 1000) / RESIDUE.length);
+    const depth = Math.sin((100 * i * Math.PI) / 180);
+    const list = byGroup.get(Math.floor(at.id / 1000)) ?? [];
+    list.push({ i, p: { id: at.id, x: at.x, y: at.y, depth } });
+    byGroup.set(Math.floor(at.id / 1000), list);
+  }
+  const traces: TracePoint[][] = [];
+  for (const list of byGroup.values()) {
+    list.sort((a, b) => a.i - b.i);
+    let run: TracePoint[] = [];
+    list.forEach((e, k) => {
+      if (k > 0 && (e.i !== list[k - 1].i + 1 || dist(e.p, list[k - 1].p) > 4.5)) {
+        if (run.length > 1) traces.push(run);
+        run = [];
+      }
+      run.push(e.p);
+    });
+    if (run.length > 1) traces.push(run);
+  }
+  return traces;
 }

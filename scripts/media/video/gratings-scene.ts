@@ -2,7 +2,7 @@
 // right panel is the intensity |TF(abertura)|² computed from the aperture on the left, so a
 // finer spacing visibly spreads the spots: reciprocal space.
 import { intensity, holeCentres, type Aperture } from './gratings.ts';
-import { FONT, cueAt, ease, label, progress, subtitle, type Cue, type SceneMaker } from './scene.ts';
+import { FONT, controlsTop, cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from './scene.ts';
 
 // Spot spacing on the pattern panel (pixels) is K / d for an aperture spacing of d pixels.
 const K = 1600;
@@ -65,12 +65,21 @@ for (let i = 0; i < LEVELS; i++) {
 }
 
 export const gratingsScene: SceneMaker = (W, H) => {
+  // The apertures and patterns are worked out on a square of `size` pixels (their spacings are
+  // in those pixels) and shown as squares of `shown` pixels, leaving room for large type.
   const size = Math.round(H * 0.7);
-  const top = Math.round(H * 0.135);
-  const leftX = Math.round(W / 2 - size - W * 0.03);
-  const rightX = Math.round(W / 2 + W * 0.03);
+  const text = minText(W);
+  const shown = Math.round(controlsTop(H) - 2 * 1.3 * text - 0.7 * text - H * 0.015 - H * 0.11);
+  const g = shown / size;
+  const top = Math.round(H * 0.095);
+  const leftX = Math.round(W / 2 - shown - W * 0.05);
+  const rightX = Math.round(W / 2 + W * 0.05);
   const pattern = new ImageData(size, size);
+  const sheet = new OffscreenCanvas(size, size);
+  const sheetCtx = sheet.getContext('2d');
   const c = size / 2;
+  /** Screen position of a point given in aperture pixels from the centre of a panel. */
+  const at = (panelX: number, u: number, v: number): [number, number] => [panelX + (c + u) * g, top + (c + v) * g];
 
   function drawPattern(ctx: CanvasRenderingContext2D, ap: Aperture, decades: number): void {
     const d = pattern.data;
@@ -88,30 +97,31 @@ export const gratingsScene: SceneMaker = (W, H) => {
         d[k + 3] = 255;
       }
     }
-    ctx.putImageData(pattern, rightX, top);
+    sheetCtx?.putImageData(pattern, 0, 0);
+    ctx.drawImage(sheet, rightX, top, shown, shown);
   }
 
   function drawAperture(ctx: CanvasRenderingContext2D, ap: Aperture): void {
     ctx.save();
     ctx.fillStyle = '#000';
-    ctx.fillRect(leftX, top, size, size);
+    ctx.fillRect(leftX, top, shown, shown);
     ctx.beginPath();
-    ctx.rect(leftX, top, size, size);
+    ctx.rect(leftX, top, shown, shown);
     ctx.clip();
-    ctx.translate(leftX + c, top + c);
+    ctx.translate(leftX + shown / 2, top + shown / 2);
+    ctx.scale(g, g);
     ctx.rotate(ap.turn);
     ctx.fillStyle = '#f4f4ee';
     for (const [x, y] of holeCentres(ap)) ctx.fillRect(x - ap.w / 2, y - ap.h / 2, ap.w, ap.h);
     ctx.restore();
   }
 
-  function bracket(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, text: string,
+  function bracket(ctx: CanvasRenderingContext2D, [x0, y0]: [number, number], [x1, y1]: [number, number], label0: string,
     side: 'above' | 'left'): void {
     ctx.save();
     ctx.strokeStyle = '#7fd7ff';
-    ctx.fillStyle = '#7fd7ff';
-    ctx.lineWidth = 2;
-    const t = 7;
+    ctx.lineWidth = 3;
+    const t = 9;
     ctx.beginPath();
     if (side === 'above') {
       ctx.moveTo(x0, y0 + t); ctx.lineTo(x0, y0); ctx.lineTo(x1, y1); ctx.lineTo(x1, y1 + t);
@@ -119,19 +129,16 @@ export const gratingsScene: SceneMaker = (W, H) => {
       ctx.moveTo(x0 + t, y0); ctx.lineTo(x0, y0); ctx.lineTo(x1, y1); ctx.lineTo(x1 + t, y1);
     }
     ctx.stroke();
-    ctx.restore();
-    const size = Math.round(H * 0.032);
-    ctx.save();
-    ctx.font = `bold ${size}px ${FONT}`;
-    const tw = ctx.measureText(text).width + size * 0.5;
-    const lx = side === 'above' ? (x0 + x1) / 2 - tw / 2 : x0 - size * 0.2 - tw;
-    const ly = side === 'above' ? y0 - size * 1.45 : (y0 + y1) / 2 - size * 0.65;
-    ctx.fillStyle = 'rgba(0, 0, 0, 0.7)';
+    ctx.font = `bold ${text}px ${FONT}`;
+    const tw = ctx.measureText(label0).width + text * 0.4;
+    const lx = side === 'above' ? (x0 + x1) / 2 - tw / 2 : x0 - text * 0.2 - tw;
+    const ly = side === 'above' ? y0 - text * 1.4 : (y0 + y1) / 2 - text * 0.65;
+    ctx.fillStyle = 'rgba(0, 0, 0, 0.75)';
     ctx.beginPath();
-    ctx.roundRect(lx, ly, tw, size * 1.3, size * 0.25);
+    ctx.roundRect(lx, ly, tw, text * 1.3, text * 0.25);
     ctx.fill();
     ctx.restore();
-    label(ctx, text, lx + tw / 2, ly + size * 0.65, size, '#7fd7ff', { bold: true });
+    label(ctx, label0, lx + tw / 2, ly + text * 0.65, text, '#7fd7ff', { bold: true });
   }
 
   function marks(ctx: CanvasRenderingContext2D, s: Section, ap: Aperture): void {
@@ -140,18 +147,30 @@ export const gratingsScene: SceneMaker = (W, H) => {
     const first = ap.M % 2 === 1 ? (ap.M - 1) / 2 * ap.N : (ap.M / 2 - 1) * ap.N;
     const [x0] = centres[first];
     const xa = x0 + ap.a[0];
-    const yTop = top + c - (s.marks === 'd' ? ap.h / 2 + 16 : (ap.N - 1) / 2 * ap.b[1] + 18);
-    bracket(ctx, leftX + c + x0, yTop, leftX + c + xa, yTop, s.marks === 'd' ? 'd' : 'a', 'above');
+    const vTop = -(s.marks === 'd' ? ap.h / 2 + 24 : (ap.N - 1) / 2 * ap.b[1] + 26);
+    bracket(ctx, at(leftX, x0, vTop), at(leftX, xa, vTop), s.marks === 'd' ? 'd' : 'a', 'above');
     const spot = K / ap.a[0];
-    const yp = top + c - (s.marks === 'd' ? 26 : K / ap.b[1] / 2);
-    bracket(ctx, rightX + c, yp, rightX + c + spot, yp, s.marks === 'd' ? '∝ 1/d' : '∝ 1/a', 'above');
+    const vp = -(s.marks === 'd' ? 40 : K / ap.b[1] / 2);
+    bracket(ctx, at(rightX, 0, vp), at(rightX, spot, vp), s.marks === 'd' ? '∝ 1/d' : '∝ 1/a', 'above');
     if (s.marks === 'ab') {
-      const xl = leftX + c - (ap.M - 1) / 2 * ap.a[0] - 16;
-      const yb = top + c - (ap.N % 2 === 1 ? 0 : ap.b[1] / 2);
-      bracket(ctx, xl, yb, xl, yb + ap.b[1], 'b', 'left');
-      const xr = rightX + c - K / ap.a[0] / 2;
-      bracket(ctx, xr, top + c, xr, top + c + K / ap.b[1], '∝ 1/b', 'left');
+      const ul = -(ap.M - 1) / 2 * ap.a[0] - 22;
+      const vb = -(ap.N % 2 === 1 ? 0 : ap.b[1] / 2);
+      bracket(ctx, at(leftX, ul, vb), at(leftX, ul, vb + ap.b[1]), 'b', 'left');
+      const ur = -K / ap.a[0] / 2;
+      bracket(ctx, at(rightX, ur, 0), at(rightX, ur, K / ap.b[1]), '∝ 1/b', 'left');
     }
+  }
+
+  /** A name written in the bottom corner of a panel, on a dark box. */
+  function tag(ctx: CanvasRenderingContext2D, name: string, x: number, color: string): void {
+    ctx.save();
+    ctx.font = `${text}px ${FONT}`;
+    const tw = ctx.measureText(name).width + text * 0.5;
+    const y = top + shown - text * 1.3;
+    ctx.fillStyle = 'rgba(16, 19, 28, 0.8)';
+    ctx.fillRect(x, y, tw, text * 1.3);
+    ctx.restore();
+    label(ctx, name, x + text * 0.25, y + text * 0.65, text, color, { align: 'left' });
   }
 
   return {
@@ -166,47 +185,47 @@ export const gratingsScene: SceneMaker = (W, H) => {
       drawPattern(ctx, ap, s.decades);
       ctx.strokeStyle = '#3a4560';
       ctx.lineWidth = 2;
-      ctx.strokeRect(leftX - 1, top - 1, size + 2, size + 2);
-      ctx.strokeRect(rightX - 1, top - 1, size + 2, size + 2);
+      ctx.strokeRect(leftX - 1, top - 1, shown + 2, shown + 2);
+      ctx.strokeRect(rightX - 1, top - 1, shown + 2, shown + 2);
       marks(ctx, s, ap);
+      tag(ctx, 'abertura', leftX, '#c9d3e8');
+      tag(ctx, '|TF|²', rightX, '#ffb59a');
 
-      const fs = Math.round(H * 0.03);
-      label(ctx, 'Abertura (espacio real)', leftX + c, top - fs * 0.9, fs, '#c9d3e8');
-      label(ctx, 'Patrón de difracción = |TF|²', rightX + c, top - fs * 0.9, fs, '#ffb59a');
-      label(ctx, 'TF', W / 2, top + c - fs * 1.1, fs, '#fff', { bold: true });
+      // The arrow of the transform between the panels.
+      const mid = top + shown / 2;
+      label(ctx, 'TF', W / 2, mid - text * 0.9, text, '#fff', { bold: true });
       ctx.save();
       ctx.strokeStyle = '#fff';
       ctx.fillStyle = '#fff';
-      ctx.lineWidth = 3;
+      ctx.lineWidth = 4;
       ctx.beginPath();
-      ctx.moveTo(W / 2 - W * 0.018, top + c);
-      ctx.lineTo(W / 2 + W * 0.012, top + c);
+      ctx.moveTo(W / 2 - W * 0.03, mid);
+      ctx.lineTo(W / 2 + W * 0.018, mid);
       ctx.stroke();
       ctx.beginPath();
-      ctx.moveTo(W / 2 + W * 0.022, top + c);
-      ctx.lineTo(W / 2 + W * 0.008, top + c - 8);
-      ctx.lineTo(W / 2 + W * 0.008, top + c + 8);
+      ctx.moveTo(W / 2 + W * 0.032, mid);
+      ctx.lineTo(W / 2 + W * 0.014, mid - 11);
+      ctx.lineTo(W / 2 + W * 0.014, mid + 11);
       ctx.fill();
       ctx.restore();
 
-      label(ctx, s.title, W * 0.03, H * 0.045, Math.round(H * 0.04), '#fff', { align: 'left', bold: true });
-      label(ctx, 'Difracción de la luz por redes', W * 0.97, H * 0.045, Math.round(H * 0.028), '#8ea0c4', { align: 'right' });
+      label(ctx, s.title, W * 0.02, H * 0.045, text, '#fff', { align: 'left', bold: true });
       if (s.from >= 44) {
         ctx.save();
         ctx.globalAlpha = progress(t, 44, 45);
-        ctx.font = `bold ${Math.round(H * 0.05)}px ${FONT}`;
+        ctx.font = `bold ${Math.round(text * 1.2)}px ${FONT}`;
         ctx.fillStyle = '#7fd7ff';
         ctx.textAlign = 'center';
-        ctx.fillText('d* = 1/d', rightX + c, top + size * 0.12);
+        ctx.fillText('d* = 1/d', rightX + shown / 2, top + shown * 0.16);
         ctx.restore();
       }
       const cue = cueAt(cues, t);
-      if (cue) subtitle(ctx, W, H, cue.text, cue.alpha, Math.round(H * 0.034));
+      if (cue) subtitle(ctx, W, H, cue.text, cue.alpha);
       // A short dip to black at each change of section.
       const edge = Math.min(Math.abs(t - s.from), Math.abs(s.to - t));
       if (edge < 0.15 && s.from > 0 && t < 49.9) {
         ctx.fillStyle = `rgba(16, 19, 28, ${1 - edge / 0.15})`;
-        ctx.fillRect(0, top - 2, W, size + 4);
+        ctx.fillRect(0, top - 2, W, shown + 4);
       }
     },
   };

@@ -2,8 +2,8 @@
 // strip chart of support and mass; right, amplitude and lag against ω/ω0, the theory drawn as
 // the sweep goes and the values measured on the integrated motion as dots. Then the analogy:
 // the dispersion correction f′ + i f″ of an atom near its absorption edge.
-import { edgeCorrection, simulate, steadyAmplitude, steadyLag, type Oscillator, type Sample } from './oscillator.ts';
-import { cueAt, ease, label, progress, subtitle, type Cue, type SceneMaker } from './scene.ts';
+import { SE_K_EDGE, seleniumDispersion, simulate, steadyAmplitude, steadyLag, type Oscillator, type Sample } from './oscillator.ts';
+import { cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from './scene.ts';
 
 const FPS_SIM = 100; // samples per second of the integrated motion
 const PRE = 8; // seconds simulated before the video starts, so that the start-up has died away
@@ -33,10 +33,11 @@ const cues: Cue[] = [
   { from: 12.2, to: 18, text: 'En resonancia (ω = ω₀) la amplitud es máxima y la masa va 90° por detrás.' },
   { from: 18.2, to: 27, text: 'Por encima de ω₀ la amplitud cae y el desfase sigue creciendo.' },
   { from: 27.2, to: 31, text: 'Muy por encima, la masa apenas se mueve y va en oposición: 180°.' },
-  { from: 31.3, to: 36, text: 'Un electrón ligado a su átomo es como esta masa: el campo eléctrico de los rayos X lo hace oscilar.' },
-  { from: 36.2, to: 41, text: 'Cerca de su resonancia, el borde de absorción (aquí el K del selenio, 12,66 keV), su dispersión cambia en módulo y en fase.' },
-  { from: 41.2, to: 45.8, text: 'f = f₀ + f′ + i f″: en el borde f′ se hace muy negativo y f″ salta; el átomo dispersa desfasado.' },
-  { from: 46, to: 50, text: 'Por eso |F(h)| ≠ |F(−h)|: esa diferencia anómala permite obtener las fases (SAD, MAD).' },
+  { from: 31.3, to: 35.5, text: 'Un electrón ligado a su átomo es como esta masa: el campo de los rayos X lo hace oscilar.' },
+  { from: 35.7, to: 39, text: 'Su resonancia es el borde de absorción: aquí el K del selenio, a 12,66 keV.' },
+  { from: 39.2, to: 42, text: 'Cerca del borde, la dispersión del átomo cambia en módulo y en fase.' },
+  { from: 42.2, to: 45.8, text: 'f = f₀ + f′ + i f″: en el borde f′ baja mucho y f″ salta de 0,5 a unos 4 electrones.' },
+  { from: 46, to: 50, text: 'Con átomos normales (C, N, O) junto al Se, |F(h)| ≠ |F(−h)|: esa diferencia da las fases (SAD, MAD).' },
 ];
 
 interface Measured {
@@ -100,15 +101,23 @@ export const oscillatorScene: SceneMaker = (W, H) => {
   });
   const sampleAt = (t: number): Sample => samples[Math.min(samples.length - 1, Math.max(0, Math.round((t + PRE) * FPS_SIM)))];
 
-  // Machine geometry (pixels).
+  // Layout: type of minText(W) (40 px in a 1280 px frame) and everything above the captions.
+  const T = minText(W);
+  // The machine is drawn at `km` of its own size: its own coordinates below, placed by `place`.
+  const km = 0.62;
   const mx = 170 * s;
   const wheelY = 110 * s;
   const supportY = 190 * s;
   const massY = 410 * s;
   const floorY = 590 * s;
-  const chartX0 = 270 * s;
-  const chartX1 = 640 * s;
-  const paper = 110 * s; // pixels per second of paper feed
+  const yTop = wheelY - o.Y - 12 * s;
+  const ax = 120 * s;
+  const ay = 84 * s;
+  const sx = (x: number): number => ax + km * (x - mx);
+  const sy = (y: number): number => ay + km * (y - yTop);
+  const chartX0 = 230 * s;
+  const chartX1 = 650 * s;
+  const paper = 75 * s; // pixels per second of paper feed
 
   function zigzag(ctx: CanvasRenderingContext2D, x: number, y0: number, y1: number, turns: number, half: number): void {
     ctx.beginPath();
@@ -130,11 +139,13 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     const ys = supportY + sm.support;
     const ym = massY + sm.x;
     ctx.save();
+    ctx.translate(ax - km * mx, ay - km * yTop);
+    ctx.scale(km, km);
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
     // Motor wheel with its pin, and the slotted yoke that turns the turning into Y cos φ.
     ctx.strokeStyle = '#8a94ad';
-    ctx.lineWidth = 3 * s;
+    ctx.lineWidth = 4 * s;
     ctx.beginPath();
     ctx.arc(mx, wheelY, o.Y + 12 * s, 0, 2 * Math.PI);
     ctx.stroke();
@@ -145,34 +156,34 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.lineTo(px, py);
     ctx.stroke();
     ctx.fillStyle = ORANGE;
-    ctx.fillRect(mx - 55 * s, py - 4 * s, 110 * s, 8 * s);
+    ctx.fillRect(mx - 55 * s, py - 5 * s, 110 * s, 10 * s);
     ctx.beginPath();
-    ctx.arc(px, py, 6 * s, 0, 2 * Math.PI);
+    ctx.arc(px, py, 8 * s, 0, 2 * Math.PI);
     ctx.fillStyle = '#fff';
     ctx.fill();
     ctx.strokeStyle = ORANGE;
-    ctx.lineWidth = 6 * s;
+    ctx.lineWidth = 8 * s;
     ctx.beginPath();
     ctx.moveTo(mx, py);
     ctx.lineTo(mx, ys);
     ctx.stroke();
     ctx.fillStyle = ORANGE;
-    ctx.fillRect(mx - 40 * s, ys - 5 * s, 80 * s, 10 * s);
+    ctx.fillRect(mx - 40 * s, ys - 6 * s, 80 * s, 12 * s);
     // Spring.
     ctx.strokeStyle = '#d9dde8';
-    ctx.lineWidth = 2.5 * s;
-    zigzag(ctx, mx, ys + 5 * s, ym - 32 * s, 9, 22 * s);
+    ctx.lineWidth = 3.5 * s;
+    zigzag(ctx, mx, ys + 5 * s, ym - 32 * s, 9, 24 * s);
     // Damper: cylinder on the floor, piston on the mass.
     ctx.strokeStyle = '#8a94ad';
-    ctx.lineWidth = 4 * s;
+    ctx.lineWidth = 5 * s;
     ctx.beginPath();
     ctx.moveTo(mx, ym + 32 * s);
     ctx.lineTo(mx, ym + 85 * s);
     ctx.stroke();
     ctx.fillStyle = '#8a94ad';
-    ctx.fillRect(mx - 16 * s, ym + 82 * s, 32 * s, 6 * s);
+    ctx.fillRect(mx - 16 * s, ym + 82 * s, 32 * s, 7 * s);
     ctx.strokeStyle = '#aab3c8';
-    ctx.lineWidth = 3 * s;
+    ctx.lineWidth = 4 * s;
     ctx.beginPath();
     ctx.moveTo(mx - 22 * s, massY + 60 * s);
     ctx.lineTo(mx - 22 * s, floorY);
@@ -184,7 +195,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.moveTo(mx - 80 * s, floorY);
     ctx.lineTo(mx + 80 * s, floorY);
     ctx.stroke();
-    ctx.lineWidth = 1.5 * s;
+    ctx.lineWidth = 2 * s;
     for (let i = -80; i < 80; i += 14) {
       ctx.beginPath();
       ctx.moveTo(mx + i * s, floorY);
@@ -197,60 +208,60 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.roundRect(mx - 45 * s, ym - 32 * s, 90 * s, 64 * s, 6 * s);
     ctx.fill();
     ctx.restore();
-    const f = Math.round(19 * s);
-    label(ctx, 'm', mx, ym, Math.round(26 * s), '#0b1830', { bold: true });
-    label(ctx, 'motor, ω', mx - 50 * s, wheelY - 42 * s, f, '#aab3c8', { align: 'left' });
-    label(ctx, 'k', mx - 38 * s, (ys + ym) / 2, f, '#d9dde8', { align: 'right', bold: true });
-    label(ctx, 'γ', mx - 34 * s, massY + 110 * s, f, '#aab3c8', { align: 'right', bold: true });
+    label(ctx, 'm', sx(mx - 60 * s), sy(ym), T, BLUE, { align: 'right', bold: true });
+    label(ctx, 'k', sx(mx - 40 * s), sy((ys + ym) / 2), T, '#d9dde8', { align: 'right', bold: true });
+    label(ctx, 'γ', sx(mx - 36 * s), sy(massY + 130 * s), T, '#aab3c8', { align: 'right', bold: true });
   }
 
   function chart(ctx: CanvasRenderingContext2D, t: number): void {
     const span = (chartX1 - chartX0) / paper;
+    const bases: [number, (x: Sample) => number, string][] = [
+      [sy(supportY), (x) => x.support, ORANGE],
+      [sy(massY), (x) => x.x, BLUE],
+    ];
     ctx.save();
     ctx.beginPath();
-    ctx.rect(chartX0, 60 * s, chartX1 - chartX0, floorY - 40 * s);
+    ctx.rect(chartX0, 60 * s, chartX1 - chartX0, 370 * s);
     ctx.clip();
     ctx.strokeStyle = GRID;
-    ctx.lineWidth = 1;
-    for (const y of [supportY, massY]) {
+    ctx.lineWidth = 1.5;
+    for (const [y] of bases) {
       ctx.beginPath();
       ctx.moveTo(chartX0, y);
       ctx.lineTo(chartX1, y);
       ctx.stroke();
     }
-    const trace = (pick: (x: Sample) => number, base: number, color: string): void => {
+    for (const [base, pick, color] of bases) {
       ctx.strokeStyle = color;
-      ctx.lineWidth = 2.5 * s;
+      ctx.lineWidth = 3.5 * s;
       ctx.beginPath();
       for (let k = 0; k <= 240; k++) {
         const age = (span * k) / 240;
-        const smp = sampleAt(t - age);
         const x = chartX0 + age * paper;
-        const y = base + pick(smp);
+        const y = base + km * pick(sampleAt(t - age));
         if (k === 0) ctx.moveTo(x, y);
         else ctx.lineTo(x, y);
       }
       ctx.stroke();
-    };
-    trace((x) => x.support, supportY, ORANGE);
-    trace((x) => x.x, massY, BLUE);
+    }
     ctx.restore();
     // Dotted links from the machine to its pens.
     ctx.save();
     ctx.setLineDash([3 * s, 5 * s]);
     ctx.strokeStyle = '#56607a';
+    ctx.lineWidth = 1.5;
     const sm = sampleAt(t);
     ctx.beginPath();
-    ctx.moveTo(mx + 40 * s, supportY + sm.support);
-    ctx.lineTo(chartX0, supportY + sm.support);
-    ctx.moveTo(mx + 45 * s, massY + sm.x);
-    ctx.lineTo(chartX0, massY + sm.x);
+    ctx.moveTo(sx(mx + 40 * s), sy(supportY + sm.support));
+    ctx.lineTo(chartX0, sy(supportY + sm.support));
+    ctx.moveTo(sx(mx + 45 * s), sy(massY + sm.x));
+    ctx.lineTo(chartX0, sy(massY + sm.x));
     ctx.stroke();
     ctx.restore();
-    const f = Math.round(17 * s);
-    label(ctx, 'soporte (lo que fuerza)', chartX0 + 8 * s, supportY - 58 * s, f, ORANGE, { align: 'left' });
-    label(ctx, 'masa (la respuesta)', chartX0 + 8 * s, massY - 115 * s, f, BLUE, { align: 'left' });
-    label(ctx, '← tiempo', chartX1 - 4 * s, floorY - 6 * s, f, '#7d88a3', { align: 'right' });
+    label(ctx, 'soporte', chartX0 + 8 * s, sy(supportY) - km * o.Y - T * 0.75, T, ORANGE, { align: 'left' });
+    label(ctx, 'masa', chartX0 + 8 * s, sy(massY) - km * 4 * o.Y - T * 0.2, T, BLUE, { align: 'left' });
+    const lagNow = Math.round((steadyLag(o, ratio(Math.min(t, SWEEP_END)) * o.w0) * 180) / Math.PI);
+    label(ctx, `retraso ${lagNow}°`, chartX1, sy(floorY) - T * 0.3, T, ORANGE, { align: 'right', bold: true });
   }
 
   interface Plot {
@@ -260,41 +271,33 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     y1: number;
     vmax: number;
     ticks: number[];
-    tickText: (v: number) => string;
-    title: string;
   }
-  const amp: Plot = { x0: 740 * s, x1: 1230 * s, y0: 95 * s, y1: 320 * s, vmax: 4.5, ticks: [0, 1, 2, 3, 4],
-    tickText: (v) => String(v), title: 'Amplitud de la masa / amplitud del soporte' };
-  const lag: Plot = { x0: 740 * s, x1: 1230 * s, y0: 385 * s, y1: 590 * s, vmax: 180, ticks: [0, 90, 180],
-    tickText: (v) => `${v}°`, title: 'Desfase (retraso de la masa)' };
+  const amp: Plot = { x0: 770 * s, x1: 1240 * s, y0: 118 * s, y1: 368 * s, vmax: 4.5, ticks: [0, 2, 4] };
   const px = (p: Plot, r: number): number => p.x0 + ((p.x1 - p.x0) * r) / R_MAX;
   const py = (p: Plot, v: number): number => p.y1 - ((p.y1 - p.y0) * v) / p.vmax;
 
   function axes(ctx: CanvasRenderingContext2D, p: Plot): void {
-    const f = Math.round(15 * s);
     ctx.save();
     ctx.strokeStyle = GRID;
-    ctx.lineWidth = 1;
+    ctx.lineWidth = 1.5;
     for (const v of p.ticks) {
       ctx.beginPath();
       ctx.moveTo(p.x0, py(p, v));
       ctx.lineTo(p.x1, py(p, v));
       ctx.stroke();
-      label(ctx, p.tickText(v), p.x0 - 8 * s, py(p, v), f, '#9aa5bf', { align: 'right' });
+      label(ctx, String(v), p.x0 - 10 * s, py(p, v), T, '#9aa5bf', { align: 'right' });
     }
-    for (let r = 0; r <= R_MAX + 1e-9; r += 0.5) {
+    for (let r = 0; r <= R_MAX + 1e-9; r += 1) {
       ctx.beginPath();
       ctx.moveTo(px(p, r), p.y0);
       ctx.lineTo(px(p, r), p.y1);
       ctx.stroke();
-      label(ctx, r.toLocaleString('es-ES'), px(p, r), p.y1 + 14 * s, f, '#9aa5bf');
+      label(ctx, String(r), px(p, r), p.y1 + T * 0.75, T, '#9aa5bf');
     }
     ctx.strokeStyle = '#8a94ad';
-    ctx.lineWidth = 1.5 * s;
+    ctx.lineWidth = 2 * s;
     ctx.strokeRect(p.x0, p.y0, p.x1 - p.x0, p.y1 - p.y0);
     ctx.restore();
-    label(ctx, p.title, p.x0, p.y0 - 16 * s, Math.round(17 * s), INK, { align: 'left' });
-    label(ctx, 'ω/ω₀', p.x1, p.y1 + 34 * s, f, '#9aa5bf', { align: 'right' });
   }
 
   function curve(ctx: CanvasRenderingContext2D, p: Plot, value: (r: number) => number, upTo: number): void {
@@ -303,7 +306,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.rect(p.x0, p.y0, p.x1 - p.x0, p.y1 - p.y0);
     ctx.clip();
     ctx.strokeStyle = '#ffe08a';
-    ctx.lineWidth = 2.5 * s;
+    ctx.lineWidth = 3.5 * s;
     ctx.beginPath();
     const n = 300;
     for (let i = 0; i <= n; i++) {
@@ -317,51 +320,38 @@ export const oscillatorScene: SceneMaker = (W, H) => {
 
   function plots(ctx: CanvasRenderingContext2D, t: number): void {
     axes(ctx, amp);
-    axes(ctx, lag);
     const r = ratio(Math.min(t, SWEEP_END));
     // The theory from the lowest drive of the video up to the highest reached so far.
     const reached = t < 4 ? 0.4 : t < 12 ? ratio(t) : t < 18 ? 1 : ratio(Math.min(t, SWEEP_END));
-    const drawFrom = (v: (x: number) => number) => (x: number) => v(Math.max(x, 0.02));
-    curve(ctx, amp, drawFrom((x) => steadyAmplitude(o, x * o.w0) / o.Y), Math.max(0.03, reached));
-    curve(ctx, lag, drawFrom((x) => (steadyLag(o, x * o.w0) * 180) / Math.PI), Math.max(0.03, reached));
+    curve(ctx, amp, (x) => steadyAmplitude(o, Math.max(x, 0.02) * o.w0) / o.Y, Math.max(0.03, reached));
     for (const m of measured) {
       if (m.r > reached + 1e-9) continue;
-      for (const [p, v] of [[amp, m.amp], [lag, (m.lag * 180) / Math.PI]] as [Plot, number][]) {
-        ctx.beginPath();
-        ctx.arc(px(p, m.r), py(p, v), 3.2 * s, 0, 2 * Math.PI);
-        ctx.fillStyle = BLUE;
-        ctx.fill();
-      }
-    }
-    for (const p of [amp, lag]) {
-      ctx.save();
-      ctx.strokeStyle = ORANGE;
-      ctx.lineWidth = 2 * s;
-      ctx.setLineDash([6 * s, 4 * s]);
       ctx.beginPath();
-      ctx.moveTo(px(p, r), p.y0);
-      ctx.lineTo(px(p, r), p.y1);
-      ctx.stroke();
-      ctx.restore();
+      ctx.arc(px(amp, m.r), py(amp, m.amp), 5 * s, 0, 2 * Math.PI);
+      ctx.fillStyle = BLUE;
+      ctx.fill();
     }
-    const f = Math.round(15 * s);
-    label(ctx, '— teoría', amp.x1 - 150 * s, amp.y0 + 18 * s, f, '#ffe08a', { align: 'left' });
-    label(ctx, '● simulación', amp.x1 - 150 * s, amp.y0 + 40 * s, f, BLUE, { align: 'left' });
-    label(ctx, `ω/ω₀ = ${r.toFixed(2).replace('.', ',')}`, amp.x1, amp.y0 - 16 * s, Math.round(17 * s), ORANGE,
-      { align: 'right', bold: true });
-    label(ctx, `${Math.round((steadyLag(o, r * o.w0) * 180) / Math.PI)}°`, lag.x1, lag.y0 - 16 * s, Math.round(17 * s),
-      ORANGE, { align: 'right', bold: true });
+    ctx.save();
+    ctx.strokeStyle = ORANGE;
+    ctx.lineWidth = 2.5 * s;
+    ctx.setLineDash([6 * s, 4 * s]);
+    ctx.beginPath();
+    ctx.moveTo(px(amp, r), amp.y0);
+    ctx.lineTo(px(amp, r), amp.y1);
+    ctx.stroke();
+    ctx.restore();
+    label(ctx, '— teoría', amp.x1 - 14 * s, amp.y0 + T * 0.7, T, '#ffe08a', { align: 'right' });
+    label(ctx, '● medida', amp.x1 - 14 * s, amp.y0 + T * 1.9, T, BLUE, { align: 'right' });
+    label(ctx, 'amplitud', amp.x0, amp.y0 - T * 0.7, T, INK, { align: 'left' });
+    label(ctx, `ω/ω₀ = ${r.toFixed(2).replace('.', ',')}`, amp.x1, amp.y0 - T * 0.7, T, ORANGE, { align: 'right', bold: true });
   }
 
-  // The analogy: f′ and f″ of selenium near its K edge, from the same oscillators.
-  const EDGE = 12.658; // keV
+  // The analogy: f′ and f″ of selenium near its K edge.
+  const EDGE = SE_K_EDGE;
   const E0 = 12.4;
   const E1 = 12.92;
-  const WIDTH = 0.004;
-  const raw = edgeCorrection(EDGE * 1.02, EDGE, WIDTH * EDGE, 1, 3000)[1];
-  const strength = 3.8 / raw; // scaled so that f″ just above the edge is about 3.8 electrons, as for Se
   const F0 = 34; // electrons of selenium
-  const edgeAt = (E: number): [number, number] => edgeCorrection(E, EDGE, WIDTH * EDGE, strength, 3000);
+  const edgeAt = seleniumDispersion;
   const table: [number, number, number][] = [];
   for (let i = 0; i <= 260; i++) {
     const E = E0 + ((E1 - E0) * i) / 260;
@@ -369,42 +359,40 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     table.push([E, a, b]);
   }
   const energyAt = (t: number): number => E0 + (E1 - E0) * ease(progress(t, 36.5, 47));
+  const comma = (v: number, digits: number): string => v.toFixed(digits).replace('.', ',').replace('-', '−');
 
   function analogy(ctx: CanvasRenderingContext2D, t: number): void {
     const alpha = progress(t, SWEEP_END, SWEEP_END + 0.8);
     ctx.save();
     ctx.globalAlpha = alpha;
-    const p = { x0: 90 * s, x1: 640 * s, y0: 110 * s, y1: 560 * s, vmin: -9, vmax: 6 };
+    const p = { x0: 120 * s, x1: 630 * s, y0: 90 * s, y1: 380 * s, vmin: -8, vmax: 5 };
     const X = (E: number): number => p.x0 + ((p.x1 - p.x0) * (E - E0)) / (E1 - E0);
     const Y = (v: number): number => p.y1 - ((p.y1 - p.y0) * (v - p.vmin)) / (p.vmax - p.vmin);
-    const f = Math.round(15 * s);
     ctx.strokeStyle = GRID;
-    ctx.lineWidth = 1;
-    for (let v = -8; v <= 6; v += 2) {
+    ctx.lineWidth = 1.5;
+    for (const v of [-4, 0, 4]) {
       ctx.beginPath();
       ctx.moveTo(p.x0, Y(v));
       ctx.lineTo(p.x1, Y(v));
       ctx.stroke();
-      label(ctx, String(v).replace('-', '−'), p.x0 - 8 * s, Y(v), f, '#9aa5bf', { align: 'right' });
+      label(ctx, comma(v, 0), p.x0 - 10 * s, Y(v), T, '#9aa5bf', { align: 'right' });
     }
-    for (let E = 12.4; E <= 12.9 + 1e-9; E += 0.1) {
-      label(ctx, E.toFixed(1).replace('.', ','), X(E), p.y1 + 14 * s, f, '#9aa5bf');
-    }
+    for (const E of [12.4, 12.6, 12.8]) label(ctx, comma(E, 1), X(E), p.y1 + T * 0.75, T, '#9aa5bf');
+    label(ctx, 'keV', p.x1 + 10 * s, p.y1 + T * 0.75, T, '#9aa5bf', { align: 'left' });
     ctx.strokeStyle = '#8a94ad';
+    ctx.lineWidth = 2 * s;
     ctx.strokeRect(p.x0, p.y0, p.x1 - p.x0, p.y1 - p.y0);
-    ctx.setLineDash([5 * s, 4 * s]);
+    ctx.setLineDash([6 * s, 5 * s]);
     ctx.beginPath();
     ctx.moveTo(X(EDGE), p.y0);
     ctx.lineTo(X(EDGE), p.y1);
     ctx.stroke();
     ctx.setLineDash([]);
-    label(ctx, 'borde K del Se', X(EDGE) + 6 * s, p.y0 + 16 * s, f, '#aab3c8', { align: 'left' });
-    label(ctx, 'energía de los rayos X (keV)', p.x1, p.y1 + 36 * s, f, '#9aa5bf', { align: 'right' });
-    label(ctx, 'electrones', p.x0, p.y0 - 14 * s, f, '#9aa5bf', { align: 'left' });
+    label(ctx, 'borde K', X(EDGE) - 10 * s, p.y0 + T * 0.7, T, '#aab3c8', { align: 'right' });
     const Enow = energyAt(t);
     const line = (k: 1 | 2, color: string): void => {
       ctx.strokeStyle = color;
-      ctx.lineWidth = 3 * s;
+      ctx.lineWidth = 4 * s;
       ctx.beginPath();
       let first = true;
       for (const row of table) {
@@ -417,37 +405,36 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     };
     line(1, '#ff6b8b');
     line(2, '#7dffb0');
-    label(ctx, 'f′ (parte real)', p.x0 + 12 * s, Y(-6.5), Math.round(18 * s), '#ff6b8b', { align: 'left', bold: true });
-    label(ctx, 'f″ (parte imaginaria)', p.x0 + 12 * s, Y(4.6), Math.round(18 * s), '#7dffb0', { align: 'left', bold: true });
+    label(ctx, 'f′', X(12.86), Y(-5.6), T, '#ff6b8b', { bold: true });
+    label(ctx, 'f″', X(12.86), Y(2.1), T, '#7dffb0', { bold: true });
     ctx.strokeStyle = ORANGE;
-    ctx.lineWidth = 2 * s;
+    ctx.lineWidth = 2.5 * s;
     ctx.beginPath();
     ctx.moveTo(X(Enow), p.y0);
     ctx.lineTo(X(Enow), p.y1);
     ctx.stroke();
 
-    // Argand diagram of f = f0 + f′ + i f″ at the energy of the cursor.
+    // Argand diagram of f = f0 + f′ + i f″ at the energy of the cursor (f″ drawn three times longer).
     const [fr, fi] = edgeAt(Enow);
-    const ox = 760 * s;
-    const oy = 470 * s;
-    const k = 13 * s; // pixels per electron
+    const ox = 770 * s;
+    const oy = 355 * s;
+    const k = 12 * s; // pixels per electron
+    const up = 3;
     ctx.strokeStyle = '#56607a';
-    ctx.lineWidth = 1.5 * s;
+    ctx.lineWidth = 2 * s;
     ctx.beginPath();
     ctx.moveTo(ox - 20 * s, oy);
-    ctx.lineTo(ox + 36 * k, oy);
-    ctx.moveTo(ox, oy + 30 * s);
-    ctx.lineTo(ox, oy - 22 * k);
+    ctx.lineTo(ox + 38 * k, oy);
+    ctx.moveTo(ox, oy + 20 * s);
+    ctx.lineTo(ox, oy - 19 * k);
     ctx.stroke();
-    label(ctx, 'eje real', ox + 36 * k, oy + 62 * s, f, '#9aa5bf', { align: 'right' });
-    label(ctx, 'imaginario', ox + 8 * s, oy - 21 * k, f, '#9aa5bf', { align: 'left' });
     const arrow = (x0: number, y0: number, x1: number, y1: number, color: string, width: number): void => {
       const a = Math.atan2(y1 - y0, x1 - x0);
       const len = Math.hypot(x1 - x0, y1 - y0);
       ctx.strokeStyle = color;
       ctx.fillStyle = color;
       ctx.lineWidth = width;
-      const head = Math.min(14 * s, len * 0.6);
+      const head = Math.min(18 * s, len * 0.6);
       ctx.beginPath();
       ctx.moveTo(x0, y0);
       ctx.lineTo(x1 - head * 0.8 * Math.cos(a), y1 - head * 0.8 * Math.sin(a));
@@ -459,22 +446,17 @@ export const oscillatorScene: SceneMaker = (W, H) => {
       ctx.fill();
     };
     const tipX = ox + (F0 + fr) * k;
-    const tipY = oy - fi * k * 4;
-    arrow(ox, oy - 2 * s, ox + F0 * k, oy - 2 * s, '#c9d3e8', 4 * s);
-    arrow(ox + F0 * k, oy + 8 * s, ox + (F0 + fr) * k, oy + 8 * s, '#ff6b8b', 4 * s);
-    arrow(ox + (F0 + fr) * k, oy, tipX, tipY, '#7dffb0', 4 * s);
-    arrow(ox, oy, tipX, tipY, '#ffe08a', 3 * s);
-    label(ctx, 'f₀ = 34', ox + F0 * k * 0.45, oy + 20 * s, Math.round(17 * s), '#c9d3e8');
-    label(ctx, `f′ = ${fr.toFixed(1).replace('.', ',').replace('-', '−')}`, ox + (F0 + fr / 2) * k, oy + 40 * s,
-      Math.round(17 * s), '#ff6b8b');
-    label(ctx, `f″ = ${fi.toFixed(1).replace('.', ',')}`, tipX + 12 * s, Math.min((oy + tipY) / 2, oy - 20 * s), Math.round(17 * s), '#7dffb0',
-      { align: 'left' });
-    label(ctx, 'f', (ox + tipX) / 2 - 6 * s, (oy + tipY) / 2 - 16 * s, Math.round(20 * s), '#ffe08a', { bold: true });
-    label(ctx, `desfase de la dispersión: ${((Math.atan2(fi, F0 + fr) * 180) / Math.PI).toFixed(1).replace('.', ',')}°`,
-      ox, oy + 80 * s, Math.round(17 * s), INK, { align: 'left' });
-    label(ctx, '(parte imaginaria ×4 para que se vea)', ox, oy + 104 * s, f, '#9aa5bf', { align: 'left' });
-    label(ctx, `E = ${Enow.toFixed(3).replace('.', ',')} keV`, ox, 130 * s, Math.round(22 * s), ORANGE, { align: 'left', bold: true });
-    label(ctx, 'El átomo como oscilador: f = f₀ + f′ + i f″', ox, 170 * s, Math.round(18 * s), INK, { align: 'left' });
+    const tipY = oy - fi * k * up;
+    arrow(ox, oy - 3 * s, ox + F0 * k, oy - 3 * s, '#c9d3e8', 5 * s);
+    arrow(ox + F0 * k, oy + 9 * s, ox + (F0 + fr) * k, oy + 9 * s, '#ff6b8b', 5 * s);
+    arrow(ox + (F0 + fr) * k, oy, tipX, tipY, '#7dffb0', 5 * s);
+    arrow(ox, oy, tipX, tipY, '#ffe08a', 4 * s);
+    label(ctx, `E = ${comma(Enow, 3)} keV`, ox, 100 * s, T, ORANGE, { align: 'left', bold: true });
+    label(ctx, `f₀ = ${F0}`, ox + 14 * s, 152 * s, T, '#c9d3e8', { align: 'left' });
+    label(ctx, `f′ = ${comma(fr, 1)}`, ox + 14 * s, 152 * s + T * 1.2, T, '#ff6b8b', { align: 'left' });
+    label(ctx, `f″ = ${comma(fi, 1)} (×${up})`, ox + 14 * s, 152 * s + T * 2.4, T, '#7dffb0', { align: 'left' });
+    label(ctx, `fase ${comma((Math.atan2(fi, F0 + fr) * 180) / Math.PI, 1)}°`, 1240 * s, 152 * s, T, INK, { align: 'right' });
+    label(ctx, 'f', (ox + tipX) / 2, (oy + tipY) / 2 + T * 0.8, T, '#ffe08a', { bold: true });
     ctx.restore();
   }
 
@@ -483,8 +465,8 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     draw(ctx, t) {
       ctx.fillStyle = '#10131c';
       ctx.fillRect(0, 0, W, H);
-      const title = t < SWEEP_END ? 'Oscilador forzado y amortiguado' : 'La analogía: dispersión anómala cerca de un borde de absorción';
-      label(ctx, title, 30 * s, 32 * s, Math.round(28 * s), '#fff', { align: 'left', bold: true });
+      const title = t < SWEEP_END ? 'Oscilador forzado y amortiguado' : 'La analogía: dispersión anómala';
+      label(ctx, title, 24 * s, 34 * s, T, '#fff', { align: 'left', bold: true });
       if (t < SWEEP_END + 0.5) {
         ctx.save();
         ctx.globalAlpha = 1 - progress(t, SWEEP_END - 0.3, SWEEP_END + 0.2);
@@ -495,7 +477,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
       }
       if (t >= SWEEP_END) analogy(ctx, t);
       const cue = cueAt(cues, t);
-      if (cue) subtitle(ctx, W, H, cue.text, cue.alpha, Math.round(H * 0.033));
+      if (cue) subtitle(ctx, W, H, cue.text, cue.alpha);
     },
   };
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { edgeCorrection, simulate, steadyAmplitude, steadyLag, type Oscillator } from './oscillator.ts';
+import { SE_K_EDGE, edgeCorrection, seleniumDispersion, simulate, steadyAmplitude, steadyLag, type Oscillator } from './oscillator.ts';
 
 const o: Oscillator = { w0: 2 * Math.PI, gamma: 1.5, Y: 1 };
 
@@ -32,5 +32,27 @@ describe('driven damped oscillator', () => {
     expect(at[0]).toBeLessThan(far[0]);
     // Well above the edge f″ falls again, as absorption does.
     expect(far[1]).toBeLessThan(above[1]);
+  });
+});
+
+describe('selenium near its K edge', () => {
+  // Measured values for Se: f″ about 0.5 electrons below the K edge (12.658 keV), about 3.8–4
+  // above it; f′ dips to about −7 or lower at the edge.
+  it.each([
+    [12.3, 0.3, 0.8],
+    [12.55, 0.3, 0.8],
+    [12.75, 3.4, 4.3],
+    [12.9, 3.4, 4.3],
+  ])('gives f″ at %f keV between %f and %f electrons', (E, lo, hi) => {
+    const fpp = seleniumDispersion(E)[1];
+    expect(fpp).toBeGreaterThan(lo);
+    expect(fpp).toBeLessThan(hi);
+  });
+
+  it('has f′ most negative at the edge', () => {
+    const at = seleniumDispersion(SE_K_EDGE)[0];
+    expect(at).toBeLessThan(-6);
+    expect(at).toBeLessThan(seleniumDispersion(12.3)[0] - 2);
+    expect(at).toBeLessThan(seleniumDispersion(12.9)[0] - 2);
   });
 });

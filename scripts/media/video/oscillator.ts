@@ -87,3 +87,22 @@ export function edgeCorrection(E: number, edge: number, width: number, strength:
   }
   return [(strength * re) / n, (strength * im) / n];
 }
+
+/** K edge of selenium (keV). */
+export const SE_K_EDGE = 12.658;
+
+/**
+ * f′ + i f″ of selenium (electrons) near its K edge, energy in keV: the two K electrons as the
+ * edge above, plus the L and M electrons, whose edges lie far below (L₁ at 1.65 keV). Their
+ * absorption falls as E⁻³ here, so their f″ ∝ E·σ falls as E⁻²; their f′ is a small constant.
+ * Scaled to the measured values: f″ about 0.5 just below the K edge and about 3.8 above it.
+ */
+export function seleniumDispersion(E: number): [number, number] {
+  const width = 0.002 * SE_K_EDGE;
+  const outer = (e: number): number => 0.5 * (SE_K_EDGE / e) ** 2;
+  const kRaw = (e: number): [number, number] => edgeCorrection(e, SE_K_EDGE, width, 1, 6000);
+  const above = SE_K_EDGE * 1.01;
+  const kScale = (3.8 - outer(above)) / kRaw(above)[1];
+  const [kr, ki] = kRaw(E);
+  return [kScale * kr + 0.25, kScale * ki + outer(E)];
+}

@@ -65,24 +65,41 @@ export function wrap(ctx: CanvasRenderingContext2D, text: string, maxWidth: numb
   return lines;
 }
 
-/** A subtitle: white text on a dark rounded box, centred near the bottom of the picture. */
+/**
+ * Smallest text, in frame pixels, that still reads at 11 px when the video fills the width of a
+ * 390 px phone held upright (about 358 px of picture).
+ */
+export function minText(W: number): number {
+  return Math.ceil((11 * W) / 358);
+}
+
+/** Top of the strip at the bottom of the frame where a phone's player puts its controls. */
+export function controlsTop(H: number): number {
+  return H * 0.8;
+}
+
+/**
+ * A subtitle: white text on a dark rounded box, centred, its bottom edge just above the strip
+ * that the player's controls cover. Never smaller than minText.
+ */
 export function subtitle(
   ctx: CanvasRenderingContext2D,
   W: number,
   H: number,
   text: string,
   alpha: number,
-  size = Math.round(H * 0.042),
+  asked = minText(W),
 ): void {
+  const size = Math.max(asked, minText(W));
   ctx.save();
   ctx.globalAlpha = alpha;
   ctx.font = `${size}px ${FONT}`;
-  const lines = wrap(ctx, text, W * 0.86);
+  const lines = wrap(ctx, text, W * 0.94);
   const lh = size * 1.3;
   const boxW = Math.max(...lines.map((l) => ctx.measureText(l).width)) + size * 1.4;
   const boxH = lines.length * lh + size * 0.7;
   const x = (W - boxW) / 2;
-  const y = H - boxH - H * 0.03;
+  const y = controlsTop(H) - boxH - H * 0.015;
   ctx.fillStyle = 'rgba(0, 0, 0, 0.72)';
   ctx.beginPath();
   ctx.roundRect(x, y, boxW, boxH, size * 0.4);
