@@ -117,3 +117,19 @@ export async function acceptStartDialogs(page: Page, by: 'click' | 'keyboard' = 
     await answered?.dispose();
   }
 }
+
+/**
+ * Answers a newly opened screen's start dialogs, however late its code brings them, until its
+ * frames run.
+ */
+export async function startRunning(page: Page): Promise<void> {
+  const before = await frameCount(page);
+  for (;;) {
+    await page.waitForFunction(
+      (b) => document.querySelector('dialog.app-dialog[open]') !== null || window.__frames > b,
+      before,
+    );
+    if ((await frameCount(page)) > before) return;
+    await acceptStartDialogs(page);
+  }
+}

@@ -3,7 +3,7 @@
 // in the installed app a way back from every screen that has none of its own.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
-import { acceptStartDialogs, current, expect, open, test, waitFrames } from './helpers.ts';
+import { acceptStartDialogs, current, expect, open, startRunning, test, waitFrames } from './helpers.ts';
 
 const animations = screens.filter((s) => s.area).map((s) => s.name);
 /** Screens with a "Go Back" of their own. */
@@ -136,7 +136,7 @@ test.describe('installed to the home screen', () => {
         location.hash = `#/${n}`;
       }, name);
       await expect(current(page)).toHaveAttribute('data-screen', name);
-      await acceptStartDialogs(page);
+      await startRunning(page);
       const back = page.getByRole('button', { name: 'Volver', exact: true });
       if (withGoBack.has(name)) {
         await expect(back, name).toHaveCount(0);
