@@ -118,9 +118,7 @@ for (const device of devices) {
         );
         const half = device.options.viewport.width / 2;
         for (const b of blocks) expect(b.width).toBeCloseTo(device.options.viewport.width < 600 ? b.text : Math.min(half, b.text), 0);
-        // The canvas menu's header is empty: it has no first-level heading to find.
-        const except = s.name === 'CanvasOstrelleWebMenu' ? ['page-has-heading-one'] : [];
-        expect(await axeFindings(page, except)).toEqual([]);
+        expect(await axeFindings(page)).toEqual([]);
         if (device.name === 'phone') {
           await page.setViewportSize({ width: 320, height: 640 });
           await picturesLoaded(page);

@@ -246,7 +246,7 @@ describe('headings and section titles of the text screens', () => {
     ['TESSELYN', ['ENHORABUENA!'], ['La respuestas es correcta'], []],
     ['PhasingI/blende', ['The bragg diffraction acumulada'], [], []],
     ['val1', ['¿Cómo distinguir una buena estructura?'], ['Validación'], []],
-    ['CanvasOstrelleWebMenu', [], ['Extra bonus to finish in emoji color'], ['CONTROL', 'PERFORM TROUBLESHOOTING AND ERROR HANDLING (5-10%)']],
+    ['CanvasOstrelleWebMenu', ['Crystallographic Structure determination'], ['Extra bonus to finish in emoji color'], ['CONTROL', 'PERFORM TROUBLESHOOTING AND ERROR HANDLING (5-10%)']],
     ['minimalWebMenu', [], [], ['CONTROL', 'PERFORM TROUBLESHOOTING AND ERROR HANDLING (5-10%)']],
   ])('%s', (name, h1, h2, summaries) => {
     const html = read(name);
