@@ -4,7 +4,7 @@
 // app a back control on screens that have none. Leaving the screen (dispose) ends all of them.
 import './stage.css';
 import { Clock } from './clock.ts';
-import type { Ctx2D, Dialogs, Host, LayerOptions, Surface } from './host.ts';
+import type { Controls, Ctx2D, Dialogs, Host, LayerOptions, Surface } from './host.ts';
 import { NullContext } from './null-context.ts';
 import { backingRatio, fitStage, scaleInto, type Fit, type StageNeeds } from './stage.ts';
 
@@ -79,6 +79,50 @@ function layoutContext(
   ctx.setTransform(canvas.width / Math.max(1, width), 0, 0, canvas.height / Math.max(1, height), 0, 0);
   stampAtLayoutSize(ctx, sprites);
   return ctx;
+}
+
+/** Buttons and range inputs on the stage; the buttons' handlers are removed by `onLeave`. */
+function stageControls(stage: HTMLElement, onLeave: (fn: () => void) => void): Controls {
+  return {
+    button(spec, press) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = spec.className;
+      if (spec.lang !== undefined) button.lang = spec.lang;
+      button.textContent = spec.text;
+      const onClick = (): void => press();
+      button.addEventListener('click', onClick);
+      onLeave(() => button.removeEventListener('click', onClick));
+      stage.append(button);
+    },
+    ranges(className, lineClassName, lines) {
+      const block = document.createElement('div');
+      block.className = className;
+      const inputs = new Map<string, HTMLInputElement>();
+      for (const line of lines) {
+        const row = document.createElement('div');
+        row.className = lineClassName;
+        const label = document.createElement('label');
+        label.htmlFor = line.id;
+        label.textContent = line.label;
+        const input = document.createElement('input');
+        input.type = 'range';
+        input.id = line.id;
+        input.min = String(line.min);
+        input.max = String(line.max);
+        input.step = String(line.step);
+        input.value = String(line.value);
+        row.append(label, input);
+        block.append(row);
+        inputs.set(line.id, input);
+      }
+      stage.prepend(block);
+      return (id) => {
+        const input = inputs.get(id);
+        return input ? Number(input.value) : 0;
+      };
+    },
+  };
 }
 
 export function createPageHost(stage: HTMLElement, options: PageHostOptions): PageHost {
@@ -190,7 +234,7 @@ export function createPageHost(stage: HTMLElement, options: PageHostOptions): Pa
     get alive() {
       return alive;
     },
-    root: stage,
+    controls: stageControls(stage, (fn) => leaveFns.push(fn)),
     fit(stated: StageNeeds): Host {
       if (fitted === null) needs = stated;
       settle();

@@ -68,6 +68,22 @@ describe('every hummingbird screen', () => {
     host.leave();
     expect(host.hasPendingFrame).toBe(false);
   });
+
+  const withGoBack = new Set([
+    'colibri/colibriFourierWeb',
+    'colibri/colibriFourierRandomPhase',
+    'resource/colibri',
+    'resource/colibriFourier',
+    'resource/colibriFourierWeb',
+  ]);
+  it.each(Object.keys(screens))('%s: a "Go Back" button that takes the back action only where the screen has one', async (name) => {
+    const host = new TestHost({ W, H, answers: ['15'] });
+    await screens[name].init(host);
+    expect(host.controls.buttons.map((b) => b.spec.text)).toEqual(withGoBack.has(name) ? ['Go Back'] : []);
+    if (!withGoBack.has(name)) return;
+    host.controls.press('Go Back');
+    expect(host.backCount).toBe(1);
+  });
 });
 
 describe('the build-up screen', () => {
