@@ -4,7 +4,7 @@
 import type { PageHost } from '../anim/runtime.ts';
 import type { ScreenTable } from '../anim/host.ts';
 import type { Behaviour, ScreenContext } from './behaviour.ts';
-import { findScreen, type AnimationArea, type ScreenEntry } from './catalogue.ts';
+import { findScreen, type AnimationArea, type AnimationEntry, type TextEntry } from './catalogue.ts';
 import type { MediaKind } from './media.ts';
 import { addressOf, fromAddress, resolveName, type Destination } from './navigation.ts';
 import { Session, type HistoryPort, type LocationPort } from './session.ts';
@@ -15,7 +15,7 @@ export interface Loaders {
   fragment(content: string): (() => Promise<string>) | undefined;
   area(area: AnimationArea): Promise<{ readonly screens: ScreenTable }>;
   /** The behaviour's attach function, or undefined when its module holds none. */
-  behaviour(kind: NonNullable<ScreenEntry['behaviour']>): Promise<Behaviour | undefined>;
+  behaviour(kind: NonNullable<TextEntry['behaviour']>): Promise<Behaviour | undefined>;
 }
 
 /** Something shown that has to be ended when it is left. */
@@ -28,7 +28,7 @@ export interface ScreenSlot {
   /** Names what the view shows (screen name, kind) and sets the window title. */
   label(name: string, kind: string, title: string): void;
   /** Shows a text screen from its fragment, links resolved from `entry`'s folder; returns its root. */
-  text(entry: ScreenEntry, html: string): HTMLElement;
+  text(entry: TextEntry, html: string): HTMLElement;
   /** Prepares the view for an animation while its code loads. */
   stage(): void;
   /** The host an animation screen draws on. */
@@ -125,7 +125,7 @@ export class Shell {
     const entry = dest.type === 'screen' ? findScreen(dest.name) : undefined;
     if (entry !== undefined) {
       slot.label(entry.name, entry.kind, entry.title);
-      if (entry.area) void this.showAnimation(slot, entry, entry.area, live);
+      if (entry.kind === 'animation') void this.showAnimation(slot, entry, live);
       else void this.showContent(slot, entry, live);
     } else if (dest.type === 'media') {
       const label = this.session.label();
@@ -135,8 +135,8 @@ export class Shell {
     }
   }
 
-  private async showContent(slot: ScreenSlot, entry: ScreenEntry, live: () => boolean): Promise<void> {
-    const load = entry.content === undefined ? undefined : this.ports.loaders.fragment(entry.content);
+  private async showContent(slot: ScreenSlot, entry: TextEntry, live: () => boolean): Promise<void> {
+    const load = this.ports.loaders.fragment(entry.content);
     if (!load) {
       slot.missing(entry.name, () => this.goBack());
       return;
@@ -175,11 +175,11 @@ export class Shell {
     attach(root, ctx);
   }
 
-  private async showAnimation(slot: ScreenSlot, entry: ScreenEntry, area: AnimationArea, live: () => boolean): Promise<void> {
+  private async showAnimation(slot: ScreenSlot, entry: AnimationEntry, live: () => boolean): Promise<void> {
     slot.stage();
     let table: ScreenTable;
     try {
-      table = (await this.ports.loaders.area(area)).screens;
+      table = (await this.ports.loaders.area(entry.area)).screens;
     } catch {
       if (live()) slot.unavailable(() => this.goBack());
       return;
