@@ -99,7 +99,8 @@ test.describe('screens left by the back action only', () => {
     await open(page, 'Validation/res1');
     await expect(page).toHaveTitle('fitting talk');
     const look = await page.evaluate(() => {
-      const h1 = document.querySelector('.talk h1')!;
+      const h1 = document.querySelector('.talk h1');
+      if (h1 === null) throw new Error('the talk has no heading');
       return {
         page: getComputedStyle(document.body).backgroundColor,
         align: getComputedStyle(h1).textAlign,

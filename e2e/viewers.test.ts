@@ -2,7 +2,7 @@
 // be loaded, keep up with a user who switches documents quickly on a slow phone, draw pages
 // sharp on the screen and after a zoom, and keep their bar on one line with a readable title.
 import type { Page } from '@playwright/test';
-import { current, expect, open, test } from './helpers.ts';
+import { current, expect, open, test, boxOf } from './helpers.ts';
 
 const PDF_A = 'Validation/rfree-validacion-cruzada.pdf';
 const PDF_B = 'Validation/revision-validacion.pdf';
@@ -31,7 +31,7 @@ test.describe('a file that cannot be loaded', () => {
       await alert.getByRole('button', { name: '← Volver atrás' }).click();
       await expect(current(page)).toHaveAttribute('data-screen', 'index');
       // The refused loads are this test's doing; nothing else may have gone wrong.
-      const others = problems.filter((p) => !p.includes(path.split('/').pop()!) && !/Failed to load resource/.test(p));
+      const others = problems.filter((p) => !p.includes(path.slice(path.lastIndexOf('/') + 1)) && !/Failed to load resource/.test(p));
       problems.length = 0;
       expect(others).toEqual([]);
     });
@@ -95,9 +95,9 @@ test.describe('the viewer bar', () => {
     const bar = page.locator('.viewer-bar');
     await expect(bar.locator('.viewer-name')).toHaveText('Ramachandran');
     await expect(page).toHaveTitle('Ramachandran');
-    const [back, name] = await Promise.all([bar.locator('.viewer-back').boundingBox(), bar.locator('.viewer-name').boundingBox()]);
-    expect(back!.y).toBeLessThan(name!.y + name!.height);
-    expect(name!.y).toBeLessThan(back!.y + back!.height);
+    const [back, name] = await Promise.all([boxOf(bar.locator('.viewer-back')), boxOf(bar.locator('.viewer-name'))]);
+    expect(back.y).toBeLessThan(name.y + name.height);
+    expect(name.y).toBeLessThan(back.y + back.height);
     expect(await bar.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 20_000 });

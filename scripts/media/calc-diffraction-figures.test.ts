@@ -46,8 +46,7 @@ describe('Laue pattern along [001]', () => {
     const byPlace = new Map(spots.map((s) => [key(s.x, s.y), s.intensity]));
     for (const s of spots) {
       const turned = byPlace.get(key(-s.y, s.x));
-      expect(turned).toBeDefined();
-      expect(turned!).toBeCloseTo(s.intensity, 6);
+      expect(turned).toBeCloseTo(s.intensity, 6);
     }
   });
 });

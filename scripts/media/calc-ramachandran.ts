@@ -130,10 +130,15 @@ const ONE_FOUR = new Set(['C0-CB', 'C0-HA', 'C0-C1', 'H1-CB', 'H1-HA', 'C1-H1', 
 /** 2 = allowed at normal contact distances, 1 = allowed at the outer limit, 0 = forbidden. */
 export function stericClass(phi: number, psi: number): 0 | 1 | 2 {
   const atoms = new Map(dipeptide(phi, psi).map((a) => [a.name, a]));
+  const atom = (name: string): Placed => {
+    const a = atoms.get(name);
+    if (a === undefined) throw new Error(`the dipeptide has no atom ${name}`);
+    return a;
+  };
   let cls: 0 | 1 | 2 = 2;
   for (const [p, q] of PAIRS) {
-    const a = atoms.get(p)!;
-    const b = atoms.get(q)!;
+    const a = atom(p);
+    const b = atom(q);
     const d = Math.hypot(a.at[0] - b.at[0], a.at[1] - b.at[1], a.at[2] - b.at[2]);
     const slack = ONE_FOUR.has([p, q].sort().join('-')) ? 0.1 : 0;
     const [normal, outer] = limit(a.element, b.element).map((v) => v - slack);
