@@ -152,3 +152,20 @@ test.describe('the picture stepper', () => {
     expect(await shown(page)).toEqual(['one1', 'one2']);
   });
 });
+
+test('a picture that cannot be loaded leaves an empty place and the rest of the lesson is shown', async ({ page, problems }) => {
+  const lost = 'PhasingI/ZnSLaue.png';
+  await page.route(`**/${lost}`, (route) => route.fulfill({ status: 404, body: '' }));
+  await open(page, 'Ph1-Bragg');
+  const picture = page.locator(`img[src$="${lost}"]`);
+  await expect(picture).toHaveClass(/missing-picture/);
+  // Its place is kept, so the text does not jump.
+  expect(await picture.evaluate((img) => img.getBoundingClientRect().height)).toBeGreaterThan(0);
+  await expect(picture).toBeHidden();
+  await expect(page.locator(`img[src$="PhasingI/monochromaticVSwhite.png"]`)).toBeVisible();
+  await expect(page.locator('.screen h1')).toBeVisible();
+  await expect(page.locator('footer.volver a')).toBeVisible();
+  const others = problems.filter((p) => !/404|Failed to load resource/.test(p));
+  problems.length = 0;
+  expect(others).toEqual([]);
+});

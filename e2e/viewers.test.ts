@@ -109,3 +109,43 @@ test.describe('the viewer bar', () => {
     await expect(bar.locator('.viewer-name')).toHaveText('Imagen');
   });
 });
+
+test.describe('leaving a document while its pages are drawn', () => {
+  test.setTimeout(120_000);
+
+  test('ends the drawing: no error, and no page drawn after it was left', async ({ page, problems }) => {
+    // Counts the canvases the page makes: the viewer makes one for every page it draws.
+    await page.addInitScript(() => {
+      const make = document.createElement.bind(document);
+      const w = window as unknown as { __canvases: number };
+      w.__canvases = 0;
+      document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+        if (tag.toLowerCase() === 'canvas') w.__canvases++;
+        return make(tag, options);
+      }) as typeof document.createElement;
+    });
+    const canvases = (): Promise<number> => page.evaluate(() => (window as unknown as { __canvases: number }).__canvases);
+    await open(page, 'Validation');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const drawnBeforeLeaving: number[] = [];
+    // Milliseconds the document is shown before it is left.
+    for (const shown of [0, 50, 150, 400, 800]) {
+      await go(page, PDF_A);
+      await expect(current(page)).toHaveAttribute('data-screen', PDF_A);
+      await page.waitForTimeout(shown);
+      drawnBeforeLeaving.push(await page.locator('.pdf-page').count());
+      await go(page, 'Validation');
+      await expect(current(page)).toHaveAttribute('data-screen', 'Validation');
+      const atLeaving = await canvases();
+      // Long enough for the rest of the document to have been drawn, had it gone on.
+      await page.waitForTimeout(2000);
+      expect(await canvases(), `shown ${shown} ms`).toBe(atLeaving);
+      await expect(page.locator('.pdf-page')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    }
+    // The first document was left before any of its pages was shown.
+    expect(drawnBeforeLeaving[0]).toBe(0);
+    expect(problems).toEqual([]);
+  });
+});
