@@ -7,13 +7,7 @@ import { acceptStartDialogs, current, expect, open, test, waitFrames, boxOf, vie
 
 const animations = screens.filter((s) => s.area).map((s) => s.name);
 /** Screens with a "Go Back" of their own. */
-const withGoBack = new Set([
-  'colibri/colibriFourierWeb',
-  'colibri/colibriFourierRandomPhase',
-  'resource/colibri',
-  'resource/colibriFourier',
-  'resource/colibriFourierWeb',
-]);
+const withGoBack = new Set(screens.filter((s) => s.goBack).map((s) => s.name));
 
 interface LayerCheck {
   readonly id: string;

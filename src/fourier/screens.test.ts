@@ -5,6 +5,7 @@ import { openBuildUp, tx } from './buildUp.ts';
 import { DEG, TAU } from './circle.ts';
 import { hd, outlinePath } from './outline.ts';
 import { openReconstruction, reconstructionRows, type Reconstruction } from './reconstruction.ts';
+import { findScreen } from '../shell/catalogue.ts';
 import { screens } from './screens.ts';
 import { denseOutline, distanceTo, marks, sampleMean } from './testkit.ts';
 
@@ -69,18 +70,12 @@ describe('every hummingbird screen', () => {
     expect(host.hasPendingFrame).toBe(false);
   });
 
-  const withGoBack = new Set([
-    'colibri/colibriFourierWeb',
-    'colibri/colibriFourierRandomPhase',
-    'resource/colibri',
-    'resource/colibriFourier',
-    'resource/colibriFourierWeb',
-  ]);
-  it.each(Object.keys(screens))('%s: a "Go Back" button that takes the back action only where the screen has one', async (name) => {
+  it.each(Object.keys(screens))('%s: a "Go Back" button that takes the back action where the catalogue gives it one', async (name) => {
     const host = new TestHost({ W, H, answers: ['15'] });
     await screens[name].init(host);
-    expect(host.controls.buttons.map((b) => b.spec.text)).toEqual(withGoBack.has(name) ? ['Go Back'] : []);
-    if (!withGoBack.has(name)) return;
+    const goBack = findScreen(name)?.goBack === true;
+    expect(host.controls.buttons.map((b) => b.spec.text)).toEqual(goBack ? ['Go Back'] : []);
+    if (!goBack) return;
     host.controls.press('Go Back');
     expect(host.backCount).toBe(1);
   });

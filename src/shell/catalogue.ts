@@ -26,12 +26,15 @@ export interface TextEntry extends EntryBase {
   /** Behaviour attached to the screen after it is shown (portal, picture stepper). */
   readonly behaviour?: 'portal' | 'stepper';
   readonly area?: undefined;
+  readonly goBack?: undefined;
 }
 
 /** A screen run by the code of an animation area. */
 export interface AnimationEntry extends EntryBase {
   readonly kind: 'animation';
   readonly area: AnimationArea;
+  /** The screen is left by a "Go Back" button of its own, not only by the platform's back action. */
+  readonly goBack?: true;
   readonly content?: undefined;
   readonly behaviour?: undefined;
 }
@@ -46,6 +49,9 @@ function text(name: string, kind: TextEntry['kind'], title: string, content = na
 }
 function anim(name: string, area: AnimationArea, title: string): AnimationEntry {
   return { name, kind: 'animation', title, area };
+}
+function withGoBack(entry: AnimationEntry): AnimationEntry {
+  return { ...entry, goBack: true };
 }
 
 const HUMMINGBIRD = 'Colibrí de Fourier';
@@ -72,7 +78,7 @@ const ENTRIES: readonly ScreenEntry[] = [
   text('info', 'lesson', 'Apuesta imposible'),
   anim('boids', 'flock', 'Boids: agentes autónomos'),
   anim('cristalizacion', 'crystal', 'Cristalización'),
-  anim('colibri/colibriFourierWeb', 'fourier', HUMMINGBIRD),
+  withGoBack(anim('colibri/colibriFourierWeb', 'fourier', HUMMINGBIRD)),
   anim('colibri/colibri', 'fourier', HUMMINGBIRD),
   anim('colibri/colibriFourier10pcErrorsAmp', 'fourier', HUMMINGBIRD),
   anim('colibri/colibriFourier20pcErrorsAmp', 'fourier', HUMMINGBIRD),
@@ -82,13 +88,13 @@ const ENTRIES: readonly ScreenEntry[] = [
   anim('colibri/colibriFourierErrors45deg', 'fourier', HUMMINGBIRD),
   anim('colibri/colibriFourierErrors70deg', 'fourier', HUMMINGBIRD),
   anim('colibri/colibriFourierErrors180deg', 'fourier', HUMMINGBIRD),
-  anim('colibri/colibriFourierRandomPhase', 'fourier', HUMMINGBIRD),
+  withGoBack(anim('colibri/colibriFourierRandomPhase', 'fourier', HUMMINGBIRD)),
   anim('colibri/colibriFourier', 'fourier', HUMMINGBIRD),
   anim('PhasingIV/MRcolibri', 'morph', 'Reemplazo molecular'),
   anim('MRcolibri', 'morph', 'Reemplazo molecular'),
-  anim('resource/colibri', 'fourier', HUMMINGBIRD),
-  anim('resource/colibriFourier', 'fourier', HUMMINGBIRD),
-  anim('resource/colibriFourierWeb', 'fourier', HUMMINGBIRD),
+  withGoBack(anim('resource/colibri', 'fourier', HUMMINGBIRD)),
+  withGoBack(anim('resource/colibriFourier', 'fourier', HUMMINGBIRD)),
+  withGoBack(anim('resource/colibriFourierWeb', 'fourier', HUMMINGBIRD)),
   anim('Vruboids', 'flock', 'Boids'),
   anim('Originalboids', 'flock', 'Boids'),
   anim('lastboids', 'flock', 'Boids'),
