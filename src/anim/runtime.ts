@@ -29,6 +29,11 @@ export function isStandalone(): boolean {
 
 type LayoutSize = { readonly width: number; readonly height: number };
 type DrawImage = (image: CanvasImageSource, ...args: number[]) => void;
+type Place = [dx: number, dy: number];
+type FromTo = [sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number];
+
+const isPlace = (a: number[]): a is Place => a.length === 2;
+const isFromTo = (a: number[]): a is FromTo => a.length === 8;
 
 /**
  * Lets a context stamp the host's sprites at their layout size: a sprite's backing store is
@@ -40,14 +45,16 @@ function stampAtLayoutSize(ctx: CanvasRenderingContext2D, sprites: WeakMap<Canva
   const stamp: DrawImage = (image, ...a) => {
     const size = sprites.get(image);
     if (size !== undefined && image instanceof HTMLCanvasElement) {
-      if (a.length === 2) {
-        base.call(ctx, image, a[0], a[1], size.width, size.height);
+      if (isPlace(a)) {
+        const [dx, dy] = a;
+        base.call(ctx, image, dx, dy, size.width, size.height);
         return;
       }
-      if (a.length === 8) {
+      if (isFromTo(a)) {
+        const [sx, sy, sw, sh, dx, dy, dw, dh] = a;
         const rx = image.width / size.width;
         const ry = image.height / size.height;
-        base.call(ctx, image, a[0] * rx, a[1] * ry, a[2] * rx, a[3] * ry, a[4], a[5], a[6], a[7]);
+        base.call(ctx, image, sx * rx, sy * ry, sw * rx, sh * ry, dx, dy, dw, dh);
         return;
       }
     }
