@@ -64,6 +64,13 @@ function fakeBrowser(startHash: string) {
     listen(cb: (state: unknown) => void): void {
       listener = cb;
     },
+    /** An address typed into the browser: a new entry that the app did not make. */
+    type(hash: string): void {
+      entries.length = pos + 1;
+      entries.push({ state: null, hash });
+      pos++;
+      listener(null);
+    },
   };
 }
 
@@ -196,6 +203,20 @@ describe('the shell opening screens', () => {
     await flush();
     expect(r.current().shown).toEqual(['label menu index', 'text index']);
     expect(r.fake.entries.map((e) => e.hash)).toEqual(['#/']);
+  });
+
+  it('takes an address typed from outside as an entry of its own, which the back action leaves', async () => {
+    const r = rig({});
+    r.shell.start();
+    r.shell.openScreen('Fourier1');
+    await flush();
+    r.fake.type('#/Validation');
+    await flush();
+    expect(r.current().shown).toEqual(['label lesson Validation', 'text Validation']);
+    r.shell.goBack();
+    await flush();
+    expect(r.current().shown).toEqual(['label lesson Fourier1', 'text Fourier1']);
+    expect(r.fake.pos).toBe(1);
   });
 
   it('ends a media viewer when its entry is left', async () => {
