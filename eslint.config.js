@@ -1,4 +1,4 @@
-// Lint rules for the app, its tests and its scripts.
+// Lint rules for the app, its tests and its scripts, with the globals of the place each runs in.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
@@ -8,15 +8,28 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  // The app runs in the browser.
+  { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  // The service worker runs in the worker's scope.
+  { files: ['src/sw.ts'], languageOptions: { globals: globals.serviceworker } },
+  // Unit tests run in Node and drive page code.
+  { files: ['src/**/*.test.ts', 'scripts/*.test.ts'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  // Browser tests and the scripts that drive headless Chromium run in Node and carry code for the page.
   {
-    files: ['scripts/**', 'e2e/**'],
+    files: ['e2e/**', 'scripts/media/**', 'scripts/bench/**'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: { 'no-console': 'off' },
+  },
+  // Build plugins, tools and configuration files run in Node.
+  {
+    files: ['scripts/*.ts', '*.config.ts', '*.config.js'],
+    languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
 );

@@ -99,7 +99,8 @@ test.describe('screens left by the back action only', () => {
     await open(page, 'Validation/res1');
     await expect(page).toHaveTitle('fitting talk');
     const look = await page.evaluate(() => {
-      const h1 = document.querySelector('.talk h1')!;
+      const h1 = document.querySelector('.talk h1');
+      if (h1 === null) throw new Error('the talk has no heading');
       return {
         page: getComputedStyle(document.body).backgroundColor,
         align: getComputedStyle(h1).textAlign,
@@ -150,4 +151,21 @@ test.describe('the picture stepper', () => {
     await page.clock.runFor(3000);
     expect(await shown(page)).toEqual(['one1', 'one2']);
   });
+});
+
+test('a picture that cannot be loaded leaves an empty place and the rest of the lesson is shown', async ({ page, problems }) => {
+  const lost = 'PhasingI/ZnSLaue.png';
+  await page.route(`**/${lost}`, (route) => route.fulfill({ status: 404, body: '' }));
+  await open(page, 'Ph1-Bragg');
+  const picture = page.locator(`img[src$="${lost}"]`);
+  await expect(picture).toHaveClass(/missing-picture/);
+  // Its place is kept, so the text does not jump.
+  expect(await picture.evaluate((img) => img.getBoundingClientRect().height)).toBeGreaterThan(0);
+  await expect(picture).toBeHidden();
+  await expect(page.locator(`img[src$="PhasingI/monochromaticVSwhite.png"]`)).toBeVisible();
+  await expect(page.locator('.screen h1')).toBeVisible();
+  await expect(page.locator('footer.volver a')).toBeVisible();
+  const others = problems.filter((p) => !/404|Failed to load resource/.test(p));
+  problems.length = 0;
+  expect(others).toEqual([]);
 });

@@ -10,7 +10,9 @@ function showsLime(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const canvas = document.getElementById('cvs');
     if (!(canvas instanceof HTMLCanvasElement)) return false;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const ctx = canvas.getContext('2d');
+    if (ctx === null) return false;
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
     for (let i = 0; i < data.length; i += 4) {
       if (data[i] < 10 && data[i + 1] > 245 && data[i + 2] < 10 && data[i + 3] === 255) return true;
     }

@@ -3,7 +3,7 @@
 // check which weights a frame's steering used.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { answerDialog, current, expect, frameCount, layerHasPixels, open, test, waitFrames } from './helpers.ts';
+import { answerDialog, current, expect, frameCount, layerHasPixels, open, test, waitFrames, boxOf } from './helpers.ts';
 import { boidsKind } from '../src/flock/kinds.ts';
 import { FishView } from '../src/flock/fish.ts';
 import { GRID_FROM, Mover, School, type Weights } from '../src/flock/mover.ts';
@@ -124,12 +124,12 @@ test.describe('boids', () => {
       await expect(slider).toHaveAttribute('min', '0');
       await expect(slider).toHaveAttribute('max', '2');
       await expect(slider).toHaveAttribute('step', '0.01');
-      const box = await slider.boundingBox();
-      expect(box!.y).toBeGreaterThanOrEqual(bottom);
-      bottom = box!.y + box!.height;
+      const box = await boxOf(slider);
+      expect(box.y).toBeGreaterThanOrEqual(bottom);
+      bottom = box.y + box.height;
     }
-    const layer = await page.locator('#cvs').boundingBox();
-    expect(layer!.y).toBeGreaterThanOrEqual(bottom);
+    const layer = await boxOf(page.locator('#cvs'));
+    expect(layer.y).toBeGreaterThanOrEqual(bottom);
     await page.locator('#wr').focus();
     await page.keyboard.press('ArrowLeft');
     await expect(page.locator('#wr')).toHaveValue('1.49');
@@ -188,7 +188,7 @@ test.describe('boids on a touch screen', () => {
   test('a tap on a slider moves it there', async ({ page }) => {
     await startBoids(page);
     const slider = page.locator('#wa');
-    const box = (await slider.boundingBox())!;
+    const box = await boxOf(slider);
     await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
     const value = Number(await slider.inputValue());
     expect(value).toBeGreaterThan(1.2);
@@ -242,8 +242,8 @@ test.describe('the other fish screens', () => {
       }
       await expect(page.locator('dialog.app-dialog[open]')).toHaveCount(0);
       await expect(page.locator('canvas')).toHaveCount(1);
-      const sliders = (await page.locator('.flock-sliders').boundingBox())!;
-      const layer = (await page.locator('#cvs').boundingBox())!;
+      const sliders = await boxOf(page.locator('.flock-sliders'));
+      const layer = await boxOf(page.locator('#cvs'));
       expect(layer.y).toBeGreaterThanOrEqual(sliders.y + sliders.height - 1);
       await waitFrames(page, 5);
       const seen = await frames(page);

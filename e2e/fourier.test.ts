@@ -2,7 +2,7 @@
 // question comes first where there is one, "Go Back" returns to the screen that opened it,
 // and leaving a screen stops its frames.
 import type { Page } from '@playwright/test';
-import { answerDialog, current, expect, frameCount, layerHasPixels, open, test, waitFrames } from './helpers.ts';
+import { answerDialog, current, expect, frameCount, layerHasPixels, open, test, waitFrames, boxOf, viewportOf } from './helpers.ts';
 
 const ASKING = new Set([
   'colibri/colibriFourier',
@@ -101,7 +101,7 @@ test.describe('hummingbird screens', () => {
     const button = page.getByRole('button', { name: 'Go Back' });
     expect(await button.boundingBox()).toMatchObject({ x: 0, y: 0 });
     // The layers fill the window; on a phone the stage is scaled to fit, so within a pixel.
-    const layer = (await page.locator('canvas#cvs').boundingBox())!;
+    const layer = await boxOf(page.locator('canvas#cvs'));
     expect(Math.abs(layer.x) + Math.abs(layer.y)).toBeLessThan(1);
     await button.click();
     await expect(current(page)).toHaveAttribute('data-screen', 'Fourier1');
@@ -122,10 +122,10 @@ test.describe('hummingbird screens', () => {
     await page.locator('a', { hasText: 'problema de la fase' }).click();
     await expect(current(page)).toHaveAttribute('data-screen', 'colibri/colibriFourierRandomPhase');
     await expectDrawing(page);
-    const button = (await page.getByRole('button', { name: 'Go Back' }).boundingBox())!;
-    const viewport = page.viewportSize()!;
+    const button = await boxOf(page.getByRole('button', { name: 'Go Back' }));
+    const viewport = viewportOf(page);
     for (const id of ['fg', 'cvs']) {
-      const layer = (await page.locator(`canvas#${id}`).boundingBox())!;
+      const layer = await boxOf(page.locator(`canvas#${id}`));
       expect(layer.x).toBeGreaterThanOrEqual(button.x + button.width - 0.5);
       // The rest of the window, top to bottom, to the right edge and no further.
       expect(layer.y).toBeCloseTo(0, 0);

@@ -5,7 +5,7 @@ import { test as plain } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from './helpers.ts';
+import { expect, test, present } from './helpers.ts';
 
 const APP_HEADERS: [string, RegExp][] = [
   ['content-security-policy', /(^|;\s*)frame-ancestors 'none'(;|$)/],
@@ -27,7 +27,7 @@ test('every response carries the security headers; only hashed files are cached 
     ['./sw.js', false],
     ['./ar9.jpg', false],
     ['./Validation/revision-validacion.pdf', false],
-    [script!, true],
+    [present(script, 'the module script'), true],
   ];
   for (const [path, hashed] of cases) {
     const response = await request.get(path);
@@ -68,11 +68,11 @@ plain('another site cannot show the app in a frame', async ({ page, baseURL }) =
     await page.goto(`http://127.0.0.1:${port}/`);
     await asked;
     const frame = page.frames().find((f) => f !== page.mainFrame());
-    expect(frame).toBeDefined();
-    await frame!.waitForLoadState('load');
+    const framed = present(frame, 'the framed page');
+    await framed.waitForLoadState('load');
     // Give a framed app the time to start, so that a refusal is not mistaken for a slow start.
     await page.waitForTimeout(1000);
-    const shown = await frame!.evaluate(() => document.getElementById('app') !== null).catch(() => false);
+    const shown = await framed.evaluate(() => document.getElementById('app') !== null).catch(() => false);
     expect(shown).toBe(false);
   } finally {
     server.close();

@@ -1,6 +1,6 @@
 // Shared pieces of the browser tests: a page that fails the test on any console error,
 // uncaught exception or Content-Security-Policy violation, and small actions on the app.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -132,4 +132,20 @@ export async function startRunning(page: Page): Promise<void> {
     if ((await frameCount(page)) > before) return;
     await acceptStartDialogs(page);
   }
+}
+
+/** A value the test cannot go on without; fails the test with `what` when it is missing. */
+export function present<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`${what} is missing`);
+  return value;
+}
+
+/** The box of an element that has to be shown. */
+export async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return present(await locator.boundingBox(), `the box of ${locator.toString()}`);
+}
+
+/** The window size the page was opened with. */
+export function viewportOf(page: Page): { width: number; height: number } {
+  return present(page.viewportSize(), 'the viewport size');
 }

@@ -69,7 +69,8 @@ function countLiveWork(): void {
   }
 }
 
-const animations = screens.filter((s) => s.kind === 'animation');
+// Every screen that runs frames or timers: the animations and the picture stepper.
+const animations = screens.filter((s) => s.kind === 'animation' || s.behaviour === 'stepper');
 const ROUNDS = 20;
 
 async function usedHeap(page: Page): Promise<number> {

@@ -6,6 +6,8 @@ import { current, expect, test } from './helpers.ts';
 
 test.use({ serviceWorkers: 'allow' });
 test.setTimeout(120_000);
+// Each test serves a next build by changing the one worker script of the run.
+test.describe.configure({ mode: 'serial' });
 
 declare global {
   interface Window {
@@ -25,14 +27,13 @@ function reloaded(page: Page): Promise<boolean> {
   return page.evaluate(() => window.__loadedBefore !== true).catch(() => false);
 }
 
-test('accepting a new build in one tab reloads both open tabs into it', async ({ page, context }) => {
+/**
+ * Runs `during` while a next build is served: the same files under a worker whose script
+ * differs. The browser fetches a worker's script past any test route, so the served file
+ * itself changes for a moment.
+ */
+async function withNextBuild(page: Page, during: () => Promise<void>): Promise<void> {
   expect(process.env.E2E_PORT).toBeTruthy();
-  await controlled(page, './');
-  const other = await context.newPage();
-  await controlled(other, './#/Fourier1');
-
-  // The next build: the same files under a worker whose script differs. The browser fetches
-  // a worker's script past any test route, so the served file itself changes for a moment.
   const script = `.e2e-dist/${process.env.E2E_PORT}/sw.js`;
   const original = readFileSync(script, 'utf8');
   writeFileSync(script, `${original}\n// next build\n`);
@@ -41,11 +42,43 @@ test('accepting a new build in one tab reloads both open tabs into it', async ({
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
     });
-    await acceptInOneTab(page, other);
+    await during();
   } finally {
     writeFileSync(script, original);
   }
+}
+
+test('accepting a new build in one tab reloads both open tabs into it', async ({ page, context }) => {
+  await controlled(page, './');
+  const other = await context.newPage();
+  await controlled(other, './#/Fourier1');
+  await withNextBuild(page, () => acceptInOneTab(page, other));
   await other.close();
+});
+
+test('the offer of a new build says so once, and "Más tarde" puts it away without a reload', async ({ page }) => {
+  await controlled(page, './#/Fourier1');
+  await withNextBuild(page, async () => {
+    const bar = page.locator('.update-bar');
+    await expect(bar).toBeVisible({ timeout: 30_000 });
+    await expect(bar).toHaveText(/^Hay una versión nueva de Ostrelle\./);
+    await expect(bar).toHaveAttribute('role', 'status');
+    await expect(bar.getByRole('button')).toHaveText(['Actualizar', 'Más tarde']);
+    // A second notice of the same build does not stack a second bar.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await expect(bar).toHaveCount(1);
+    await bar.getByRole('button', { name: 'Más tarde' }).click();
+    await expect(bar).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(await reloaded(page)).toBe(false);
+    await expect(current(page)).toHaveAttribute('data-screen', 'Fourier1');
+    // The app goes on in the build it runs.
+    await page.locator('footer.volver a').click();
+    await expect(current(page)).toHaveAttribute('data-screen', 'ostrelleWebMenu');
+  });
 });
 
 async function acceptInOneTab(page: Page, other: Page): Promise<void> {

@@ -111,7 +111,8 @@ for (const device of devices) {
         // Picture blocks: half the window wide, or the whole text width on a window under 600 px.
         const blocks = await page.evaluate(() =>
           [...document.querySelectorAll('.screen .block')].map((b) => {
-            const parent = b.parentElement!;
+            const parent = b.parentElement;
+            if (parent === null) throw new Error('a picture block outside the screen');
             const cs = getComputedStyle(parent);
             return { width: b.getBoundingClientRect().width, text: parent.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) };
           }),
@@ -192,20 +193,24 @@ test.describe('a window wide enough for the course look', () => {
     await open(page);
     await page.locator('details.chapter summary').first().click();
     const menu = await page.evaluate(() => {
-      const px = (el: Element | null, prop: string): number => parseFloat(getComputedStyle(el!).getPropertyValue(prop));
-      const q = (s: string) => document.querySelector(s);
-      const corner = q('.menu-header .corner')!.getBoundingClientRect();
+      const q = (s: string): Element => {
+        const el = document.querySelector(s);
+        if (el === null) throw new Error(`no ${s} on the menu`);
+        return el;
+      };
+      const px = (el: Element, prop: string): number => parseFloat(getComputedStyle(el).getPropertyValue(prop));
+      const corner = q('.menu-header .corner').getBoundingClientRect();
       return {
         base: px(q('.screen'), 'font-size'),
         h1: px(q('.menu-header h1'), 'font-size'),
         h2: px(q('.menu-header h2'), 'font-size'),
         summary: px(q('details.chapter summary'), 'font-size'),
-        picture: q('.header-pic')!.getBoundingClientRect().height,
-        chapter: q('details.chapter')!.getBoundingClientRect().width,
+        picture: q('.header-pic').getBoundingClientRect().height,
+        chapter: q('details.chapter').getBoundingClientRect().width,
         border: px(q('details.chapter'), 'border-top-width'),
         corner: { right: innerWidth - corner.right, top: corner.top, width: corner.width },
-        title: getComputedStyle(q('details.chapter summary')!).color,
-        link: getComputedStyle(q('details.chapter a')!).color,
+        title: getComputedStyle(q('details.chapter summary')).color,
+        link: getComputedStyle(q('details.chapter a')).color,
       };
     });
     expect(menu.base).toBeCloseTo(2 * vw, 1);
@@ -223,7 +228,11 @@ test.describe('a window wide enough for the course look', () => {
 
     await open(page, 'Fourier1');
     const lesson = await page.evaluate(() =>
-      ['h1', 'h2', 'summary', 'p'].map((s) => parseFloat(getComputedStyle(document.querySelector(`.screen ${s}`)!).fontSize)),
+      ['h1', 'h2', 'summary', 'p'].map((s) => {
+        const el = document.querySelector(`.screen ${s}`);
+        if (el === null) throw new Error(`no ${s} on the lesson`);
+        return parseFloat(getComputedStyle(el).fontSize);
+      }),
     );
     expect(lesson.map((x) => x / vw)).toEqual([
       expect.closeTo(5, 2),

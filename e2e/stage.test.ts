@@ -3,17 +3,11 @@
 // in the installed app a way back from every screen that has none of its own.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
-import { acceptStartDialogs, current, expect, open, startRunning, test, waitFrames } from './helpers.ts';
+import { acceptStartDialogs, boxOf, current, expect, open, startRunning, test, viewportOf, waitFrames } from './helpers.ts';
 
 const animations = screens.filter((s) => s.area).map((s) => s.name);
 /** Screens with a "Go Back" of their own. */
-const withGoBack = new Set([
-  'colibri/colibriFourierWeb',
-  'colibri/colibriFourierRandomPhase',
-  'resource/colibri',
-  'resource/colibriFourier',
-  'resource/colibriFourierWeb',
-]);
+const withGoBack = new Set(screens.filter((s) => s.goBack).map((s) => s.name));
 
 interface LayerCheck {
   readonly id: string;
@@ -28,7 +22,9 @@ function checkLayers(page: Page): Promise<LayerCheck[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLCanvasElement>('.stage canvas.layer')].map((c) => {
       const r = c.getBoundingClientRect();
-      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const ctx = c.getContext('2d');
+      if (ctx === null) throw new Error(`no 2-D context on ${c.id}`);
+      const data = ctx.getImageData(0, 0, c.width, c.height).data;
       const sx = r.width / c.width;
       const sy = r.height / c.height;
       let drawnOutside = 0;
@@ -50,7 +46,7 @@ async function checkControls(page: Page, name: string): Promise<void> {
   const boxes = await page
     .locator('.stage button, .stage input[type="range"]')
     .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
-  const view = page.viewportSize()!;
+  const view = viewportOf(page);
   for (const b of boxes) {
     expect(b.width, name).toBeGreaterThanOrEqual(44);
     expect(b.height, name).toBeGreaterThanOrEqual(44);
@@ -101,7 +97,7 @@ test.describe('turning the phone', () => {
     await waitFrames(page, 30);
     const after = await page.locator('canvas#cvs').evaluate((c: HTMLCanvasElement) => [c.width, c.height, c.style.width]);
     expect(after).toEqual(before);
-    const box = (await page.locator('canvas#cvs').boundingBox())!;
+    const box = await boxOf(page.locator('canvas#cvs'));
     expect(box.height).toBeCloseTo(390, 0);
     expect(box.y).toBeCloseTo(0, 0);
     // Centred across, with the page background beside it.
@@ -142,7 +138,7 @@ test.describe('installed to the home screen', () => {
         await expect(back, name).toHaveCount(0);
         await page.getByRole('button', { name: 'Go Back' }).click();
       } else {
-        const box = (await back.boundingBox())!;
+        const box = await boxOf(back);
         expect([box.width, box.height], name).toEqual([44, 44]);
         // In a corner: the top-right one.
         expect([box.x + box.width, box.y], name).toEqual([390, 0]);

@@ -2,7 +2,7 @@
 // be loaded, keep up with a user who switches documents quickly on a slow phone, draw pages
 // sharp on the screen and after a zoom, and keep their bar on one line with a readable title.
 import type { Page } from '@playwright/test';
-import { current, expect, open, test } from './helpers.ts';
+import { current, expect, open, test, boxOf } from './helpers.ts';
 
 const PDF_A = 'Validation/rfree-validacion-cruzada.pdf';
 const PDF_B = 'Validation/revision-validacion.pdf';
@@ -31,7 +31,7 @@ test.describe('a file that cannot be loaded', () => {
       await alert.getByRole('button', { name: '← Volver atrás' }).click();
       await expect(current(page)).toHaveAttribute('data-screen', 'index');
       // The refused loads are this test's doing; nothing else may have gone wrong.
-      const others = problems.filter((p) => !p.includes(path.split('/').pop()!) && !/Failed to load resource/.test(p));
+      const others = problems.filter((p) => !p.includes(path.slice(path.lastIndexOf('/') + 1)) && !/Failed to load resource/.test(p));
       problems.length = 0;
       expect(others).toEqual([]);
     });
@@ -95,9 +95,9 @@ test.describe('the viewer bar', () => {
     const bar = page.locator('.viewer-bar');
     await expect(bar.locator('.viewer-name')).toHaveText('Ramachandran');
     await expect(page).toHaveTitle('Ramachandran');
-    const [back, name] = await Promise.all([bar.locator('.viewer-back').boundingBox(), bar.locator('.viewer-name').boundingBox()]);
-    expect(back!.y).toBeLessThan(name!.y + name!.height);
-    expect(name!.y).toBeLessThan(back!.y + back!.height);
+    const [back, name] = await Promise.all([boxOf(bar.locator('.viewer-back')), boxOf(bar.locator('.viewer-name'))]);
+    expect(back.y).toBeLessThan(name.y + name.height);
+    expect(name.y).toBeLessThan(back.y + back.height);
     expect(await bar.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 20_000 });
@@ -107,5 +107,45 @@ test.describe('the viewer bar', () => {
     await expect(bar.locator('.viewer-name')).toHaveText('Ramachandran');
     await open(page, 'img/arabTile.jpg');
     await expect(bar.locator('.viewer-name')).toHaveText('Imagen');
+  });
+});
+
+test.describe('leaving a document while its pages are drawn', () => {
+  test.setTimeout(120_000);
+
+  test('ends the drawing: no error, and no page drawn after it was left', async ({ page, problems }) => {
+    // Counts the canvases the page makes: the viewer makes one for every page it draws.
+    await page.addInitScript(() => {
+      const make = document.createElement.bind(document);
+      const w = window as unknown as { __canvases: number };
+      w.__canvases = 0;
+      document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+        if (tag.toLowerCase() === 'canvas') w.__canvases++;
+        return make(tag, options);
+      }) as typeof document.createElement;
+    });
+    const canvases = (): Promise<number> => page.evaluate(() => (window as unknown as { __canvases: number }).__canvases);
+    await open(page, 'Validation');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const drawnBeforeLeaving: number[] = [];
+    // Milliseconds the document is shown before it is left.
+    for (const shown of [0, 50, 150, 400, 800]) {
+      await go(page, PDF_A);
+      await expect(current(page)).toHaveAttribute('data-screen', PDF_A);
+      await page.waitForTimeout(shown);
+      drawnBeforeLeaving.push(await page.locator('.pdf-page').count());
+      await go(page, 'Validation');
+      await expect(current(page)).toHaveAttribute('data-screen', 'Validation');
+      const atLeaving = await canvases();
+      // Long enough for the rest of the document to have been drawn, had it gone on.
+      await page.waitForTimeout(2000);
+      expect(await canvases(), `shown ${shown} ms`).toBe(atLeaving);
+      await expect(page.locator('.pdf-page')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    }
+    // The first document was left before any of its pages was shown.
+    expect(drawnBeforeLeaving[0]).toBe(0);
+    expect(problems).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { byteRange } from '../src/shell/byte-range.ts';
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -62,16 +63,15 @@ export function contentMedia(root: string): Plugin {
         }
         res.setHeader('Content-Type', type);
         res.setHeader('Accept-Ranges', 'bytes');
-        const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-        if (range && (range[1] || range[2])) {
-          const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-          const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-          if (start > end || start >= size) {
-            res.statusCode = 416;
-            res.setHeader('Content-Range', `bytes */${size}`);
-            res.end();
-            return;
-          }
+        const range = byteRange(req.headers.range ?? null, size);
+        if (range.type === 'unsatisfiable') {
+          res.statusCode = 416;
+          res.setHeader('Content-Range', `bytes */${size}`);
+          res.end();
+          return;
+        }
+        if (range.type === 'part') {
+          const { start, end } = range;
           res.statusCode = 206;
           res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`);
           res.setHeader('Content-Length', String(end - start + 1));

@@ -36,7 +36,7 @@ describe('pictures of the content screens', () => {
       const height = /\sheight="(\d+)"/.exec(tag)?.[1];
       expect(width, `${tag} has no width`).toBeDefined();
       expect(height, `${tag} has no height`).toBeDefined();
-      const real = decodedSize(posix.join(posix.dirname(file), src!.trim()));
+      const real = decodedSize(posix.join(posix.dirname(file), (src ?? '').trim()));
       expect({ width: Number(width), height: Number(height) }).toEqual({ width: real.width, height: real.height });
     },
   );

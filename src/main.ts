@@ -4,5 +4,6 @@ import { registerOffline } from './shell/update.ts';
 import './styles/look.css';
 import './styles/shell.css';
 
-startShell(document.getElementById('app')!);
+const root = document.getElementById('app');
+if (root !== null) startShell(root);
 registerOffline();

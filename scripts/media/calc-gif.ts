@@ -35,7 +35,7 @@ export function encodeDeltaGif(frames: readonly Rgba[], options: DeltaGifOptions
   let shown: Uint8Array | undefined;
   frames.forEach((f, i) => {
     const index = applyPalette(f.data, palette);
-    const delay = Array.isArray(options.delay) ? (options.delay[i] ?? options.delay.at(-1)!) : options.delay;
+    const delay = Array.isArray(options.delay) ? (options.delay[i] ?? options.delay.at(-1) ?? 0) : options.delay;
     if (!shown) {
       gif.writeFrame(index, width, height, { palette: full, delay, repeat: 0, dispose: 1 });
     } else {

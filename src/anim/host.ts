@@ -65,6 +65,35 @@ export interface LayerOptions {
   readonly className?: string;
 }
 
+/** A button on the stage. */
+export interface ButtonSpec {
+  readonly text: string;
+  readonly className: string;
+  /** Language of the text when it is not the page's. */
+  readonly lang?: string;
+}
+
+/** One labelled range input. */
+export interface RangeSpec {
+  readonly id: string;
+  readonly label: string;
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly value: number;
+}
+
+/** The screen's own controls, placed on its stage beside the layers. */
+export interface Controls {
+  /** Adds a button after the stage's other content; `press` runs on every tap until the screen is left. */
+  button(spec: ButtonSpec, press: () => void): void;
+  /**
+   * Puts a block of range inputs, one line each, at the top of the stage. Returns a reader of
+   * the current value of the input with a given id (0 for an id the block lacks).
+   */
+  ranges(className: string, lineClassName: string, lines: readonly RangeSpec[]): (id: string) => number;
+}
+
 export interface Host {
   /** The size the screen draws in, layout pixels, fixed when the screen starts: the window's
    *  inner size (less the screen's own controls) when it is big enough for the drawing. */
@@ -89,8 +118,8 @@ export interface Host {
   readonly dialogs: Dialogs;
   /** A repeating timer; ends when the screen is left. */
   every(ms: number, cb: () => void): void;
-  /** The element that holds the screen, for controls (null in unit tests). */
-  readonly root: HTMLElement | null;
+  /** The screen's own buttons and sliders. */
+  readonly controls: Controls;
   /** The platform's back action. */
   goBack(): void;
   /** Runs `fn` when the screen is left. */

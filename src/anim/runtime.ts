@@ -4,7 +4,7 @@
 // app a back control on screens that have none. Leaving the screen (dispose) ends all of them.
 import './stage.css';
 import { Clock } from './clock.ts';
-import type { Ctx2D, Dialogs, Host, LayerOptions, Surface } from './host.ts';
+import type { Controls, Ctx2D, Dialogs, Host, LayerOptions, Surface } from './host.ts';
 import { NullContext } from './null-context.ts';
 import { backingRatio, fitStage, scaleInto, type Fit, type StageNeeds } from './stage.ts';
 
@@ -29,6 +29,11 @@ export function isStandalone(): boolean {
 
 type LayoutSize = { readonly width: number; readonly height: number };
 type DrawImage = (image: CanvasImageSource, ...args: number[]) => void;
+type Place = [dx: number, dy: number];
+type FromTo = [sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number];
+
+const isPlace = (a: number[]): a is Place => a.length === 2;
+const isFromTo = (a: number[]): a is FromTo => a.length === 8;
 
 /**
  * Lets a context stamp the host's sprites at their layout size: a sprite's backing store is
@@ -40,14 +45,16 @@ function stampAtLayoutSize(ctx: CanvasRenderingContext2D, sprites: WeakMap<Canva
   const stamp: DrawImage = (image, ...a) => {
     const size = sprites.get(image);
     if (size !== undefined && image instanceof HTMLCanvasElement) {
-      if (a.length === 2) {
-        base.call(ctx, image, a[0], a[1], size.width, size.height);
+      if (isPlace(a)) {
+        const [dx, dy] = a;
+        base.call(ctx, image, dx, dy, size.width, size.height);
         return;
       }
-      if (a.length === 8) {
+      if (isFromTo(a)) {
+        const [sx, sy, sw, sh, dx, dy, dw, dh] = a;
         const rx = image.width / size.width;
         const ry = image.height / size.height;
-        base.call(ctx, image, a[0] * rx, a[1] * ry, a[2] * rx, a[3] * ry, a[4], a[5], a[6], a[7]);
+        base.call(ctx, image, sx * rx, sy * ry, sw * rx, sh * ry, dx, dy, dw, dh);
         return;
       }
     }
@@ -79,6 +86,50 @@ function layoutContext(
   ctx.setTransform(canvas.width / Math.max(1, width), 0, 0, canvas.height / Math.max(1, height), 0, 0);
   stampAtLayoutSize(ctx, sprites);
   return ctx;
+}
+
+/** Buttons and range inputs on the stage; the buttons' handlers are removed by `onLeave`. */
+function stageControls(stage: HTMLElement, onLeave: (fn: () => void) => void): Controls {
+  return {
+    button(spec, press) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = spec.className;
+      if (spec.lang !== undefined) button.lang = spec.lang;
+      button.textContent = spec.text;
+      const onClick = (): void => press();
+      button.addEventListener('click', onClick);
+      onLeave(() => button.removeEventListener('click', onClick));
+      stage.append(button);
+    },
+    ranges(className, lineClassName, lines) {
+      const block = document.createElement('div');
+      block.className = className;
+      const inputs = new Map<string, HTMLInputElement>();
+      for (const line of lines) {
+        const row = document.createElement('div');
+        row.className = lineClassName;
+        const label = document.createElement('label');
+        label.htmlFor = line.id;
+        label.textContent = line.label;
+        const input = document.createElement('input');
+        input.type = 'range';
+        input.id = line.id;
+        input.min = String(line.min);
+        input.max = String(line.max);
+        input.step = String(line.step);
+        input.value = String(line.value);
+        row.append(label, input);
+        block.append(row);
+        inputs.set(line.id, input);
+      }
+      stage.prepend(block);
+      return (id) => {
+        const input = inputs.get(id);
+        return input ? Number(input.value) : 0;
+      };
+    },
+  };
 }
 
 export function createPageHost(stage: HTMLElement, options: PageHostOptions): PageHost {
@@ -190,7 +241,7 @@ export function createPageHost(stage: HTMLElement, options: PageHostOptions): Pa
     get alive() {
       return alive;
     },
-    root: stage,
+    controls: stageControls(stage, (fn) => leaveFns.push(fn)),
     fit(stated: StageNeeds): Host {
       if (fitted === null) needs = stated;
       settle();

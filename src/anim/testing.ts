@@ -1,7 +1,7 @@
 // A host for unit tests: recording layers, a frame timer stepped by hand, a seeded random
 // source and scripted dialog answers. Used only by tests.
 import { Clock, TICK_MS } from './clock.ts';
-import type { Dialogs, Host, LayerOptions } from './host.ts';
+import type { ButtonSpec, Controls, Dialogs, Host, LayerOptions, RangeSpec } from './host.ts';
 import type { StageNeeds } from './stage.ts';
 import { seeded } from './random.ts';
 import { RecordedPath, RecordingContext, RecordingSurface } from './recording.ts';
@@ -25,6 +25,38 @@ export interface TestHostOptions {
   readonly answers?: readonly Answer[];
 }
 
+/** Controls a test can see and use: buttons to press, sliders to move. */
+export class TestControls implements Controls {
+  readonly buttons: { readonly spec: ButtonSpec; readonly press: () => void }[] = [];
+  readonly sliders = new Map<string, RangeSpec>();
+  private readonly values = new Map<string, number>();
+
+  button(spec: ButtonSpec, press: () => void): void {
+    this.buttons.push({ spec, press });
+  }
+
+  ranges(_className: string, _lineClassName: string, lines: readonly RangeSpec[]): (id: string) => number {
+    for (const line of lines) {
+      this.sliders.set(line.id, line);
+      this.values.set(line.id, line.value);
+    }
+    return (id) => this.values.get(id) ?? 0;
+  }
+
+  /** Moves the slider `id` as a user would. */
+  set(id: string, value: number): void {
+    if (!this.values.has(id)) throw new Error(`no slider ${id}`);
+    this.values.set(id, value);
+  }
+
+  /** Taps the button with the text `text`. */
+  press(text: string): void {
+    const button = this.buttons.find((b) => b.spec.text === text);
+    if (!button) throw new Error(`no button ${text}`);
+    button.press();
+  }
+}
+
 export class TestHost implements Host {
   readonly W: number;
   readonly H: number;
@@ -32,7 +64,7 @@ export class TestHost implements Host {
   readonly layerOptions = new Map<string, LayerOptions | undefined>();
   readonly surfaces: RecordingSurface[] = [];
   readonly dialogLog: DialogRecord[] = [];
-  readonly root = null;
+  readonly controls = new TestControls();
   alive = true;
   backCount = 0;
   frameCount = 0;

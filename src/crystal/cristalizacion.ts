@@ -4,6 +4,7 @@ import type { Ctx2D, Host, Surface } from '../anim/host.ts';
 import { fillBackground, makeBackground } from '../anim/background.ts';
 import { type Crystal, createCrystal, particleCount, TILE } from './crystal.ts';
 import { TILE_COLOURS, hexa } from './hexa.ts';
+import { item } from '../anim/checked.ts';
 
 export const MESSAGE = 'crystallisation';
 export const QUESTION = 'crystallisation: stir the solution?';
@@ -32,7 +33,10 @@ export class CrystalView {
     const { cvs, he } = this;
     fillBackground(cvs, this.gradient, W, H);
     const { p } = crystal;
-    for (let i = 0; i < crystal.moved; i++) cvs.drawImage(he[i % 4].image, p[i].x, p[i].y, TILE, TILE);
+    for (let i = 0; i < crystal.moved; i++) {
+      const q = item(p, i);
+      cvs.drawImage(item(he, i % 4).image, q.x, q.y, TILE, TILE);
+    }
   }
 }
 

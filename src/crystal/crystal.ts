@@ -3,6 +3,7 @@
 // window's edges. State and rules only: the screen's view draws the tiles after each frame.
 import { pickInclusive } from '../anim/random.ts';
 import { Dist, Mult } from '../anim/vector.ts';
+import { item } from '../anim/checked.ts';
 
 /** Side of a tile sprite, pixels. */
 export const TILE = 60;
@@ -111,8 +112,9 @@ export class Crystal {
     const n = this.p.length;
     this.reserve(n + 1);
     for (let i = 0; i < n; i++) {
-      this.xs[i] = this.p[i].x;
-      this.ys[i] = this.p[i].y;
+      const q = item(this.p, i);
+      this.xs[i] = q.x;
+      this.ys[i] = q.y;
     }
     for (let index = 0; index < n; index++) this.update(index);
     this.moved = n;
@@ -143,7 +145,7 @@ export class Crystal {
       this.xs[N] = x;
       this.ys[N] = y;
     }
-    const me = p[index];
+    const me = item(p, index);
     if (this.ee > RULES_AFTER) this.rules(index);
     bounce(me, this.W, this.H);
     me.velocity.x += me.acceleration.x;
@@ -163,9 +165,9 @@ export class Crystal {
   private rules(index: number): void {
     const { xs, ys } = this;
     const n = this.p.length;
-    const me = this.p[index];
-    const mx = xs[index];
-    const my = ys[index];
+    const me = item(this.p, index);
+    const mx = item(xs, index);
+    const my = item(ys, index);
     const species = index % 4;
     const parity = index % 2;
     // repel
@@ -181,8 +183,8 @@ export class Crystal {
     let ibo = 0;
     for (let i = 0; i < n; i++) {
       if (i === index) continue;
-      const ox = xs[i];
-      const oy = ys[i];
+      const ox = item(xs, i);
+      const oy = item(ys, i);
       const dx = mx - ox;
       const dy = my - oy;
       const ax = Math.abs(dx);

@@ -1,6 +1,7 @@
 // A uniform grid over the agents' positions, so that a neighbour scan looks only at the agents
 // of the 3 × 3 cells around an agent instead of the whole list. It only finds candidates: the
 // caller still measures every candidate and must put the ones it keeps back into list order.
+import { item } from '../anim/checked.ts';
 
 /**
  * Cell side in pixels: wider than the largest neighbourhood (50 px, and 40 px per axis for the
@@ -55,19 +56,19 @@ export class Grid {
     this.xs[i] = x;
     this.ys[i] = y;
     const cell = this.cellAt(x, y);
-    const old = this.cellOf[i];
+    const old = item(this.cellOf, i);
     if (cell === old) return;
     const { head, next, prev } = this;
     if (old >= 0) {
-      const a = prev[i];
-      const b = next[i];
+      const a = item(prev, i);
+      const b = item(next, i);
       if (a >= 0) next[a] = b;
       else head[old] = b;
       if (b >= 0) prev[b] = a;
     }
     this.cellOf[i] = cell;
     if (cell < 0) return;
-    const first = head[cell];
+    const first = item(head, cell);
     prev[i] = -1;
     next[i] = first;
     if (first >= 0) prev[first] = i;
@@ -91,7 +92,7 @@ export class Grid {
     let k = 0;
     for (let gy = y0; gy <= y1; gy++) {
       for (let gx = x0; gx <= x1; gx++) {
-        for (let j = head[gy * cols + gx]; j >= 0; j = next[j]) out[k++] = j;
+        for (let j = item(head, gy * cols + gx); j >= 0; j = item(next, j)) out[k++] = j;
       }
     }
     return k;

@@ -7,6 +7,7 @@ import type { BannerStyle } from '../anim/banner.ts';
 import { pickInclusive } from '../anim/random.ts';
 import { Add, clampBox, Dist, Lmt, Mult, Norm, vec, ZERO, type Vec } from '../anim/vector.ts';
 import { Grid } from './grid.ts';
+import { item } from '../anim/checked.ts';
 
 /** Fill colours of body, first fin and second fin. */
 export type FishColours = readonly [string, string, string];
@@ -113,7 +114,7 @@ export class School {
     this.grid = grid;
     try {
       for (let i = 0; i < p.length; i++) {
-        const m = p[i];
+        const m = item(p, i);
         m.update(i, view);
         // The agents after this one must find it where it has just moved.
         if (grid) grid.place(i, m.pos.x, m.pos.y);
@@ -139,7 +140,7 @@ export class School {
     } else {
       grid.clear();
     }
-    for (let i = 0; i < p.length; i++) grid.place(i, p[i].pos.x, p[i].pos.y);
+    p.forEach((m, i) => grid.place(i, m.pos.x, m.pos.y));
     return grid;
   }
 }
@@ -175,7 +176,7 @@ export class Mover {
     readonly radius: number,
   ) {
     const { kind, pick } = school;
-    const colour = (): string => kind.col[Math.floor(pick(0, 5))];
+    const colour = (): string => item(kind.col, Math.floor(pick(0, 5)));
     const first = kind.colourFirst ? colour() : '';
     const [v0, v1] = kind.velocityPick;
     const vx = 0.1 * pick(v0, v1);
@@ -226,9 +227,9 @@ export class Mover {
     let flkY = 0;
     let flk = 0;
     for (let c = 0; c < kept; c++) {
-      const j = near[c];
-      const d = dist[j];
-      const q = p[j];
+      const j = item(near, c);
+      const d = item(dist, j);
+      const q = item(p, j);
       const qx = q.pos.x;
       const qy = q.pos.y;
       if (d <= 25) {
@@ -266,7 +267,7 @@ export class Mover {
     const { x, y } = this.pos;
     let kept = 0;
     for (let j = 0; j < p.length; j++) {
-      const q = p[j];
+      const q = item(p, j);
       const d = Dist(x, y, q.pos.x, q.pos.y);
       if (d < 0.001 || d > 50) continue;
       dist[j] = d;
@@ -283,9 +284,9 @@ export class Mover {
     const found = grid.around(x, y, near);
     let kept = 0;
     for (let c = 0; c < found; c++) {
-      const j = near[c];
-      const qx = xs[j];
-      const qy = ys[j];
+      const j = item(near, c);
+      const qx = item(xs, j);
+      const qy = item(ys, j);
       // Most candidates are far: a squared distance over 2501 has a root over 50, so those are
       // dropped before the root is taken. The others are measured exactly as the plain scan does.
       if ((qx - x) * (qx - x) + (qy - y) * (qy - y) > 2501) continue;
@@ -367,10 +368,10 @@ function sortIndices(a: Int32Array, count: number): void {
     return;
   }
   for (let i = 1; i < count; i++) {
-    const v = a[i];
+    const v = item(a, i);
     let k = i - 1;
-    while (k >= 0 && a[k] > v) {
-      a[k + 1] = a[k];
+    while (k >= 0 && item(a, k) > v) {
+      a[k + 1] = item(a, k);
       k--;
     }
     a[k + 1] = v;

@@ -67,6 +67,24 @@ describe.each([
   });
 });
 
+describe('boids sliders', () => {
+  it.each(['wf', 'wa', 'wr'])('moving %s changes how the fish move from the next frame on', async (id) => {
+    const moved = await started('boids', counted(5));
+    const still = await started('boids', counted(5));
+    const frame = (host: TestHost): unknown[] => {
+      const cvs = host.get('cvs');
+      cvs.clear();
+      host.step();
+      return cvs.calls.map((c) => [c.op, c.args]);
+    };
+    for (let f = 0; f < 20; f++) expect(frame(moved)).toEqual(frame(still));
+    const slider = moved.controls.sliders.get(id);
+    if (slider === undefined) throw new Error(`no slider ${id}`);
+    moved.controls.set(id, slider.value === slider.max ? slider.min : slider.max);
+    expect(frame(moved)).not.toEqual(frame(still));
+  });
+});
+
 describe('Originalboids', () => {
   it('shows agent 17 as a yellow 🎃 in frames 210 to 319, at its place after the move, with its phase frozen', async () => {
     const host = await started('Originalboids');

@@ -49,7 +49,7 @@ function belowSliders(row: SliderScreen): AnimationScreen {
   return {
     async init(page) {
       const host = page.fit({ ...anySize, top: sliderBlockHeight(row.sliders) });
-      const weights = sliderBlock(host.root, row.sliders);
+      const weights = sliderBlock(host, row.sliders);
       const cvs = host.layer('cvs', { label: row.label, className: 'flock-below' });
       // The fish use the top nine tenths of the layer, the layer the window below the sliders.
       await runSchool(host, { kind: row.kind, cvs, W: host.W, H: 0.9 * host.H, count: AGENTS, weights, message: row.message });

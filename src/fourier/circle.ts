@@ -1,6 +1,7 @@
 // One term of a complex Fourier series, a rotating arm: `Circle`. The terms of a chain are
 // joined tip to tail; each frame every term follows its predecessor's tip and turns, and a view
 // draws it in between (chain-view.ts). What differs between screens is a parameter record.
+import { item } from '../anim/checked.ts';
 
 /** A full turn, in radians. */
 export const TAU = 2 * Math.PI;
@@ -67,8 +68,8 @@ export class Circle {
     let a = 0;
     let b = 0;
     for (let i = 0; i < l; i++) {
-      const x = s[2 * i];
-      const y = s[2 * i + 1];
+      const x = item(s, 2 * i);
+      const y = item(s, 2 * i + 1);
       a += (x * Math.cos(phi * i)) / l;
       a -= (y * Math.sin(phi * i)) / l;
       b += (x * Math.sin(phi * i)) / l;
@@ -88,8 +89,8 @@ export class Circle {
    * let the view draw the arm (and, for the last term, the trace mark), then turn.
    */
   update(idx: number, chain: readonly Circle[], view: TermView): void {
-    if (idx !== 0) {
-      const prev = chain[idx - 1];
+    const prev = idx === 0 ? undefined : chain[idx - 1];
+    if (prev !== undefined) {
       this.ref.x = prev.ref.x + prev.cr;
       this.ref.y = prev.ref.y + prev.ci;
     }
@@ -135,5 +136,5 @@ export const randomPhase: ErrorStep = (term, random) => {
 
 /** Steps every term of the chain once, in chain order, drawing through `view`. */
 export function stepChain(circles: readonly Circle[], view: TermView): void {
-  for (let i = 0; i < circles.length; i++) circles[i].update(i, circles, view);
+  circles.forEach((c, i) => c.update(i, circles, view));
 }

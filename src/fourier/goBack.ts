@@ -13,15 +13,5 @@ export const GO_BACK_WIDTH = 96;
 export const BESIDE_BUTTON = 'beside-go-back';
 
 export function addGoBack(host: Host): void {
-  const root = host.root;
-  if (root === null) return;
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'go-back';
-  button.lang = 'en';
-  button.textContent = 'Go Back';
-  const back = (): void => host.goBack();
-  button.addEventListener('click', back);
-  host.onLeave(() => button.removeEventListener('click', back));
-  root.append(button);
+  host.controls.button({ text: 'Go Back', className: 'go-back', lang: 'en' }, () => host.goBack());
 }

@@ -21,9 +21,9 @@ interface Box {
 const exactFamily: TermFamily = { step: 0.01, circleWidth: 1, markColours: null, wrap: false, error: null };
 
 /** The exact terms 0, +1, −1, … of a chain of 2 × count − 1 terms, and a spare term to probe errors on. */
-function exactTerms(count: number): { terms: Circle[]; probe: Circle } {
+function exactTerms(count: number): { terms: [Circle, ...Circle[]]; probe: Circle } {
   const none = (): number => 0;
-  const terms: Circle[] = [new Circle(exactFamily, hd, 0, 0, 0, none)];
+  const terms: [Circle, ...Circle[]] = [new Circle(exactFamily, hd, 0, 0, 0, none)];
   for (let i = 1; i < count; i++) terms.push(new Circle(exactFamily, hd, 0, 0, i, none), new Circle(exactFamily, hd, 0, 0, -i, none));
   return { terms, probe: new Circle(exactFamily, hd, 0, 0, 1, none) };
 }
@@ -83,9 +83,9 @@ export function chainNeeds(family: TermFamily, count: number, bannerWidth = 0): 
   if (move > 0) {
     // Every term but term 0 may be moved at once: no further than its error moves it, and no
     // further than the whole length of the lengthened terms from term 0's tip.
-    const t0 = terms[0];
+    const [t0, ...others] = terms;
     let rest = 0;
-    for (let i = 1; i < terms.length; i++) rest += terms[i].mod;
+    for (const t of others) rest += t.mod;
     box.right = Math.min(box.right + move * rest, t0.cr + grow * rest);
     box.down = Math.min(box.down + move * rest, t0.ci + grow * rest);
     box.left = Math.min(-t0.mod, Math.max(box.left - move * rest, t0.cr - grow * rest));

@@ -5,6 +5,7 @@ import { openBuildUp, tx } from './buildUp.ts';
 import { DEG, TAU } from './circle.ts';
 import { hd, outlinePath } from './outline.ts';
 import { openReconstruction, reconstructionRows, type Reconstruction } from './reconstruction.ts';
+import { findScreen } from '../shell/catalogue.ts';
 import { screens } from './screens.ts';
 import { denseOutline, distanceTo, marks, sampleMean } from './testkit.ts';
 
@@ -67,6 +68,16 @@ describe('every hummingbird screen', () => {
     expect(marks(host.get('cvs'))).toHaveLength(1);
     host.leave();
     expect(host.hasPendingFrame).toBe(false);
+  });
+
+  it.each(Object.keys(screens))('%s: a "Go Back" button that takes the back action where the catalogue gives it one', async (name) => {
+    const host = new TestHost({ W, H, answers: ['15'] });
+    await screens[name].init(host);
+    const goBack = findScreen(name)?.goBack === true;
+    expect(host.controls.buttons.map((b) => b.spec.text)).toEqual(goBack ? ['Go Back'] : []);
+    if (!goBack) return;
+    host.controls.press('Go Back');
+    expect(host.backCount).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 // Helpers shared by the hummingbird and metamorphosis tests: trace marks read back from a
 // recorded back layer, and distances to the outline measured along its path data.
+import { item } from '../anim/checked.ts';
 import type { RecordingContext } from '../anim/recording.ts';
 import { measurePath } from '../geometry/arcLength.ts';
 import type { Point } from '../geometry/pathData.ts';
@@ -37,6 +38,6 @@ export function distanceTo(outline: readonly Point[], p: Point): number {
 /** Mean of the x (offset 0) or y (offset 1) values of a flat sample set. */
 export function sampleMean(samples: readonly number[], offset: 0 | 1): number {
   let s = 0;
-  for (let i = offset; i < samples.length; i += 2) s += samples[i];
+  for (let i = offset; i < samples.length; i += 2) s += item(samples, i);
   return s / (samples.length / 2);
 }

@@ -4,9 +4,14 @@
 // search. Lengths are in the path's own units (pixels for our outlines).
 import { parsePathData, type CubicSegment, type PathShape, type Point, type Segment } from './pathData.ts';
 
-// Five-point Gauss–Legendre nodes and weights on [-1, 1].
-const NODES = [0, -0.5384693101056831, 0.5384693101056831, -0.906179845938664, 0.906179845938664];
-const WEIGHTS = [0.5688888888888889, 0.4786286704993665, 0.4786286704993665, 0.2369268850561891, 0.2369268850561891];
+// Five-point Gauss–Legendre nodes and their weights on [-1, 1].
+const RULE: readonly (readonly [node: number, weight: number])[] = [
+  [0, 0.5688888888888889],
+  [-0.5384693101056831, 0.4786286704993665],
+  [0.5384693101056831, 0.4786286704993665],
+  [-0.906179845938664, 0.2369268850561891],
+  [0.906179845938664, 0.2369268850561891],
+];
 /** Bisection depth at which quadrature stops refining (only reached next to a cusp). */
 const MAX_DEPTH = 30;
 /** Wanted error of one segment's length, in path units. */
@@ -16,7 +21,7 @@ function gauss(f: (t: number) => number, a: number, b: number): number {
   const half = (b - a) / 2;
   const mid = (a + b) / 2;
   let sum = 0;
-  for (let k = 0; k < NODES.length; k++) sum += WEIGHTS[k] * f(mid + half * NODES[k]);
+  for (const [node, weight] of RULE) sum += weight * f(mid + half * node);
   return sum * half;
 }
 
@@ -115,21 +120,17 @@ export interface MeasuredPath {
 export function measurePath(path: string | PathShape): MeasuredPath {
   const shape = typeof path === 'string' ? parsePathData(path) : path;
   const parts = shape.segments.map(measureSegment);
-  const ends: number[] = [];
   let total = 0;
-  for (const p of parts) {
-    total += p.length;
-    ends.push(total);
-  }
+  for (const p of parts) total += p.length;
   return {
     length: total,
     pointAtLength(distance) {
       if (parts.length === 0 || !(distance > 0)) return shape.start;
-      for (let k = 0; k < parts.length; k++) {
-        if (distance <= ends[k] || k === parts.length - 1) {
-          const begin = k === 0 ? 0 : ends[k - 1];
-          return parts[k].at(Math.min(distance - begin, parts[k].length));
-        }
+      let begin = 0;
+      for (const [k, part] of parts.entries()) {
+        const end = begin + part.length;
+        if (distance <= end || k === parts.length - 1) return part.at(Math.min(distance - begin, part.length));
+        begin = end;
       }
       return shape.start;
     },

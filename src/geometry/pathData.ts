@@ -103,14 +103,29 @@ class Reader {
     }
   }
   /** `count` numbers of one coordinate group. */
-  group(count: number, command: string): number[] {
-    const values: number[] = [];
-    for (let k = 0; k < count; k++) {
-      if (!this.startsNumber()) this.fail(`command ${command} needs ${count} numbers per group`);
-      values.push(this.number());
-      this.separator();
-    }
-    return values;
+  /** One point's coordinates. */
+  pair(command: string): [number, number] {
+    return [this.groupNumber(command, 2), this.groupNumber(command, 2)];
+  }
+
+  /** A cubic's two control points and end point. */
+  six(command: string): [number, number, number, number, number, number] {
+    return [
+      this.groupNumber(command, 6),
+      this.groupNumber(command, 6),
+      this.groupNumber(command, 6),
+      this.groupNumber(command, 6),
+      this.groupNumber(command, 6),
+      this.groupNumber(command, 6),
+    ];
+  }
+
+  /** The next number of a group of `count` that `command` takes. */
+  private groupNumber(command: string, count: number): number {
+    if (!this.startsNumber()) this.fail(`command ${command} needs ${count} numbers per group`);
+    const value = this.number();
+    this.separator();
+    return value;
   }
 }
 
@@ -139,12 +154,12 @@ export function parsePathData(d: string): PathShape {
     switch (command.toUpperCase()) {
       case 'M': {
         // A move, then any further pairs are lines (relative if the move was).
-        const [x, y] = r.group(2, command);
+        const [x, y] = r.pair(command);
         current = { x: x + ox(), y: y + oy() };
         figureStart = current;
         start ??= current;
         while (r.startsNumber()) {
-          const [lx, ly] = r.group(2, command);
+          const [lx, ly] = r.pair(command);
           const to = { x: lx + ox(), y: ly + oy() };
           segments.push({ kind: 'line', from: current, to });
           current = to;
@@ -153,7 +168,7 @@ export function parsePathData(d: string): PathShape {
       }
       case 'L': {
         do {
-          const [x, y] = r.group(2, command);
+          const [x, y] = r.pair(command);
           const to = { x: x + ox(), y: y + oy() };
           segments.push({ kind: 'line', from: current, to });
           current = to;
@@ -162,7 +177,7 @@ export function parsePathData(d: string): PathShape {
       }
       case 'C': {
         do {
-          const [x1, y1, x2, y2, x, y] = r.group(6, command);
+          const [x1, y1, x2, y2, x, y] = r.six(command);
           const p0 = current;
           const p1 = { x: x1 + ox(), y: y1 + oy() };
           const p2 = { x: x2 + ox(), y: y2 + oy() };

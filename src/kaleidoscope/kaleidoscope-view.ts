@@ -3,6 +3,7 @@
 import type { Ctx2D } from '../anim/host.ts';
 import { ipick as makeIpick } from '../anim/random.ts';
 import { fire, GLOW, TAU, type Bead, type BeadView, type Config } from './kaleidoscope.ts';
+import { item } from '../anim/checked.ts';
 
 /** Where the discs go: a fill colour, then filled full discs. */
 export interface Painter {
@@ -69,8 +70,8 @@ export class KaleidoscopeView implements BeadView {
     const fiery = config.look === 'fire';
     paint.fill(b.c);
     for (let j = 0; j < sines.length; j++) {
-      const s = sines[j];
-      const co = cosines[j];
+      const s = item(sines, j);
+      const co = item(cosines, j);
       this.image(fiery, rA, cx + 0.85 * (a * s + c * co), cy - 0.85 * (a * co - c * s), rA);
       this.image(fiery, rA, cx + 0.85 * (a * s - c * co), cy - 0.85 * (a * co + c * s), r);
     }
@@ -82,7 +83,7 @@ export class KaleidoscopeView implements BeadView {
     if (fiery) {
       paint.fill(GLOW);
       paint.disc(x, y, 2 * rA);
-      paint.fill(fire[this.ipick(0, 20)]);
+      paint.fill(item(fire, this.ipick(0, 20)));
     }
     paint.disc(x, y, radius);
   }

@@ -47,7 +47,7 @@ const ORDER_FROM = [
   [30, 8],
 ] as const;
 const streaks = Array.from({ length: 31 }, (_, i) => i + 1);
-const orderOf = (s: number): number => ORDER_FROM.filter(([from]) => s >= from).at(-1)![1];
+const orderOf = (s: number): number => ORDER_FROM.filter(([from]) => s >= from).at(-1)?.[1] ?? NaN;
 const FIRE = [1, 5, 9, 13, 17, 21, 25, 29];
 const ICE = [4, 8, 12, 16, 20, 24, 28];
 

@@ -2,6 +2,7 @@
 // quarter of the window. State and rules only; each particle is handed to the view right after
 // it moves, and the view draws it as a ring of turned and reflected images around the centre.
 import { ipick as makeIpick, pickHalfOpen } from '../anim/random.ts';
+import { item } from '../anim/checked.ts';
 
 /**
  * The kaleidoscope's full turn: 2π rounded up to four decimals (2π = 6.283185…). Kept rounded
@@ -74,7 +75,7 @@ export function configure(streak: number): Config {
   return {
     streak,
     m,
-    look: LOOKS[streak % 4],
+    look: item(LOOKS, streak % 4),
     score,
     ang,
     speed: Math.min(score, 100) * 0.01,
@@ -169,7 +170,7 @@ export class Kaleidoscope {
     const { W, H, config } = this;
     if (config.look === 'ice') {
       if (this.p.length < ICE_LIMIT) {
-        const c = ice[this.ipick(0, 20)];
+        const c = item(ice, this.ipick(0, 20));
         const r = this.ipick(1, 5);
         this.p.push(new Flake(W / 2, H / 2, r, c, 1.3, 0));
       }
@@ -177,7 +178,7 @@ export class Kaleidoscope {
       const x = this.pick(W / 2, W);
       const y = this.pick(H / 2, Math.max(0, H / 2 - x * Math.tan(config.ang)));
       const r = this.ipick(1, 5);
-      const c = col[this.ipick(0, 10)];
+      const c = item(col, this.ipick(0, 10));
       this.p.push(new Bead(x, y, r, c));
     }
   }
@@ -192,7 +193,7 @@ export class Kaleidoscope {
   /** The particles' part of a frame: step those alive at its start, clear the spent, spawn. */
   step(view: BeadView): void {
     const n = this.p.length;
-    for (let i = 0; i < n; i++) this.p[i].update(this, view);
+    for (let i = 0; i < n; i++) item(this.p, i).update(this, view);
     this.crash();
     this.populate();
   }

@@ -2,6 +2,7 @@
 // the heart's next pair of terms, lowest frequency first, is exchanged for the hummingbird's,
 // until after sixteen turns the chain traces the hummingbird. The two screens are two rows.
 import { banners, makeWriteT, type BannerStyle } from '../anim/banner.ts';
+import { item } from '../anim/checked.ts';
 import type { Host } from '../anim/host.ts';
 import { ChainView } from '../fourier/chain-view.ts';
 import { Circle, stepChain, TAU, type TermFamily, type TermView } from '../fourier/circle.ts';
@@ -90,8 +91,8 @@ export class Metamorphosis {
     this.round -= 1;
     // The very term objects of the hummingbird take the places of the heart's pair.
     const k = 31 - 2 * this.round;
-    circles[k] = morph[k];
-    circles[k + 1] = morph[k + 1];
+    circles[k] = item(morph, k);
+    circles[k + 1] = item(morph, k + 1);
     return true;
   }
 }

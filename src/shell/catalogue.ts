@@ -13,26 +13,45 @@ export type ScreenKind =
 /** Which module of the app runs an animation screen; each is its own lazily loaded chunk. */
 export type AnimationArea = 'fourier' | 'morph' | 'flock' | 'crystal' | 'kaleidoscope';
 
-export interface ScreenEntry {
+interface EntryBase {
   readonly name: string;
-  readonly kind: ScreenKind;
   readonly title: string;
-  /** Content fragment (path in the content tree without `.html`), for text screens. */
-  readonly content?: string;
-  /** Module that runs the screen, for animation screens. */
-  readonly area?: AnimationArea;
-  /** Behaviour attached to a content screen after it is shown (portal, picture stepper). */
-  readonly behaviour?: 'portal' | 'stepper';
 }
+
+/** A screen shown from its content fragment. */
+export interface TextEntry extends EntryBase {
+  readonly kind: Exclude<ScreenKind, 'animation'>;
+  /** Content fragment: its path in the content tree without `.html`. */
+  readonly content: string;
+  /** Behaviour attached to the screen after it is shown (portal, picture stepper). */
+  readonly behaviour?: 'portal' | 'stepper';
+  readonly area?: undefined;
+  readonly goBack?: undefined;
+}
+
+/** A screen run by the code of an animation area. */
+export interface AnimationEntry extends EntryBase {
+  readonly kind: 'animation';
+  readonly area: AnimationArea;
+  /** The screen is left by a "Go Back" button of its own, not only by the platform's back action. */
+  readonly goBack?: true;
+  readonly content?: undefined;
+  readonly behaviour?: undefined;
+}
+
+export type ScreenEntry = TextEntry | AnimationEntry;
 
 const MENU_TITLE = 'Determinación de estructuras cristalográficas';
 const ALT_MENU_TITLE = 'Crystallographic Structure determination';
 
-function text(name: string, kind: ScreenKind, title: string, content = name): ScreenEntry {
+function text(name: string, kind: TextEntry['kind'], title: string, content = name): TextEntry {
   return { name, kind, title, content };
 }
-function anim(name: string, area: AnimationArea, title: string): ScreenEntry {
+function anim(name: string, area: AnimationArea, title: string): AnimationEntry {
   return { name, kind: 'animation', title, area };
+}
+function withGoBack(entry: AnimationEntry): AnimationEntry {
+  return { ...entry, goBack: true };
 }
 
 const HUMMINGBIRD = 'Colibrí de Fourier';
@@ -59,7 +78,7 @@ const ENTRIES: readonly ScreenEntry[] = [
   text('info', 'lesson', 'Apuesta imposible'),
   anim('boids', 'flock', 'Boids: agentes autónomos'),
   anim('cristalizacion', 'crystal', 'Cristalización'),
-  anim('colibri/colibriFourierWeb', 'fourier', HUMMINGBIRD),
+  withGoBack(anim('colibri/colibriFourierWeb', 'fourier', HUMMINGBIRD)),
   anim('colibri/colibri', 'fourier', HUMMINGBIRD),
   anim('colibri/colibriFourier10pcErrorsAmp', 'fourier', HUMMINGBIRD),
   anim('colibri/colibriFourier20pcErrorsAmp', 'fourier', HUMMINGBIRD),
@@ -69,18 +88,19 @@ const ENTRIES: readonly ScreenEntry[] = [
   anim('colibri/colibriFourierErrors45deg', 'fourier', HUMMINGBIRD),
   anim('colibri/colibriFourierErrors70deg', 'fourier', HUMMINGBIRD),
   anim('colibri/colibriFourierErrors180deg', 'fourier', HUMMINGBIRD),
-  anim('colibri/colibriFourierRandomPhase', 'fourier', HUMMINGBIRD),
+  withGoBack(anim('colibri/colibriFourierRandomPhase', 'fourier', HUMMINGBIRD)),
   anim('colibri/colibriFourier', 'fourier', HUMMINGBIRD),
   anim('PhasingIV/MRcolibri', 'morph', 'Reemplazo molecular'),
   anim('MRcolibri', 'morph', 'Reemplazo molecular'),
-  anim('resource/colibri', 'fourier', HUMMINGBIRD),
-  anim('resource/colibriFourier', 'fourier', HUMMINGBIRD),
-  anim('resource/colibriFourierWeb', 'fourier', HUMMINGBIRD),
+  withGoBack(anim('resource/colibri', 'fourier', HUMMINGBIRD)),
+  withGoBack(anim('resource/colibriFourier', 'fourier', HUMMINGBIRD)),
+  withGoBack(anim('resource/colibriFourierWeb', 'fourier', HUMMINGBIRD)),
   anim('Vruboids', 'flock', 'Boids'),
   anim('Originalboids', 'flock', 'Boids'),
   anim('lastboids', 'flock', 'Boids'),
   anim('kaleidoscope', 'kaleidoscope', 'Caleidoscopio'),
-  { ...text('PhasingI/blende', 'animation', 'Fourier Colibri'), behaviour: 'stepper' },
+  // The Bragg pictures: a text screen whose blocks the picture stepper reveals one by one.
+  { ...text('PhasingI/blende', 'lesson', 'Fourier Colibri'), behaviour: 'stepper' },
   text('minimalWebMenu', 'altmenu', ALT_MENU_TITLE),
   text('CanvasOstrelleWebMenu', 'altmenu', ALT_MENU_TITLE),
   text('val1', 'altmenu', 'Validacion'),

@@ -26,6 +26,12 @@ for (const s of screens) {
   if (!s.content) continue;
   holders.set(s.content, [...(holders.get(s.content) ?? []), s.name]);
 }
+/** The first screen that shows a fragment. */
+function holderOf(fragment: string): string {
+  const holder = holders.get(fragment)?.[0];
+  if (holder === undefined) throw new Error(`${fragment} is no screen's content`);
+  return holder;
+}
 
 interface Ref {
   attr: 'href' | 'src';
@@ -90,7 +96,7 @@ describe('the content tree', () => {
   it('names the two missing screens on purpose, void on the menu and tl on val1, and no other', () => {
     const found = new Set<string>();
     for (const f of fragments) {
-      for (const { raw } of refs(read(f))) if (resolveLink(raw, holders.get(f)![0]).type === 'missing') found.add(`${f}:${raw}`);
+      for (const { raw } of refs(read(f))) if (resolveLink(raw, holderOf(f)).type === 'missing') found.add(`${f}:${raw}`);
     }
     expect([...found].sort()).toEqual(['index:void', 'val1:tl']);
   });
@@ -323,10 +329,10 @@ describe('the links of the lessons', () => {
 
   it.each(['Ph1-Bragg', 'Ph1-Photo51', 'Validation', 'Quiz', 'TESSELYN'])('%s: the suggested reading is one quoted title and a full stop', (name) => {
     const reading = /<p class="reading">([\s\S]*?)<\/p>/.exec(read(name));
-    expect(reading).not.toBeNull();
-    const plain = reading![1].replace(/<[^>]+>/g, '');
+    const text = reading?.[1] ?? '';
+    const plain = text.replace(/<[^>]+>/g, '');
     expect(plain).toMatch(/^Lectura sugerida: "[^"]+"\.$/);
-    expect(links(reading![1])).toHaveLength(1);
+    expect(links(text)).toHaveLength(1);
   });
 
   it('keeps the fixed lines of the portal, the congratulation, the bet and the validation lesson', () => {

@@ -53,7 +53,7 @@ export function encodeGif(frames: readonly Rgba[], options: GifOptions): Uint8Ar
   frames.forEach((f, i) => {
     const palette = shared ?? quantize(f.data, colors);
     const index = applyPalette(f.data, palette);
-    const delay = Array.isArray(options.delay) ? (options.delay[i] ?? options.delay.at(-1)!) : options.delay;
+    const delay = Array.isArray(options.delay) ? (options.delay[i] ?? options.delay.at(-1) ?? 0) : options.delay;
     gif.writeFrame(index, width, height, {
       // The first frame's palette becomes the global one; later frames reuse it.
       palette: shared && i > 0 ? undefined : palette,

@@ -81,8 +81,8 @@ describe('rebuilding the model', () => {
     expect(built).toHaveLength(HELIX_D.residues * 5);
     for (const a of built) {
       const t = truth.get(a.id);
-      expect(t).toBeDefined();
-      expect(Math.hypot(a.x - t!.x, a.y - t!.y)).toBeLessThan(1);
+      if (t === undefined) throw new Error(`atom ${a.id} has no true position`);
+      expect(Math.hypot(a.x - t.x, a.y - t.y)).toBeLessThan(1);
     }
   });
 

@@ -1,0 +1,339 @@
+import { describe, expect, it } from 'vitest';
+import type { AnimationScreen, Host, ScreenTable } from '../anim/host.ts';
+import type { PageHost } from '../anim/runtime.ts';
+import { TestHost } from '../anim/testing.ts';
+import type { Behaviour } from './behaviour.ts';
+import type { AnimationArea } from './catalogue.ts';
+import { Shell, type Loaders, type ScreenSlot, type ShellPorts } from './shell.ts';
+
+/** A promise with its resolve and reject in hand, for loads that finish when the test says. */
+function deferred<T>() {
+  let resolve: (v: T) => void = () => undefined;
+  let reject: (e: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** The browser's session history as the shell sees it: entries, a position, and popstate after back(). */
+function fakeBrowser(startHash: string) {
+  const entries: { state: unknown; hash: string }[] = [{ state: null, hash: startHash }];
+  let pos = 0;
+  let listener: (state: unknown) => void = () => undefined;
+  const history = {
+    get state(): unknown {
+      return entries[pos]?.state ?? null;
+    },
+    get length(): number {
+      return entries.length;
+    },
+    pushState(state: unknown, _unused: string, url?: string | URL | null): void {
+      entries.length = pos + 1;
+      entries.push({ state, hash: String(url ?? location.hash) });
+      pos++;
+    },
+    replaceState(state: unknown, _unused: string, url?: string | URL | null): void {
+      const cur = entries[pos];
+      if (cur) entries[pos] = { state, hash: url == null ? cur.hash : String(url) };
+    },
+    back(): void {
+      if (pos === 0) return;
+      pos--;
+      // The browser tells of the move later, as popstate does.
+      queueMicrotask(() => listener(history.state));
+    },
+  };
+  const location = {
+    get hash(): string {
+      return entries[pos]?.hash ?? '';
+    },
+  };
+  return {
+    history,
+    location,
+    entries,
+    get pos(): number {
+      return pos;
+    },
+    listen(cb: (state: unknown) => void): void {
+      listener = cb;
+    },
+    /** An address typed into the browser: a new entry that the app did not make. */
+    type(hash: string): void {
+      entries.length = pos + 1;
+      entries.push({ state: null, hash });
+      pos++;
+      listener(null);
+    },
+  };
+}
+
+/** What a slot was asked to show, in order, and the hosts it gave to animation screens. */
+interface SlotRecord {
+  readonly shown: string[];
+  readonly hosts: TestHost[];
+}
+
+function fakeSlot(record: SlotRecord): ScreenSlot {
+  return {
+    label: (name, kind) => record.shown.push(`label ${kind} ${name}`),
+    text: (entry) => {
+      record.shown.push(`text ${entry.name}`);
+      return {} as HTMLElement;
+    },
+    stage: () => record.shown.push('stage'),
+    host: (goBack): PageHost => {
+      const host = new TestHost();
+      host.goBack = goBack;
+      record.hosts.push(host);
+      return { host, dispose: () => host.leave() };
+    },
+    media: (path) => {
+      record.shown.push(`media ${path}`);
+      return { dispose: () => record.shown.push(`dispose ${path}`) };
+    },
+    missing: (name) => record.shown.push(`missing ${name}`),
+    unavailable: () => record.shown.push('unavailable'),
+  };
+}
+
+interface Rig {
+  readonly shell: Shell;
+  readonly fake: ReturnType<typeof fakeBrowser>;
+  /** One record per view the shell emptied, the latest last. */
+  readonly slots: SlotRecord[];
+  readonly current: () => SlotRecord;
+  readonly timers: { ms: number; cb: () => void; cancelled: boolean }[];
+  readonly reports: unknown[];
+}
+
+function rig(loaders: Partial<Loaders>, startHash = ''): Rig {
+  const fake = fakeBrowser(startHash);
+  const slots: SlotRecord[] = [];
+  const timers: Rig['timers'] = [];
+  const reports: unknown[] = [];
+  const ports: ShellPorts = {
+    history: fake.history,
+    location: fake.location,
+    onHistoryMove: (cb) => fake.listen(cb),
+    openOutside: () => undefined,
+    every(ms, cb) {
+      const t = { ms, cb, cancelled: false };
+      timers.push(t);
+      return () => {
+        t.cancelled = true;
+      };
+    },
+    loaders: {
+      fragment: () => async () => '<p>texto</p>',
+      area: async () => ({ screens: {} }),
+      behaviour: async () => undefined,
+      ...loaders,
+    },
+    newSlot() {
+      const record: SlotRecord = { shown: [], hosts: [] };
+      slots.push(record);
+      return fakeSlot(record);
+    },
+    report: (err) => reports.push(err),
+  };
+  const shell = new Shell(ports);
+  const current = (): SlotRecord => {
+    const last = slots.at(-1);
+    if (!last) throw new Error('nothing shown');
+    return last;
+  };
+  return { shell, fake, slots, current, timers, reports };
+}
+
+/** An animation screen that asks for frames and counts the ones it gets. */
+function countingScreen(): AnimationScreen & { frames: number; started: boolean } {
+  const screen = {
+    frames: 0,
+    started: false,
+    init(host: Host) {
+      screen.started = true;
+      const next = (): void => {
+        screen.frames++;
+        host.frame(next);
+      };
+      host.frame(next);
+    },
+  };
+  return screen;
+}
+
+describe('the shell opening screens', () => {
+  it('opens the start screen, then a screen as a new entry that the back action leaves', async () => {
+    const r = rig({});
+    r.shell.start();
+    await flush();
+    expect(r.current().shown).toEqual(['label menu index', 'text index']);
+    r.shell.openScreen('Fourier1');
+    await flush();
+    expect(r.current().shown).toEqual(['label lesson Fourier1', 'text Fourier1']);
+    expect(r.fake.entries.map((e) => e.hash)).toEqual(['', '#/Fourier1']);
+    r.shell.goBack();
+    await flush();
+    expect(r.current().shown).toEqual(['label menu index', 'text index']);
+    expect(r.fake.pos).toBe(0);
+  });
+
+  it('shows a name that no screen has, or that differs in letter case, as missing', async () => {
+    const r = rig({});
+    r.shell.start();
+    for (const name of ['void', 'quiz']) {
+      r.shell.openScreen(name);
+      await flush();
+      expect(r.current().shown).toEqual([`missing ${name}`]);
+    }
+  });
+
+  it('opens the start screen in place of a back action that has nothing of the app behind', async () => {
+    const r = rig({}, '#/Fourier1');
+    r.shell.start();
+    await flush();
+    r.shell.goBack();
+    await flush();
+    expect(r.current().shown).toEqual(['label menu index', 'text index']);
+    expect(r.fake.entries.map((e) => e.hash)).toEqual(['#/']);
+  });
+
+  it('takes an address typed from outside as an entry of its own, which the back action leaves', async () => {
+    const r = rig({});
+    r.shell.start();
+    r.shell.openScreen('Fourier1');
+    await flush();
+    r.fake.type('#/Validation');
+    await flush();
+    expect(r.current().shown).toEqual(['label lesson Validation', 'text Validation']);
+    r.shell.goBack();
+    await flush();
+    expect(r.current().shown).toEqual(['label lesson Fourier1', 'text Fourier1']);
+    expect(r.fake.pos).toBe(1);
+  });
+
+  it('ends a media viewer when its entry is left', async () => {
+    const r = rig({});
+    r.shell.start();
+    r.shell.openScreen('Validation/Rfactor.jpg');
+    const viewer = r.current();
+    r.shell.openScreen('Fourier1');
+    await flush();
+    expect(viewer.shown).toEqual(['media Validation/Rfactor.jpg', 'dispose Validation/Rfactor.jpg']);
+  });
+});
+
+describe('the shell when a load finishes late', () => {
+  const animationA = 'colibri/colibri';
+  const areaA: AnimationArea = 'fourier';
+
+  it('keeps a newer screen shown when the older screen’s code arrives after it, and never starts the older one', async () => {
+    const slow = deferred<{ screens: ScreenTable }>();
+    const screenA = countingScreen();
+    const r = rig({ area: (area) => (area === areaA ? slow.promise : Promise.resolve({ screens: {} })) });
+    r.shell.start();
+    await flush();
+    r.shell.openScreen(animationA);
+    const slotA = r.current();
+    r.shell.openScreen('Fourier1');
+    await flush();
+    slow.resolve({ screens: { [animationA]: screenA } });
+    await flush();
+    expect(screenA.started).toBe(false);
+    expect(slotA.hosts).toEqual([]);
+    expect(r.current().shown).toEqual(['label lesson Fourier1', 'text Fourier1']);
+    expect(r.slots.at(-1)).toBe(r.current());
+  });
+
+  it('keeps a newer screen shown when the older screen’s text arrives after it', async () => {
+    const slow = deferred<string>();
+    const r = rig({ fragment: (content) => (content === 'Fourier1' ? () => slow.promise : async () => '<p></p>') });
+    r.shell.start();
+    await flush();
+    r.shell.openScreen('Fourier1');
+    const slotA = r.current();
+    r.shell.openScreen('Validation');
+    await flush();
+    slow.resolve('<h1>Colibrí</h1>');
+    await flush();
+    expect(slotA.shown).toEqual(['label lesson Fourier1']);
+    expect(r.current().shown).toEqual(['label lesson Validation', 'text Validation']);
+  });
+
+  it('says nothing of a late failure of a screen already left', async () => {
+    const slow = deferred<{ screens: ScreenTable }>();
+    const r = rig({ area: () => slow.promise });
+    r.shell.start();
+    r.shell.openScreen(animationA);
+    const slotA = r.current();
+    r.shell.openScreen('Fourier1');
+    slow.reject(new Error('offline'));
+    await flush();
+    expect(slotA.shown).toEqual([`label animation ${animationA}`, 'stage']);
+  });
+
+  it('stops the frames of an animation when it is left and attaches no late behaviour', async () => {
+    const screenA = countingScreen();
+    const slowBehaviour = deferred<Behaviour | undefined>();
+    let attached = false;
+    const r = rig({
+      area: async () => ({ screens: { [animationA]: screenA } }),
+      behaviour: () => slowBehaviour.promise,
+    });
+    r.shell.start();
+    r.shell.openScreen(animationA);
+    await flush();
+    const host = r.current().hosts[0];
+    expect(host).toBeDefined();
+    host?.step(5);
+    expect(screenA.frames).toBe(5);
+    r.shell.openScreen('Quiz');
+    await flush();
+    host?.step(5);
+    expect(screenA.frames).toBe(5);
+    r.shell.openScreen('Fourier1');
+    slowBehaviour.resolve(() => {
+      attached = true;
+    });
+    await flush();
+    expect(attached).toBe(false);
+  });
+});
+
+describe('the shell with a screen’s behaviour', () => {
+  it('attaches it to the shown screen and ends its timers when the screen is left', async () => {
+    const ticks: string[] = [];
+    const stepper: Behaviour = (_root, ctx) => ctx.every(3000, () => ticks.push(ctx.name));
+    const r = rig({ behaviour: async () => stepper });
+    r.shell.start();
+    r.shell.openScreen('PhasingI/blende');
+    await flush();
+    expect(r.timers.map((t) => t.ms)).toEqual([3000]);
+    r.timers[0]?.cb();
+    expect(ticks).toEqual(['PhasingI/blende']);
+    r.shell.openScreen('Fourier1');
+    await flush();
+    expect(r.timers[0]?.cancelled).toBe(true);
+  });
+
+  it('opens the word typed into the portal exactly as typed', async () => {
+    let open: (text: string) => void = () => undefined;
+    const portal: Behaviour = (_root, ctx) => {
+      open = ctx.openName;
+    };
+    const r = rig({ behaviour: async () => portal });
+    r.shell.start();
+    r.shell.openScreen('Quiz');
+    await flush();
+    open('TESSELYN');
+    await flush();
+    expect(r.current().shown).toEqual(['label congratulation TESSELYN', 'text TESSELYN']);
+  });
+});

@@ -1,0 +1,202 @@
+// The shell: shows the screen the page's address names, follows links, keeps the history in
+// step with the browser's, and ends everything a screen started when it is left. It reaches
+// the page only through the ports it is given, so that a test can drive it whole.
+import type { PageHost } from '../anim/runtime.ts';
+import type { ScreenTable } from '../anim/host.ts';
+import type { Behaviour, ScreenContext } from './behaviour.ts';
+import { findScreen, type AnimationArea, type AnimationEntry, type TextEntry } from './catalogue.ts';
+import type { MediaKind } from './media.ts';
+import { addressOf, fromAddress, resolveName, type Destination } from './navigation.ts';
+import { Session, type HistoryPort, type LocationPort } from './session.ts';
+
+/** Where screens come from: the content fragments and the code of the animation areas and behaviours. */
+export interface Loaders {
+  /** The loader of a text screen's fragment (its path in the content tree without `.html`), if there is one. */
+  fragment(content: string): (() => Promise<string>) | undefined;
+  area(area: AnimationArea): Promise<{ readonly screens: ScreenTable }>;
+  /** The behaviour's attach function, or undefined when its module holds none. */
+  behaviour(kind: NonNullable<TextEntry['behaviour']>): Promise<Behaviour | undefined>;
+}
+
+/** Something shown that has to be ended when it is left. */
+export interface Shown {
+  dispose(): void;
+}
+
+/** One emptied view, ready for what the shell shows next. */
+export interface ScreenSlot {
+  /** Names what the view shows (screen name, kind) and sets the window title. */
+  label(name: string, kind: string, title: string): void;
+  /** Shows a text screen from its fragment, links resolved from `entry`'s folder; returns its root. */
+  text(entry: TextEntry, html: string): HTMLElement;
+  /** Prepares the view for an animation while its code loads. */
+  stage(): void;
+  /** The host an animation screen draws on. */
+  host(goBack: () => void): PageHost;
+  /** Shows a media file in the app's viewer for its kind. */
+  media(path: string, kind: MediaKind, title: string, goBack: () => void): Shown;
+  /** Says that no screen has the name. */
+  missing(name: string, goBack: () => void): void;
+  /** Says that a screen's code or content could not be loaded. */
+  unavailable(goBack: () => void): void;
+}
+
+export interface ShellPorts {
+  readonly history: HistoryPort;
+  readonly location: LocationPort;
+  /** Calls `cb` with the new entry's state whenever the browser moves in its history. */
+  onHistoryMove(cb: (state: unknown) => void): void;
+  /** Hands an outside web page to the system. */
+  openOutside(url: string): void;
+  /** A repeating timer; returns its cancel. */
+  every(ms: number, cb: () => void): () => void;
+  readonly loaders: Loaders;
+  /** Empties the view and gives it to the next screen. */
+  newSlot(): ScreenSlot;
+  /** Says that a screen's start failed (a fault of the app). */
+  report(err: unknown): void;
+}
+
+const KIND_TITLE: Record<MediaKind, string> = {
+  picture: 'Imagen',
+  video: 'Vídeo',
+  document: 'Documento',
+  text: 'Texto',
+};
+
+export class Shell {
+  private readonly session: Session;
+  private shown: Shown | null = null;
+  /** Counts what the shell began to show: a load that finishes under an older count is dropped. */
+  private token = 0;
+  private shownKey = '';
+
+  constructor(private readonly ports: ShellPorts) {
+    this.session = new Session(ports.history, ports.location);
+  }
+
+  start(): void {
+    this.session.start();
+    this.ports.onHistoryMove((state) => this.onHistory(state));
+    this.show(fromAddress(this.session.address));
+  }
+
+  /** Opens a destination as a new history entry (an outside page goes to the system browser). */
+  navigate(dest: Destination, label: string): void {
+    if (dest.type === 'outside') {
+      this.ports.openOutside(dest.url);
+      return;
+    }
+    const address = addressOf(dest);
+    this.session.open(address, label);
+    this.show(dest);
+  }
+
+  openScreen(name: string): void {
+    this.navigate(resolveName(name), '');
+  }
+
+  /** The back action; with nothing of the app behind, the start screen replaces this entry. */
+  goBack(): void {
+    if (this.session.canGoBack) {
+      this.session.back();
+      return;
+    }
+    this.session.restart();
+    this.show(fromAddress(''));
+  }
+
+  private onHistory(state: unknown): void {
+    this.session.arrived(state);
+    if (this.session.key === this.shownKey) return;
+    this.show(fromAddress(this.session.address));
+  }
+
+  private show(dest: Destination): void {
+    const shown = this.shown;
+    this.shown = null;
+    shown?.dispose();
+    const token = ++this.token;
+    this.shownKey = this.session.key;
+    const slot = this.ports.newSlot();
+    const live = (): boolean => token === this.token;
+    const back = (): void => this.goBack();
+
+    const entry = dest.type === 'screen' ? findScreen(dest.name) : undefined;
+    if (entry !== undefined) {
+      slot.label(entry.name, entry.kind, entry.title);
+      if (entry.kind === 'animation') void this.showAnimation(slot, entry, live);
+      else void this.showContent(slot, entry, live);
+    } else if (dest.type === 'media') {
+      const label = this.session.label();
+      this.shown = slot.media(dest.path, dest.kind, label === '' ? KIND_TITLE[dest.kind] : label, back);
+    } else {
+      slot.missing(dest.type === 'missing' || dest.type === 'screen' ? dest.name : '', back);
+    }
+  }
+
+  private async showContent(slot: ScreenSlot, entry: TextEntry, live: () => boolean): Promise<void> {
+    const load = this.ports.loaders.fragment(entry.content);
+    if (!load) {
+      slot.missing(entry.name, () => this.goBack());
+      return;
+    }
+    let html: string;
+    try {
+      html = await load();
+    } catch {
+      if (live()) slot.unavailable(() => this.goBack());
+      return;
+    }
+    if (!live()) return;
+    const root = slot.text(entry, html);
+
+    const cleanups: (() => void)[] = [];
+    this.shown = {
+      dispose: () => {
+        for (const fn of cleanups.splice(0)) fn();
+      },
+    };
+    if (!entry.behaviour) return;
+    const attach = await this.ports.loaders.behaviour(entry.behaviour).catch(() => undefined);
+    if (!live() || !attach) return;
+    const ctx: ScreenContext = {
+      name: entry.name,
+      openName: (text) => this.openScreen(text),
+      every: (ms, cb) => {
+        cleanups.push(
+          this.ports.every(ms, () => {
+            if (live()) cb();
+          }),
+        );
+      },
+      onLeave: (fn) => cleanups.push(fn),
+    };
+    attach(root, ctx);
+  }
+
+  private async showAnimation(slot: ScreenSlot, entry: AnimationEntry, live: () => boolean): Promise<void> {
+    slot.stage();
+    let table: ScreenTable;
+    try {
+      table = (await this.ports.loaders.area(entry.area)).screens;
+    } catch {
+      if (live()) slot.unavailable(() => this.goBack());
+      return;
+    }
+    if (!live()) return;
+    const screen = table[entry.name];
+    if (!screen) {
+      slot.missing(entry.name, () => this.goBack());
+      return;
+    }
+    const page = slot.host(() => this.goBack());
+    this.shown = page;
+    try {
+      await screen.init(page.host);
+    } catch (err) {
+      page.dispose();
+      if (live()) this.ports.report(err);
+    }
+  }
+}
