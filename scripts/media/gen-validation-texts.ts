@@ -1,8 +1,7 @@
 // The two documents of the validation lesson, written here in Spanish and printed to PDF:
 // a short paper-style note on cross-validation and the free R factor, and a short review of
 // how a structure is validated. They reuse the lesson's own computed figures.
-import { readFile } from 'node:fs/promises';
-import { contentPath, dataUrl, writeContent } from './lib/out.ts';
+import { dataUrl, readGenerated, writeContent } from './lib/out.ts';
 import { renderPdf } from './lib/pdf.ts';
 
 // A phone-shaped page (A6) in one column, so that the documents read on a phone without
@@ -175,8 +174,8 @@ const generator = {
   outputs: ['Validation/rfree-validacion-cruzada.pdf', 'Validation/revision-validacion.pdf'],
   async run(): Promise<void> {
     // The figures come from gen-validation-plots.ts, which runs first (names sort before).
-    const backwards = dataUrl(await readFile(contentPath('Validation/backwards.png')), 'image/png');
-    const rama = dataUrl(await readFile(contentPath('Validation/ramachandran.jpg')), 'image/jpeg');
+    const backwards = dataUrl(await readGenerated('Validation/backwards.png'), 'image/png');
+    const rama = dataUrl(await readGenerated('Validation/ramachandran.jpg'), 'image/jpeg');
     await writeContent('Validation/rfree-validacion-cruzada.pdf', await renderPdf(rfreeNote(backwards), PAGE));
     await writeContent('Validation/revision-validacion.pdf', await renderPdf(review(rama), PAGE));
   },

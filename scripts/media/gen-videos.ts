@@ -1,6 +1,6 @@
 // The course's three videos, rendered from our own simulations in headless Chromium and
 // encoded with ffmpeg (libx264) as MP4 that phones play.
-import { renderVideo, type VideoJob } from './video/encode.ts';
+import { checkVideo, renderVideo, type VideoJob } from './video/encode.ts';
 
 const MiB = 1024 * 1024;
 
@@ -15,5 +15,10 @@ export default {
   async run(): Promise<void> {
     const only = process.env.VIDEO_ONLY;
     for (const job of jobs) if (!only || job.scene === only) await renderVideo(job);
+  },
+  async check(): Promise<string[]> {
+    const problems: string[] = [];
+    for (const job of jobs) problems.push(...(await checkVideo(job)));
+    return problems;
   },
 };

@@ -8,7 +8,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { newPage } from '../lib/browser.ts';
-import { writeContent } from '../lib/out.ts';
+import { probe } from '../lib/compare.ts';
+import { contentPath, writeContent } from '../lib/out.ts';
 
 export interface VideoJob {
   /** Name of the scene in scenes.ts. */
@@ -33,7 +34,7 @@ function pageScript(): Promise<string> {
     format: 'iife',
     target: 'es2022',
     logLevel: 'silent',
-  }).then((r) => r.outputFiles[0].text);
+  }).then((r) => r.outputFiles?.[0]?.text ?? '');
   return bundled;
 }
 
@@ -109,6 +110,35 @@ export async function stills(job: VideoJob, times: readonly number[]): Promise<B
   } finally {
     await page.close();
   }
+}
+
+/** The scene's length in seconds, as the page sets it up (no frame is drawn). */
+async function sceneDuration(job: VideoJob): Promise<number> {
+  const page = await newPage(job.width, job.height);
+  try {
+    await page.addScriptTag({ content: await pageScript() });
+    return (await page.evaluate(
+      `ostrelleVideo.setup(${JSON.stringify(job.scene)}, ${job.width}, ${job.height}, ${job.fps})`,
+    )) as number;
+  } finally {
+    await page.close();
+  }
+}
+
+/** What is wrong with the committed video of a job (without encoding it again): none when it fits. */
+export async function checkVideo(job: VideoJob): Promise<string[]> {
+  const path = contentPath(job.out);
+  const size = (await stat(path).catch(() => undefined))?.size;
+  if (size === undefined) return [`${job.out}: not in content/`];
+  const [info, duration] = await Promise.all([probe(path), sceneDuration(job)]);
+  const frames = Math.round(duration * job.fps);
+  const problems: string[] = [];
+  if (info.codec !== 'h264' || info.pixelFormat !== 'yuv420p') problems.push(`codec ${info.codec} ${info.pixelFormat}, not h264 yuv420p`);
+  if (info.width !== job.width || info.height !== job.height) problems.push(`size ${info.width}×${info.height}, not ${job.width}×${job.height}`);
+  if (info.frames !== frames) problems.push(`${info.frames} frames, the scene has ${frames} (${duration} s at ${job.fps} fps)`);
+  if (Math.abs(info.duration - duration) > 1 / job.fps) problems.push(`lasts ${info.duration} s, the scene ${duration} s`);
+  if (size > job.maxBytes) problems.push(`${size} bytes, more than ${job.maxBytes}`);
+  return problems.map((p) => `${job.out}: ${p}`);
 }
 
 /** Renders and encodes one video into content/. */
