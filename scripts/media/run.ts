@@ -1,4 +1,4 @@
-// Regenerates the media of content/: `npm run media` runs every scripts/media/gen-*.ts;
+// Regenerates the media of content/: `npm run media` runs every gen-*.ts below scripts/media/;
 // `npm run media -- validation` runs only the generators whose file name contains "validation".
 // `npm run media -- --check [part of a name]` writes everything into a scratch folder instead
 // and lists each file that differs from the one in content/ (see lib/compare.ts); generators
@@ -8,7 +8,7 @@
 // content/) that `run()` writes. After each generator every listed output must exist.
 import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { closeBrowser } from './lib/browser.ts';
 import { compareFiles } from './lib/compare.ts';
@@ -52,10 +52,10 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const checking = args.includes('--check');
   const filter = (args.find((a) => a !== '--check') ?? '').toLowerCase();
-  const files = (await readdir(here))
-    .filter((f) => /^gen-.*\.ts$/.test(f) && !f.endsWith('.test.ts'))
-    .filter((f) => f.toLowerCase().includes(filter))
-    .sort();
+  const files = (await readdir(here, { recursive: true }))
+    .filter((f) => /^gen-.*\.ts$/.test(basename(f)) && !f.endsWith('.test.ts'))
+    .filter((f) => basename(f).toLowerCase().includes(filter))
+    .sort((a, b) => basename(a).localeCompare(basename(b)));
   if (files.length === 0) {
     console.error(filter ? `no generator matches "${filter}"` : 'no generator found');
     process.exitCode = 1;
