@@ -2,7 +2,7 @@
 // growing layer by layer with flat faces, from the lattice-gas simulation of calc-growth.ts. Each crystal
 // site is coloured by when it joined, so that the added layers show as growth bands.
 import { SOLID, SOLUTE, solidCount, startGrowth, sweepGrowth, type GrowthSetup } from './calc-growth.ts';
-import { encodeDeltaGif } from './calc-gif.ts';
+import { encodeDeltaGif } from './lib/gif.ts';
 import { seeded } from './calc-xtal.ts';
 import { renderFrames } from './lib/canvas.ts';
 import { writeContent } from './lib/out.ts';

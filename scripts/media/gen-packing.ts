@@ -2,7 +2,7 @@
 // boxes of 10 units by two recipes run step by step side by side: in order of arrival into
 // the current box (next fit), and largest first into the first box where each fits (first
 // fit decreasing). A cat curled in its box sits in the title.
-import { encodeDeltaGif } from './calc-gif.ts';
+import { encodeDeltaGif } from './lib/gif.ts';
 import { firstFitDecreasing, nextFit, type Placement } from './calc-packing.ts';
 import { renderFrames } from './lib/canvas.ts';
 import { writeContent } from './lib/out.ts';

@@ -2,7 +2,7 @@
 // derivative with their isomorphous differences, and an animation that finds the few
 // anomalous scatterers inside the macromolecule from the anomalous-difference Patterson map.
 import { synthesis, makeGrid } from './calc-fft.ts';
-import { encodeDeltaGif } from './calc-gif.ts';
+import { encodeDeltaGif } from './lib/gif.ts';
 import { mapToRgba, quantile, randomAtoms, seeded, type Atom2 } from './calc-xtal.ts';
 import { renderCanvas, renderFrames } from './lib/canvas.ts';
 import { writeContent } from './lib/out.ts';

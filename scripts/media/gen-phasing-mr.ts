@@ -1,7 +1,7 @@
 // The molecular-replacement animation: a model's diffraction computed for every trial
 // orientation and then for every trial position in a hexagonal crystal whose six-fold axes make
 // six copies of it, compared each time with the measured pattern.
-import { encodeDeltaGif } from './calc-gif.ts';
+import { encodeDeltaGif } from './lib/gif.ts';
 import {
   CELL, HMAX, intensities, place, reflectionsList, rotationScore, sixCopies, toCartesian, translationScore, type Point,
 } from './calc-search.ts';

@@ -10,7 +10,7 @@ import { contour, helix, projectedDensity, smoothNoise, type Atom3 as MapAtom, t
 import { mapToRgba, palettes, quantile, seeded } from './calc-xtal.ts';
 import { bubbleSteps, mergeSteps, type SortStep } from './calc-sorting.ts';
 import { renderCanvas, renderFrames } from './lib/canvas.ts';
-import { encodeDeltaGif } from './calc-gif.ts';
+import { encodeDeltaGif } from './lib/gif.ts';
 import { writeContent } from './lib/out.ts';
 
 async function pentagonFloor(): Promise<void> {

@@ -2,7 +2,7 @@
 // turning with it through the Ewald sphere, and each reflection flashing on the detector in
 // the image during which its point crosses the sphere (the rotation method).
 import { crossings, reciprocalPoints, type RotationSetup, type Vec3 } from './calc-rotation.ts';
-import { encodeDeltaGif } from './calc-gif.ts';
+import { encodeDeltaGif } from './lib/gif.ts';
 import { seeded } from './calc-xtal.ts';
 import { renderFrames } from './lib/canvas.ts';
 import { writeContent } from './lib/out.ts';

@@ -75,3 +75,14 @@ export function curve(ctx: CanvasRenderingContext2D, p: Plot, xs: readonly numbe
     else ctx.lineTo(p.X(x), y);
   });
 }
+
+/** The left and bottom edges of the box only, as plain axes. */
+export function openAxes(ctx: CanvasRenderingContext2D, box: Box, width = 2, colour: string = colours.text): void {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.beginPath();
+  ctx.moveTo(box.x, box.y);
+  ctx.lineTo(box.x, box.y + box.h);
+  ctx.lineTo(box.x + box.w, box.y + box.h);
+  ctx.stroke();
+}

@@ -1,7 +1,7 @@
 // A 2-D crystal of a small fragment of four α-helices, its structure factors,
 // density maps synthesised with a model's phases, and a toy rebuilding loop that moves, removes
 // and adds model atoms by reading those maps. Lengths in ångström, cell L × L, plane group p1.
-import { fft2 } from './fft.ts';
+import { fft2 } from '../calc-fft.ts';
 
 export interface Atom {
   id: number;
@@ -193,7 +193,7 @@ export function synthesise(amp: Float64Array, phases: Factors, refl: Reflections
     if (h !== 0 || k !== 0) put(-h, -k, a, -b);
   }
   // Row index is k (the y frequency), column index h: the forward transform gives Σ C e^{−2πi(hx+ky)/N}.
-  fft2(re, im, N);
+  fft2({ w: N, h: N, re, im }, -1);
   return re;
 }
 
