@@ -1,7 +1,7 @@
 // The Bragg pictures: N scatterers interfering (N = 1, 3, 5 and many planes), the Bragg
 // geometry, and a monochromatic against a white (Kramers) spectrum with the wavelengths that
 // one family of planes reflects. Every curve is computed: I(x) = |Σ_n exp(2πi n x)|².
-import { interference, reflectedWavelengths } from '../../calc-bragg.ts';
+import { interference, reflectedWavelengths } from '../../science/bragg.ts';
 import { onPage, renderCanvas } from '../../lib/canvas.ts';
 import { writeContent } from '../../lib/out.ts';
 import type * as Draw from './bragg.draw.ts';

@@ -1,10 +1,10 @@
 // The pictures of the direct-methods chapter: phase relations from the positivity of the
 // density, dual-space recycling on a small protein, and phasing from a placed α-helix instead
 // of atomicity.
-import { combine, forward, phases, synthesis } from '../../calc-fft.ts';
-import type { Molecule } from '../../calc-molecule.ts';
-import { alignToReference, chargeFlipping, harkerKasperBound, helicalBundle, normalisedModuli, pointMap, rowDensity, rowFactors } from '../../calc-phasing.ts';
-import { mapToRgba, palettes, quantile, seeded, tileMap } from '../../calc-xtal.ts';
+import { combine, forward, phases, synthesis } from '../../science/fft.ts';
+import type { Molecule } from '../../science/molecule.ts';
+import { alignToReference, chargeFlipping, harkerKasperBound, helicalBundle, normalisedModuli, pointMap, rowDensity, rowFactors } from '../../science/phasing.ts';
+import { mapToRgba, palettes, quantile, seeded, tileMap } from '../../science/xtal.ts';
 import { onPage, renderCanvas } from '../../lib/canvas.ts';
 import { writeContent } from '../../lib/out.ts';
 import type * as Draw from './phasing.draw.ts';
