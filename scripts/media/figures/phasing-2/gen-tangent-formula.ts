@@ -1,31 +1,10 @@
-// Typeset formulas: the Fourier series of the hummingbird lesson, the R factor of the
-// validation lesson, and the tangent formula of direct methods with a vector sum that shows
-// how the triplet phases point to the phase they estimate.
-import { renderHtml } from '../lib/html.ts';
-import { writeContent } from '../lib/out.ts';
-import { seeded } from '../../../src/anim/random.ts';
-
-const MATH_CSS = `
-  body { background: #fff; display: flex; align-items: center; justify-content: center; }
-  math { font-family: 'TeX Gyre Termes Math', 'DejaVu Math TeX Gyre', serif; color: #111; }
-`;
-
-const mi = (s: string): string => `<mi>${s}</mi>`;
-const mo = (s: string): string => `<mo>${s}</mo>`;
-const abs = (inner: string): string => `<mrow>${mo('|')}${inner}${mo('|')}</mrow>`;
-const sub = (base: string, index: string): string => `<msub>${base}<mrow>${index}</mrow></msub>`;
-
-const SERIES =
-  `<math display="block"><mrow>${mi('f')}<mo stretchy="false">(</mo>${mi('t')}<mo stretchy="false">)</mo>${mo('=')}` +
-  `<munderover>${mo('∑')}<mrow>${mi('n')}${mo('=')}<mrow><mo form="prefix">−</mo>${mi('∞')}</mrow></mrow>${mi('∞')}</munderover>` +
-  `${sub(mi('c'), mi('n')) }<msup>${mi('e')}<mrow><mn>2</mn>${mi('π')}${mi('i')}${mi('n')}${mi('t')}</mrow></msup></mrow></math>`;
-
-const F_OBS = sub(mi('F'), '<mtext>obs</mtext>');
-const F_CALC = sub(mi('F'), '<mtext>calc</mtext>');
-const R_FACTOR =
-  `<math display="block"><mrow>${mi('R')}${mo('=')}<mfrac>` +
-  `<mrow>${mo('∑')}<mrow>${mo('|')}${abs(F_OBS)}${mo('−')}${abs(F_CALC)}${mo('|')}</mrow></mrow>` +
-  `<mrow>${mo('∑')}${abs(F_OBS)}</mrow></mfrac></mrow></math>`;
+// The tangent formula of direct methods, typeset, with a vector sum that shows how the
+// triplet phases point to the phase they estimate.
+import { seeded } from '../../../../src/anim/random.ts';
+import { MATH_FONT, abs, math, mi, mo, sub } from '../../kit/math.ts';
+import { SANS, colours } from '../../kit/style.ts';
+import { renderHtml } from '../../lib/html.ts';
+import { writeContent } from '../../lib/out.ts';
 
 const E = (k: string): string => abs(sub(mi('E'), k));
 const PHI = (k: string): string => sub(mi('φ'), k);
@@ -33,11 +12,8 @@ const HK = `${mi('h')}${mo('−')}${mi('k')}`;
 const tangentTerm = (fn: string): string =>
   `<mrow><munder>${mo('∑')}${mi('k')}</munder>${E(mi('k'))}${E(HK)}<mspace width="0.15em"/>` +
   `<mi>${fn}</mi><mo>(</mo>${PHI(mi('k'))}${mo('+')}${PHI(HK)}<mo>)</mo></mrow>`;
-const TANGENT =
-  `<math display="block"><mrow><mi>tan</mi><mspace width="0.15em"/>${PHI(mi('h'))}${mo('≈')}` +
-  `<mfrac>${tangentTerm('sin')}${tangentTerm('cos')}</mfrac></mrow></math>`;
-const TRIPLET =
-  `<math display="inline"><mrow>${PHI(mi('h'))}${mo('≈')}${PHI(mi('k'))}${mo('+')}${PHI(HK)}</mrow></math>`;
+const TANGENT = math(`<mi>tan</mi><mspace width="0.15em"/>${PHI(mi('h'))}${mo('≈')}<mfrac>${tangentTerm('sin')}${tangentTerm('cos')}</mfrac>`);
+const TRIPLET = math(`${PHI(mi('h'))}${mo('≈')}${PHI(mi('k'))}${mo('+')}${PHI(HK)}`, true);
 
 /**
  * The vector sum behind the tangent formula: each pair (k, h−k) adds a vector of length
@@ -63,12 +39,12 @@ function tangentDiagram(): string {
   const oy = 360;
   let x = ox;
   let y = oy;
-  const colours = ['#1f6fb4', '#2e8b57', '#b8860b', '#8b3a8b', '#c0392b', '#16808a', '#6b5b2a', '#3b5bab', '#7a7a7a'];
+  const tones = ['#1f6fb4', '#2e8b57', '#b8860b', '#8b3a8b', '#c0392b', '#16808a', '#6b5b2a', '#3b5bab', '#7a7a7a'];
   let parts = '';
   terms.forEach((t, i) => {
     const nx = x + t.len * Math.cos(t.ang) * scale;
     const ny = y - t.len * Math.sin(t.ang) * scale;
-    parts += `<line x1="${x.toFixed(1)}" y1="${y.toFixed(1)}" x2="${nx.toFixed(1)}" y2="${ny.toFixed(1)}" stroke="${colours[i % colours.length]}" stroke-width="4" marker-end="url(#tip)"/>`;
+    parts += `<line x1="${x.toFixed(1)}" y1="${y.toFixed(1)}" x2="${nx.toFixed(1)}" y2="${ny.toFixed(1)}" stroke="${tones[i % tones.length]}" stroke-width="4" marker-end="url(#tip)"/>`;
     x = nx;
     y = ny;
   });
@@ -92,10 +68,10 @@ function tangentDiagram(): string {
 // Laid out for a phone column 360 CSS pixels wide and shot at 3 device pixels per pixel, so
 // that no text is below 12 CSS pixels.
 const DIRECT_METHODS_CSS = `
-  body { background: #fff; font-family: 'DejaVu Sans', sans-serif; color: #222; padding: 0 12px; box-sizing: border-box; }
-  h1 { font-size: 19px; color: #306998; margin: 14px 0 4px; text-align: center; }
+  body { background: #fff; font-family: ${SANS}; color: #222; padding: 0 12px; box-sizing: border-box; }
+  h1 { font-size: 19px; color: ${colours.title}; margin: 14px 0 4px; text-align: center; }
   .formula { font-size: 16px; margin: 4px 0; }
-  math { font-family: 'TeX Gyre Termes Math', serif; }
+  math { font-family: ${MATH_FONT}; }
   .notes { font-size: 14px; line-height: 1.4; }
   .notes p { margin: 0 0 8px; }
   .notes math { font-size: 17px; }
@@ -118,23 +94,10 @@ const DIRECT_METHODS_HTML = `
   <div class="foot">Con unas pocas fases de partida, la fórmula se aplica una y otra vez hasta que las fases dejan de cambiar.</div>
 `;
 
-const generator = {
-  outputs: ['formula.png', 'Validation/Rfactor.jpg', 'img/metodos-directos.jpg'],
+export default {
+  outputs: ['img/metodos-directos.jpg'],
   async run(): Promise<void> {
-    await writeContent(
-      'formula.png',
-      await renderHtml({ html: SERIES, css: MATH_CSS + 'body{font-size:46px}', width: 440, height: 130, format: 'png', scale: 2 }),
-    );
-    await writeContent(
-      'Validation/Rfactor.jpg',
-      // Shown at 192 × 47 CSS pixels; drawn four times as fine, so it stays sharp at any pixel ratio up to 4.
-      await renderHtml({ html: R_FACTOR, css: MATH_CSS + 'body{font-size:16.5px}', width: 192, height: 47, format: 'jpeg', quality: 0.95, scale: 4 }),
-    );
-    await writeContent(
-      'img/metodos-directos.jpg',
-      await renderHtml({ html: DIRECT_METHODS_HTML, css: DIRECT_METHODS_CSS, width: 360, height: 630, format: 'jpeg', quality: 0.88, scale: 3 }),
-    );
+    const jpeg = await renderHtml({ html: DIRECT_METHODS_HTML, css: DIRECT_METHODS_CSS, width: 360, height: 630, format: 'jpeg', quality: 0.88, scale: 3 });
+    await writeContent('img/metodos-directos.jpg', jpeg);
   },
 };
-
-export default generator;
