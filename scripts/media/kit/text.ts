@@ -26,14 +26,19 @@ export function title(ctx: CanvasRenderingContext2D, text: string, x: number, y:
   label(ctx, text, x, y, { px, bold: true, colour: colours.title });
 }
 
-/** Breaks text into lines no wider than maxWidth in the canvas's current font. */
+/** Breaks text into lines no wider than maxWidth in the canvas's current font; a newline always breaks. */
 export function wrapText(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string[] {
   const lines: string[] = [];
-  for (const word of text.split(' ')) {
-    const last = lines.at(-1);
-    const joined = last === undefined ? word : `${last} ${word}`;
-    if (last !== undefined && ctx.measureText(joined).width <= maxWidth) lines[lines.length - 1] = joined;
-    else lines.push(word);
+  for (const para of text.split('\n')) {
+    let line: string | undefined;
+    for (const word of para.split(' ')) {
+      const joined = line === undefined ? word : `${line} ${word}`;
+      if (line !== undefined && ctx.measureText(joined).width > maxWidth) {
+        lines.push(line);
+        line = word;
+      } else line = joined;
+    }
+    lines.push(line ?? '');
   }
   return lines;
 }

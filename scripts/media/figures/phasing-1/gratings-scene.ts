@@ -2,7 +2,8 @@
 // right panel is the intensity |TF(abertura)|² computed from the aperture on the left, so a
 // finer spacing visibly spreads the spots: reciprocal space.
 import { intensity, holeCentres, type Aperture } from '../../science/gratings.ts';
-import { FONT, controlsTop, cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { font } from '../../kit/style.ts';
+import { controlsTop, cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
 
 // Spot spacing on the pattern panel (pixels) is K / d for an aperture spacing of d pixels.
 const K = 1600;
@@ -129,7 +130,7 @@ export const gratingsScene: SceneMaker = (W, H) => {
       ctx.moveTo(x0 + t, y0); ctx.lineTo(x0, y0); ctx.lineTo(x1, y1); ctx.lineTo(x1 + t, y1);
     }
     ctx.stroke();
-    ctx.font = `bold ${text}px ${FONT}`;
+    ctx.font = font(text, true);
     const tw = ctx.measureText(label0).width + text * 0.4;
     const lx = side === 'above' ? (x0 + x1) / 2 - tw / 2 : x0 - text * 0.2 - tw;
     const ly = side === 'above' ? y0 - text * 1.4 : (y0 + y1) / 2 - text * 0.65;
@@ -164,7 +165,7 @@ export const gratingsScene: SceneMaker = (W, H) => {
   /** A name written in the bottom corner of a panel, on a dark box. */
   function tag(ctx: CanvasRenderingContext2D, name: string, x: number, color: string): void {
     ctx.save();
-    ctx.font = `${text}px ${FONT}`;
+    ctx.font = font(text);
     const tw = ctx.measureText(name).width + text * 0.5;
     const y = top + shown - text * 1.3;
     ctx.fillStyle = 'rgba(16, 19, 28, 0.8)';
@@ -213,7 +214,7 @@ export const gratingsScene: SceneMaker = (W, H) => {
       if (s.from >= 44) {
         ctx.save();
         ctx.globalAlpha = progress(t, 44, 45);
-        ctx.font = `bold ${Math.round(text * 1.2)}px ${FONT}`;
+        ctx.font = font(Math.round(text * 1.2), true);
         ctx.fillStyle = '#7fd7ff';
         ctx.textAlign = 'center';
         ctx.fillText('d* = 1/d', rightX + shown / 2, top + shown * 0.16);

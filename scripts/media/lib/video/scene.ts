@@ -1,5 +1,7 @@
 // What a video is made of: a scene draws the picture at time t (seconds) on a 2-D context.
 // Scenes run inside the headless browser page; they are pure drawing plus our own simulations.
+import { font } from '../../kit/style.ts';
+import { wrapText } from '../../kit/text.ts';
 
 export interface Scene {
   /** Length of the video in seconds. */
@@ -10,7 +12,6 @@ export interface Scene {
 
 export type SceneMaker = (W: number, H: number) => Scene;
 
-export const FONT = '"DejaVu Sans", "Liberation Sans", sans-serif';
 
 /** Progress 0…1 of t through [start, end], held at the ends. */
 export function progress(t: number, start: number, end: number): number {
@@ -46,25 +47,6 @@ export function cueAt(cues: readonly Cue[], t: number): { text: string; alpha: n
   return undefined;
 }
 
-/** Breaks text into lines no wider than maxWidth in the context's current font. */
-export function wrap(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string[] {
-  const lines: string[] = [];
-  for (const para of text.split('\n')) {
-    let line = '';
-    for (const word of para.split(' ')) {
-      const tryLine = line ? `${line} ${word}` : word;
-      if (line && ctx.measureText(tryLine).width > maxWidth) {
-        lines.push(line);
-        line = word;
-      } else {
-        line = tryLine;
-      }
-    }
-    lines.push(line);
-  }
-  return lines;
-}
-
 /**
  * Smallest text, in frame pixels, that still reads at 11 px when the video fills the width of a
  * 390 px phone held upright (about 358 px of picture).
@@ -93,8 +75,8 @@ export function subtitle(
   const size = Math.max(asked, minText(W));
   ctx.save();
   ctx.globalAlpha = alpha;
-  ctx.font = `${size}px ${FONT}`;
-  const lines = wrap(ctx, text, W * 0.94);
+  ctx.font = font(size);
+  const lines = wrapText(ctx, text, W * 0.94);
   const lh = size * 1.3;
   const boxW = Math.max(...lines.map((l) => ctx.measureText(l).width)) + size * 1.4;
   const boxH = lines.length * lh + size * 0.7;
@@ -123,7 +105,7 @@ export function label(
 ): void {
   ctx.save();
   ctx.globalAlpha = options.alpha ?? 1;
-  ctx.font = `${options.bold ? 'bold ' : ''}${size}px ${FONT}`;
+  ctx.font = font(size, options.bold ?? false);
   ctx.fillStyle = color;
   ctx.textAlign = options.align ?? 'center';
   ctx.textBaseline = options.baseline ?? 'middle';
