@@ -4,6 +4,7 @@
 // F(h,k) = Σ_j f_j(s) exp(2πi(h x_j/a + k y_j/b)) are computed for every reflection with
 // s = |(h/a, k/b)| ≤ 1/d, and the map is their Fourier sum: ρ(x,y) = Σ F(h,k) exp(−2πi(…)).
 // Leaving out the reflections beyond 1/d is exactly what limits a real map to resolution d.
+import { isolines } from './contour.ts';
 
 export interface Atom {
   x: number;
@@ -87,26 +88,5 @@ export function meanSigma(map: DensityMap): { mean: number; sigma: number } {
 
 /** Contour segments of the map at `level` by marching squares, in pixel coordinates. */
 export function contour(map: DensityMap, level: number): number[] {
-  const { width: w, height: h, values: v } = map;
-  const out: number[] = [];
-  const lerp = (a: number, b: number): number => (level - a) / (b - a);
-  for (let j = 0; j < h - 1; j++) {
-    for (let i = 0; i < w - 1; i++) {
-      const a = v[j * w + i];
-      const b = v[j * w + i + 1];
-      const c = v[(j + 1) * w + i + 1];
-      const d = v[(j + 1) * w + i];
-      const pts: number[] = [];
-      if (a < level !== b < level) pts.push(i + lerp(a, b), j);
-      if (b < level !== c < level) pts.push(i + 1, j + lerp(b, c));
-      if (c < level !== d < level) pts.push(i + 1 - lerp(c, d), j + 1);
-      if (d < level !== a < level) pts.push(i, j + 1 - lerp(d, a));
-      if (pts.length === 4) out.push(pts[0] + 0.5, pts[1] + 0.5, pts[2] + 0.5, pts[3] + 0.5);
-      else if (pts.length === 8) {
-        out.push(pts[0] + 0.5, pts[1] + 0.5, pts[2] + 0.5, pts[3] + 0.5);
-        out.push(pts[4] + 0.5, pts[5] + 0.5, pts[6] + 0.5, pts[7] + 0.5);
-      }
-    }
-  }
-  return out;
+  return isolines(map.values, map.width, map.height, level).map((v) => v + 0.5);
 }

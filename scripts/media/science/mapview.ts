@@ -1,6 +1,7 @@
 // Density maps seen from one side, for the model-in-map figures of the quiz: atoms of α-helices,
 // their density at a chosen resolution projected onto a picture grid, smooth noise, and contour
 // lines (marching squares) to draw the map as a mesh.
+import { isolines } from './contour.ts';
 import { seeded } from './xtal.ts';
 
 export interface Atom3 {
@@ -113,27 +114,8 @@ function boxBlur(m: Float64Array, w: number, h: number, r: number): Float64Array
 
 /** Line segments [x0, y0, x1, y1] (pixels) of the contour of the map at `level`, by marching squares. */
 export function contour(map: Float64Array, w: number, h: number, level: number): number[][] {
+  const flat = isolines(map, w, h, level);
   const segs: number[][] = [];
-  const at = (x: number, y: number): number => map[y * w + x];
-  const cross = (xa: number, ya: number, va: number, xb: number, yb: number, vb: number): [number, number] => {
-    const t = (level - va) / (vb - va);
-    return [xa + t * (xb - xa), ya + t * (yb - ya)];
-  };
-  for (let y = 0; y < h - 1; y++) {
-    for (let x = 0; x < w - 1; x++) {
-      const v = [at(x, y), at(x + 1, y), at(x + 1, y + 1), at(x, y + 1)];
-      const corners: [number, number][] = [[x, y], [x + 1, y], [x + 1, y + 1], [x, y + 1]];
-      const pts: [number, number][] = [];
-      for (let e = 0; e < 4; e++) {
-        const a = e, b = (e + 1) % 4;
-        if ((v[a] >= level) !== (v[b] >= level)) pts.push(cross(corners[a][0], corners[a][1], v[a], corners[b][0], corners[b][1], v[b]));
-      }
-      if (pts.length === 2) segs.push([pts[0][0], pts[0][1], pts[1][0], pts[1][1]]);
-      else if (pts.length === 4) {
-        segs.push([pts[0][0], pts[0][1], pts[1][0], pts[1][1]]);
-        segs.push([pts[2][0], pts[2][1], pts[3][0], pts[3][1]]);
-      }
-    }
-  }
+  for (let k = 0; k < flat.length; k += 4) segs.push(flat.slice(k, k + 4));
   return segs;
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  HELIX_D, HELIX_D_ID, L, amplitudes, contour, correlation, dist, helixTraces, rFactor, rebuild, reflections, seeded, stats,
+  HELIX_D, HELIX_D_ID, L, amplitudes, contour, dist, helixTraces, rFactor, rebuild, reflections, seeded, stats,
   structureFactors, synthesise, trueStructure, valueAt,
   type Atom,
 } from './model-bias.ts';
+import { correlation } from './xtal.ts';
 
 const refl = reflections();
 const sigma = (map: Float64Array): Float64Array => {

@@ -1,7 +1,9 @@
 // A 2-D crystal of a small fragment of four α-helices, its structure factors,
 // density maps synthesised with a model's phases, and a toy rebuilding loop that moves, removes
 // and adds model atoms by reading those maps. Lengths in ångström, cell L × L, plane group p1.
+import { isolines } from './contour.ts';
 import { fft2 } from './fft.ts';
+import { correlation } from './xtal.ts';
 
 export interface Atom {
   id: number;
@@ -227,14 +229,6 @@ export function valueAt(map: Float64Array, x: number, y: number): number {
   );
 }
 
-/** Correlation coefficient of two maps. */
-export function correlation(a: Float64Array, b: Float64Array): number {
-  const sa = stats(a);
-  const sb = stats(b);
-  let s = 0;
-  for (let i = 0; i < a.length; i++) s += (a[i] - sa.mean) * (b[i] - sb.mean);
-  return s / (a.length * sa.rms * sb.rms);
-}
 
 /** Least-squares scale k of |Fc| to |Fo|. */
 function scaleOf(fo: Float64Array, fc: Float64Array): number {
@@ -511,38 +505,8 @@ export function drawnBonds(s: Structure): [Atom, Atom][] {
  * [x0, y0, x1, y1] in Å, for the part of the cell inside the grid (no wrap-around cells).
  */
 export function contour(map: Float64Array, level: number): Float32Array {
-  const segs: number[] = [];
   const s = L / N;
-  const v = (i: number, j: number): number => map[j * N + i];
-  for (let j = 0; j < N - 1; j++) {
-    for (let i = 0; i < N - 1; i++) {
-      const a = v(i, j) - level;
-      const b = v(i + 1, j) - level;
-      const c = v(i + 1, j + 1) - level;
-      const d = v(i, j + 1) - level;
-      const code = (a > 0 ? 1 : 0) | (b > 0 ? 2 : 0) | (c > 0 ? 4 : 0) | (d > 0 ? 8 : 0);
-      if (code === 0 || code === 15) continue;
-      // Crossing points on the four edges: top (a–b), right (b–c), bottom (d–c), left (a–d).
-      const top = (): [number, number] => [(i + a / (a - b)) * s, j * s];
-      const right = (): [number, number] => [(i + 1) * s, (j + b / (b - c)) * s];
-      const bottom = (): [number, number] => [(i + d / (d - c)) * s, (j + 1) * s];
-      const left = (): [number, number] => [i * s, (j + a / (a - d)) * s];
-      const line = (p: [number, number], q: [number, number]): void => {
-        segs.push(p[0], p[1], q[0], q[1]);
-      };
-      switch (code) {
-        case 1: case 14: line(left(), top()); break;
-        case 2: case 13: line(top(), right()); break;
-        case 3: case 12: line(left(), right()); break;
-        case 4: case 11: line(right(), bottom()); break;
-        case 6: case 9: line(top(), bottom()); break;
-        case 7: case 8: line(left(), bottom()); break;
-        case 5: line(left(), top()); line(right(), bottom()); break;
-        case 10: line(top(), right()); line(left(), bottom()); break;
-      }
-    }
-  }
-  return Float32Array.from(segs);
+  return Float32Array.from(isolines(map, N, N, level), (v) => v * s);
 }
 
 export interface TracePoint {
