@@ -5,6 +5,7 @@
 // s = |(h/a, k/b)| ≤ 1/d, and the map is their Fourier sum: ρ(x,y) = Σ F(h,k) exp(−2πi(…)).
 // Leaving out the reflections beyond 1/d is exactly what limits a real map to resolution d.
 import { isolines } from './contour.ts';
+import { structureFactor } from './structure-factor.ts';
 
 export interface Atom {
   x: number;
@@ -40,14 +41,8 @@ export function synthesise(atoms: readonly Atom[], a: number, b: number, d: numb
       const s2 = (h / a) ** 2 + (k / b) ** 2;
       if (s2 > 1 / (d * d)) continue;
       any = true;
-      let fr = 0;
-      let fi = 0;
-      for (const at of atoms) {
-        const f = ELECTRONS[at.element] * Math.exp((-bFactor * s2) / 4);
-        const ph = 2 * Math.PI * ((h * at.x) / a + (k * at.y) / b);
-        fr += f * Math.cos(ph);
-        fi += f * Math.sin(ph);
-      }
+      const damp = Math.exp((-bFactor * s2) / 4);
+      const { re: fr, im: fi } = structureFactor(atoms.map((at) => ({ x: at.x / a, y: at.y / b, f: ELECTRONS[at.element] * damp })), h, k);
       for (let i = 0; i < width; i++) {
         const ph = (-2 * Math.PI * h * ((i + 0.5) / width));
         const c = Math.cos(ph);

@@ -3,6 +3,7 @@
 // and adds model atoms by reading those maps. Lengths in ångström, cell L × L, plane group p1.
 import { isolines } from './contour.ts';
 import { fft2 } from './fft.ts';
+import { structureFactor } from './structure-factor.ts';
 import { correlation } from './xtal.ts';
 
 export interface Atom {
@@ -150,6 +151,7 @@ export interface Factors {
 
 /** F(h) = Σ f_j e^{−B s²/4} e^{2πi(h x_j + k y_j)/L}. */
 export function structureFactors(atoms: readonly Atom[], refl: Reflections): Factors {
+  const fractional = atoms.map((at) => ({ x: at.x / L, y: at.y / L, f: at.f }));
   const n = refl.h.length;
   const re = new Float64Array(n);
   const im = new Float64Array(n);
@@ -158,15 +160,9 @@ export function structureFactors(atoms: readonly Atom[], refl: Reflections): Fac
     const k = refl.k[r];
     const s2 = (h * h + k * k) / (L * L);
     const damp = Math.exp((-B * s2) / 4);
-    let a = 0;
-    let b = 0;
-    for (const at of atoms) {
-      const ph = (2 * Math.PI * (h * at.x + k * at.y)) / L;
-      a += at.f * Math.cos(ph);
-      b += at.f * Math.sin(ph);
-    }
-    re[r] = a * damp;
-    im[r] = b * damp;
+    const F = structureFactor(fractional, h, k);
+    re[r] = F.re * damp;
+    im[r] = F.im * damp;
   }
   return { re, im };
 }

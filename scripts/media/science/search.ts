@@ -2,6 +2,7 @@
 // diffraction for every trial orientation (rotation function) and, at the best one, for every
 // trial position of the six symmetry copies (translation function).
 import { correlation } from './xtal.ts';
+import { structureFactor } from './structure-factor.ts';
 
 export interface Point {
   x: number;
@@ -50,14 +51,9 @@ export const reflectionsList: Hkl[] = (() => {
 
 /** |F(h, k)|² of equal point atoms (Cartesian positions) for every reflection of the list. */
 export function intensities(atoms: readonly Point[]): number[] {
-  const frac = atoms.map(toFractional);
+  const frac = atoms.map((p) => ({ ...toFractional(p), f: 1 }));
   return reflectionsList.map(({ h, k }) => {
-    let re = 0, im = 0;
-    for (const f of frac) {
-      const p = 2 * Math.PI * (h * f.x + k * f.y);
-      re += Math.cos(p);
-      im += Math.sin(p);
-    }
+    const { re, im } = structureFactor(frac, h, k);
     return re * re + im * im;
   });
 }
