@@ -6,6 +6,7 @@ import type { Molecule } from '../../science/molecule.ts';
 import { alignToReference, chargeFlipping, harkerKasperBound, helicalBundle, normalisedModuli, pointMap, rowDensity, rowFactors } from '../../science/phasing.ts';
 import { mapToRgba, palettes, quantile, seeded, tileMap } from '../../science/xtal.ts';
 import { onPage, renderCanvas } from '../../lib/canvas.ts';
+import { item } from '../../lib/item.ts';
 import { writeContent } from '../../lib/out.ts';
 import type * as Draw from './phasing.draw.ts';
 
@@ -19,8 +20,13 @@ function mapPicture(map: Float64Array, size: number, n: number) {
   return mapToRgba(big.map((v) => Math.round((Math.max(0, v) / hi) * steps) / steps), size, size, palettes.density, 0, 1);
 }
 
-function bondLines(mol: Molecule): number[][] {
-  return mol.bonds.map(([a, b]) => [mol.atoms[a].x, mol.atoms[a].y, mol.atoms[b].x, mol.atoms[b].y]);
+/** The bonds [x0, y0, x1, y1] (cell fractions) of the molecule, or of those bonds given. */
+function bondLines(mol: Molecule, bonds = mol.bonds): number[][] {
+  return bonds.map(([a, b]) => {
+    const p = item(mol.atoms, a, 'atom');
+    const q = item(mol.atoms, b, 'atom');
+    return [p.x, p.y, q.x, q.y];
+  });
 }
 
 // The macromolecule: a bundle of four α-helices, 56 residues, about as big as crambin, a small
@@ -47,15 +53,15 @@ async function vancomicyn(): Promise<void> {
     const start = Float64Array.from({ length: n * n }, () => (r() * 2 - 1) * Math.PI);
     const res = chargeFlipping({ n, moduli: E, startPhases: start, cycles, delta: 1.0, reference: ref, keep, scoreEvery: every });
     trials.push(res.scores.filter((_, i) => i % every === 0));
-    const final = res.scores[cycles];
+    const final = item(res.scores, cycles, 'score');
     if (!winner && final > 0.6) winner = { maps: res.steps.map((s) => alignToReference(s.map, ref, n)), at: keep };
   }
   if (!winner) throw new Error('no trial solved the bundle');
   const size = 360;
   const images = {
-    m0: mapPicture(winner.maps[0], size, n),
-    m1: mapPicture(winner.maps[1], size, n),
-    m2: mapPicture(winner.maps[2], size, n),
+    m0: mapPicture(item(winner.maps, 0, 'map'), size, n),
+    m1: mapPicture(item(winner.maps, 1, 'map'), size, n),
+    m2: mapPicture(item(winner.maps, 2, 'map'), size, n),
   };
   const panels: Draw.DualSpaceArgs['panels'] = [
     { title: 'ciclo 0', note: 'fases al azar', bonds: null },
@@ -93,10 +99,10 @@ async function fragmentos(): Promise<void> {
     cycles, delta: 1.0, reference: ref, keep: [], scoreEvery: every,
   });
   const size = 360;
-  const fragBonds = mol.bonds.filter(([a, b]) => inFragment[a] && inFragment[b]);
+  const fragBonds = mol.bonds.filter(([a, b]) => inFragment[a] === true && inFragment[b] === true);
   const images = {
-    m1: mapPicture(fromFragment.steps[0].map, size, n),
-    m2: mapPicture(alignToReference(fromFragment.steps[1].map, ref, n), size, n),
+    m1: mapPicture(item(fromFragment.steps, 0, 'step').map, size, n),
+    m2: mapPicture(alignToReference(item(fromFragment.steps, 1, 'step').map, ref, n), size, n),
   };
   const curves = [fromFragment.scores, random.scores].map((s) => s.filter((_, i) => i % every === 0));
   const png = await renderCanvas({
@@ -106,7 +112,7 @@ async function fragmentos(): Promise<void> {
     args: {
       size, every, curves, cycles,
       all: bondLines(mol),
-      frag: fragBonds.map(([a, b]) => [mol.atoms[a].x, mol.atoms[a].y, mol.atoms[b].x, mol.atoms[b].y]),
+      frag: bondLines(mol, fragBonds),
       nFrag: fragment.length, nAll: mol.atoms.length,
     },
     images,
@@ -120,16 +126,17 @@ async function positivity(): Promise<void> {
   const xs = [0, 0.26, -0.26, 0.5];
   const u = rowFactors(xs, 0.022, 20);
   // The reflection with the largest |U_h| fixes the sign of U_2h through U_h² ≤ ½(1 + U_2h).
+  const U = (i: number): number => item(u, i, 'structure factor');
   let h = 1;
-  for (let k = 1; 2 * k < u.length; k++) if (Math.abs(u[k]) > Math.abs(u[h])) h = k;
+  for (let k = 1; 2 * k < u.length; k++) if (Math.abs(U(k)) > Math.abs(U(h))) h = k;
   // The figure quotes U(h) to two decimals, so the bound is worked from that figure, rounded
   // towards zero: what the picture states then follows from what it shows.
-  const shown = Math.trunc(Math.abs(u[h]) * 100) / 100;
+  const shown = Math.trunc(Math.abs(U(h)) * 100) / 100;
   const bound = harkerKasperBound(shown);
-  if (bound <= 0) throw new Error(`U${h} = ${u[h]} is too weak to fix the sign of U${2 * h}`);
-  if (u[2 * h] < bound) throw new Error(`U${2 * h} = ${u[2 * h]} breaks the bound ${bound}`);
+  if (bound <= 0) throw new Error(`U${h} = ${U(h)} is too weak to fix the sign of U${2 * h}`);
+  if (U(2 * h) < bound) throw new Error(`U${2 * h} = ${U(2 * h)} breaks the bound ${bound}`);
   const wrong = u.slice();
-  wrong[2 * h] = -wrong[2 * h];
+  wrong[2 * h] = -U(2 * h);
   const samples = 400;
   const good = rowDensity(u, samples);
   const bad = rowDensity(wrong, samples);
@@ -138,7 +145,7 @@ async function positivity(): Promise<void> {
     width: 800,
     height: 880,
     format: 'png',
-    args: { good, bad, xs, h, uh: fmt(shown), u2h: fmt(u[2 * h]), bound: fmt(Math.trunc(bound * 100) / 100) },
+    args: { good, bad, xs, h, uh: fmt(shown), u2h: fmt(U(2 * h)), bound: fmt(Math.trunc(bound * 100) / 100) },
     draw: onPage<typeof Draw.positivity>(DRAWINGS, 'positivity'),
   });
   await writeContent('PhasingII/positivity.png', png);
