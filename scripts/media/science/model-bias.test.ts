@@ -83,7 +83,7 @@ describe('rebuilding the model', () => {
     for (const a of built) {
       const t = truth.get(a.id);
       expect(t).toBeDefined();
-      expect(Math.hypot(a.x - t!.x, a.y - t!.y)).toBeLessThan(1);
+      if (t) expect(Math.hypot(a.x - t.x, a.y - t.y)).toBeLessThan(1);
     }
   });
 

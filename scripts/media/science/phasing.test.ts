@@ -99,8 +99,7 @@ describe('helicalBundle', () => {
   it('is one chain: every atom is reached from the first along the bonds', () => {
     const seen = new Set([0]);
     const todo = [0];
-    while (todo.length) {
-      const at = todo.pop()!;
+    for (let at = todo.pop(); at !== undefined; at = todo.pop()) {
       for (const [i, j] of p.bonds) {
         const other = i === at ? j : j === at ? i : -1;
         if (other >= 0 && !seen.has(other)) {

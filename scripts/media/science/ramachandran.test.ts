@@ -21,7 +21,7 @@ describe('the alanine dipeptide', () => {
     [57, 47],
   ])('has φ = %d°, ψ = %d°, trans peptides and an L centre', (phi, psi) => {
     const a = atomsAt(phi, psi);
-    const g = (n: string): V3 => a.get(n)!;
+    const g = (n: string): V3 => a.get(n) ?? [NaN, NaN, NaN];
     expect(dihedral(g('C0'), g('N1'), g('CA1'), g('C1'))).toBeCloseTo(phi, 6);
     expect(dihedral(g('N1'), g('CA1'), g('C1'), g('N2'))).toBeCloseTo(psi, 6);
     expect(Math.abs(dihedral(g('CA0'), g('C0'), g('N1'), g('CA1')))).toBeCloseTo(180, 6);

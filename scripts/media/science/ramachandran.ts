@@ -143,9 +143,8 @@ const BONDS: [string, string][] = [
 function bondsApart(p: string, q: string): number {
   const seen = new Map<string, number>([[p, 0]]);
   const queue = [p];
-  while (queue.length > 0) {
-    const at = queue.shift()!;
-    const d = seen.get(at)!;
+  for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
+    const d = seen.get(at) ?? 0;
     if (at === q) return d;
     for (const [a, b] of BONDS) {
       const next = a === at ? b : b === at ? a : undefined;

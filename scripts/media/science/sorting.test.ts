@@ -14,7 +14,7 @@ describe.each([
 ])('%s sort', (_name, steps) => {
   it.each(cases)('ends sorted (%s) and counts one comparison per step', (_c, input) => {
     const s = steps(input);
-    expect(s.at(-1)!.list).toEqual(input.slice().sort((a, b) => a - b));
+    expect(s.at(-1)?.list).toEqual(input.slice().sort((a, b) => a - b));
     s.forEach((st, i) => expect(st.comparisons).toBe(i + 1));
     // Every shown list is a rearrangement of the input: nothing is lost or doubled on the way.
     for (const st of s) expect(st.list.slice().sort((a, b) => a - b)).toEqual(input.slice().sort((a, b) => a - b));

@@ -41,7 +41,8 @@ function peptide(): Atom[] {
     if (r === 2) atoms.push(...tyrosineRing(ca.x, ca.y));
   }
   // Two ordered waters: one on the tyrosine's hydroxyl, one on the serine.
-  const oh = atoms.find((a, i) => a.element === 'O' && i > 0 && a.y > 7)!;
+  const oh = atoms.find((a, i) => a.element === 'O' && i > 0 && a.y > 7);
+  if (!oh) throw new Error('the model has no tyrosine hydroxyl');
   add(oh.x + 2.1, oh.y + 1.7, 'O');
   add(backbone[10].x + 1.4, backbone[10].y - 4.6, 'O');
   return atoms;
