@@ -50,6 +50,14 @@ export function onPage<F extends Drawing>(url: URL, name: string): PageDrawing<A
   return { file: fileURLToPath(url), name };
 }
 
+type FramesDrawing = (ctx: CanvasRenderingContext2D, index: number, count: number, ...rest: never[]) => unknown;
+type FrameArgsOf<F> = F extends (ctx: CanvasRenderingContext2D, index: number, count: number, args: infer A, ...rest: never[]) => unknown ? A : never;
+
+/** The export `name` of the drawing module at `url` that draws frame `index` of `count`. */
+export function framesOnPage<F extends FramesDrawing>(url: URL, name: string): PageDrawing<FrameArgsOf<F>> {
+  return { file: fileURLToPath(url), name };
+}
+
 const bundles = new Map<string, Promise<string>>();
 
 function bundle(file: string): Promise<string> {
