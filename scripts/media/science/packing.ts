@@ -32,8 +32,8 @@ export function firstFitDecreasing(items: readonly number[], capacity: number): 
     .map((size) => {
       let box = used.findIndex((u) => u + size <= capacity);
       if (box < 0) box = used.push(0) - 1;
-      const below = used[box];
-      used[box] += size;
+      const below = used[box] ?? 0;
+      used[box] = below + size;
       return { size, box, below };
     });
 }
