@@ -2,9 +2,10 @@
 // tyrosine ring at 1.0, 2.5, 3.0 and 4.0 Å, each a resolution-limited Fourier synthesis of
 // the model's structure factors (calc-density.ts) contoured at 1 σ, with the model on top.
 import { contour, meanSigma, synthesise, type Atom } from '../../science/density.ts';
-import { renderFrames, type Rgba } from '../../lib/canvas.ts';
+import { framesOnPage, renderFrames, type Rgba } from '../../lib/canvas.ts';
 import { encodeGif } from '../../lib/gif.ts';
 import { writeContent } from '../../lib/out.ts';
+import type * as Draw from './density-map.draw.ts';
 
 /** A flat five-residue peptide (Ala-Val-Tyr-Ser-Ala) drawn as a zigzag, plus two waters. */
 function peptide(): Atom[] {
@@ -77,16 +78,6 @@ function centred(atoms: Atom[], a: number, b: number, lift = 0): Scene {
   return { atoms: atoms.map((t) => ({ ...t, x: t.x + ox, y: t.y + oy })), a, b };
 }
 
-interface MapArgs {
-  width: number;
-  height: number;
-  segments: number[];
-  atoms: { x: number; y: number; colour: string }[];
-  bonds: number[];
-  label: string;
-  scale: number;
-}
-
 const COLOURS = { C: '#f2c94c', N: '#4f7df0', O: '#ef4444', S: '#e5e510' } as const;
 
 async function densityGif(scene: Scene, d: number, width: number, height: number, label: string, path: string, scale: number): Promise<void> {
@@ -118,7 +109,7 @@ async function densityGif(scene: Scene, d: number, width: number, height: number
   // The density's rows were computed bottom-up in y; flip them to picture rows.
   const flippedShade = new Uint8Array(shade.length);
   for (let j = 0; j < height; j++) flippedShade.set(shade.subarray(j * width * 4, (j + 1) * width * 4), (height - 1 - j) * width * 4);
-  const frames: Rgba[] = await renderFrames<MapArgs>({
+  const frames: Rgba[] = await renderFrames({
     width,
     height,
     count: 1,
@@ -132,44 +123,7 @@ async function densityGif(scene: Scene, d: number, width: number, height: number
       scale,
     },
     images: { shade: { width, height, data: flippedShade } },
-    draw: (ctx, _i, _n, a, img) => {
-      ctx.drawImage(img.shade, 0, 0);
-      ctx.strokeStyle = '#7fc4ff';
-      ctx.lineWidth = 1.3 * a.scale;
-      ctx.beginPath();
-      for (let k = 0; k < a.segments.length; k += 4) {
-        ctx.moveTo(a.segments[k], a.segments[k + 1]);
-        ctx.lineTo(a.segments[k + 2], a.segments[k + 3]);
-      }
-      ctx.stroke();
-      ctx.lineCap = 'round';
-      for (let k = 0; k < a.bonds.length; k += 2) {
-        const p = a.atoms[a.bonds[k]];
-        const q = a.atoms[a.bonds[k + 1]];
-        const mx = (p.x + q.x) / 2;
-        const my = (p.y + q.y) / 2;
-        ctx.lineWidth = 3.2 * a.scale;
-        for (const [u, colour] of [[p, p.colour], [q, q.colour]] as const) {
-          ctx.strokeStyle = colour;
-          ctx.beginPath();
-          ctx.moveTo(u.x, u.y);
-          ctx.lineTo(mx, my);
-          ctx.stroke();
-        }
-      }
-      for (const p of a.atoms) {
-        ctx.fillStyle = p.colour;
-        ctx.beginPath();
-        ctx.arc(p.x, p.y, 2.6 * a.scale, 0, 2 * Math.PI);
-        ctx.fill();
-      }
-      ctx.font = `bold ${Math.round((a.scale > 1 ? 11.5 : 18) * a.scale)}px 'DejaVu Sans', sans-serif`;
-      ctx.fillStyle = 'rgba(0,0,0,0.55)';
-      const w = ctx.measureText(a.label).width;
-      ctx.fillRect(6 * a.scale, 6 * a.scale, w + 14 * a.scale, (a.scale > 1 ? 20 : 28) * a.scale);
-      ctx.fillStyle = '#fff';
-      ctx.fillText(a.label, 13 * a.scale, (a.scale > 1 ? 21 : 27) * a.scale);
-    },
+    draw: framesOnPage<typeof Draw.densityMap>(new URL('./density-map.draw.ts', import.meta.url), 'densityMap'),
   });
   await writeContent(path, encodeGif(frames, { delay: 1000, colors: 128 }));
 }
