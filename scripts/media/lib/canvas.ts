@@ -11,9 +11,18 @@
 //   const frames = await renderFrames({ width, height, count: 40, args,
 //     draw: (ctx, i, n, args, images, state) => { ... } });   // RGBA of each frame, for gif.ts
 //
-// `draw` runs inside the page: it sees only its parameters (no variables of the generator),
-// so pass everything it needs in `args` (plain JSON) or `images`. `state` is one object kept
-// from frame to frame. Fonts are the machine's (DejaVu Sans/Serif, Liberation, TeX Gyre).
+// `draw` runs inside the page. Best, it is a function exported by a drawing module, which is
+// bundled for the page with esbuild and so may import the figure kit (scripts/media/kit/):
+//
+//   import type { curve } from './bragg.draw.ts';
+//   draw: onPage<typeof curve>(new URL('./bragg.draw.ts', import.meta.url), 'curve'),
+//
+// A function written inline is sent as its source text instead and sees only its parameters.
+// Either way pass everything it needs in `args` (plain JSON) or `images`. `state` is one
+// object kept from frame to frame. Fonts are the machine's (DejaVu, Liberation, TeX Gyre).
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
 import { newPage } from './browser.ts';
 
 export interface Rgba {
@@ -25,6 +34,56 @@ export interface Rgba {
 
 export type PageImages = Record<string, ImageBitmap>;
 
+/** A drawing function exported by a module that is bundled for the page. */
+export interface PageDrawing<A> {
+  readonly file: string;
+  readonly name: string;
+  /** Only for type checking: the drawing's arguments. */
+  readonly argsType?: (args: A) => void;
+}
+
+type Drawing = (ctx: CanvasRenderingContext2D, ...rest: never[]) => unknown;
+type ArgsOf<F> = F extends (ctx: CanvasRenderingContext2D, args: infer A, ...rest: never[]) => unknown ? A : never;
+
+/** The export `name` of the drawing module at `url`, typed by that export. */
+export function onPage<F extends Drawing>(url: URL, name: string): PageDrawing<ArgsOf<F>> {
+  return { file: fileURLToPath(url), name };
+}
+
+type FramesDrawing = (ctx: CanvasRenderingContext2D, index: number, count: number, ...rest: never[]) => unknown;
+type FrameArgsOf<F> = F extends (ctx: CanvasRenderingContext2D, index: number, count: number, args: infer A, ...rest: never[]) => unknown ? A : never;
+
+/** The export `name` of the drawing module at `url` that draws frame `index` of `count`. */
+export function framesOnPage<F extends FramesDrawing>(url: URL, name: string): PageDrawing<FrameArgsOf<F>> {
+  return { file: fileURLToPath(url), name };
+}
+
+const bundles = new Map<string, Promise<string>>();
+
+function bundle(file: string): Promise<string> {
+  let code = bundles.get(file);
+  if (!code) {
+    code = build({
+      entryPoints: [file],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      globalName: '__figure',
+      target: 'es2022',
+      logLevel: 'silent',
+    }).then((r) => r.outputFiles?.[0]?.text ?? '');
+    bundles.set(file, code);
+  }
+  return code;
+}
+
+/** Loads the drawing into the page and returns the source text that names it there. */
+async function drawingSource(page: Page, draw: PageDrawing<never> | ((...a: never[]) => unknown)): Promise<string> {
+  if (typeof draw === 'function') return draw.toString();
+  await page.addScriptTag({ content: await bundle(draw.file) });
+  return `globalThis.__figure[${JSON.stringify(draw.name)}]`;
+}
+
 export interface CanvasJob<A> {
   width: number;
   height: number;
@@ -33,7 +92,7 @@ export interface CanvasJob<A> {
   quality?: number;
   args: A;
   images?: Record<string, Rgba>;
-  draw: (ctx: CanvasRenderingContext2D, args: A, images: PageImages) => void | Promise<void>;
+  draw: PageDrawing<A> | ((ctx: CanvasRenderingContext2D, args: A, images: PageImages) => void | Promise<void>);
 }
 
 export interface FramesJob<A> {
@@ -42,14 +101,16 @@ export interface FramesJob<A> {
   count: number;
   args: A;
   images?: Record<string, Rgba>;
-  draw: (
-    ctx: CanvasRenderingContext2D,
-    index: number,
-    count: number,
-    args: A,
-    images: PageImages,
-    state: Record<string, unknown>,
-  ) => void | Promise<void>;
+  draw:
+    | PageDrawing<A>
+    | ((
+        ctx: CanvasRenderingContext2D,
+        index: number,
+        count: number,
+        args: A,
+        images: PageImages,
+        state: Record<string, unknown>,
+      ) => void | Promise<void>);
 }
 
 interface PageJob {
@@ -105,7 +166,7 @@ export async function renderCanvas<A>(job: CanvasJob<A>): Promise<Uint8Array> {
     await page.evaluate(PAGE_PRELUDE);
     await page.evaluate('document.fonts.ready');
     const pageJob: PageJob & { mime: string; quality: number } = {
-      src: job.draw.toString(),
+      src: await drawingSource(page, job.draw),
       width: job.width,
       height: job.height,
       args: job.args,
@@ -124,7 +185,7 @@ export async function renderCanvas<A>(job: CanvasJob<A>): Promise<Uint8Array> {
       };
       const s = await g.__mediaSetup(j);
       await s.draw(s.ctx, j.args, s.images);
-      return s.canvas.toDataURL(j.mime, j.quality).split(',')[1];
+      return s.canvas.toDataURL(j.mime, j.quality).split(',')[1] ?? '';
     }, pageJob);
     return new Uint8Array(Buffer.from(b64, 'base64'));
   } finally {
@@ -139,7 +200,7 @@ export async function renderFrames<A>(job: FramesJob<A>): Promise<Rgba[]> {
     await page.evaluate(PAGE_PRELUDE);
     await page.evaluate('document.fonts.ready');
     const pageJob: PageJob = {
-      src: job.draw.toString(),
+      src: await drawingSource(page, job.draw),
       width: job.width,
       height: job.height,
       args: job.args,

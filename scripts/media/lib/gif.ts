@@ -2,23 +2,48 @@
 //
 //   const bytes = encodeGif(frames, { delay: 80 });            // 80 ms per frame, loops forever
 //   const bytes = encodeGif(frames, { delay: [500, 80, 80] }); // one delay per frame
+//   const bytes = encodeDeltaGif(frames, { delay: 110, colors: 64 });
 //   await writeContent('img/data_animation.gif', bytes);
 //
 // One palette of up to `colors` colours (256 unless told) is built from a sample of every
 // frame and shared by all of them, so the colours do not flicker from frame to frame;
 // `perFrame: true` gives each frame its own palette instead (for very colourful sequences).
+// encodeDeltaGif stores, after the first frame, only the pixels that change: the others become
+// the transparent colour and the frame before stays shown beneath them. For figures in which
+// little moves from frame to frame this makes the file several times smaller.
 import gifenc, { type Palette } from 'gifenc';
 import type { Rgba } from './canvas.ts';
 
 const { GIFEncoder, applyPalette, quantize } = gifenc;
 
 export interface GifOptions {
-  /** Milliseconds each frame is shown: one number for all, or one per frame. */
+  /** Milliseconds each frame is shown: one number for all, or one per frame (the last repeats). */
   delay: number | number[];
   /** Times the animation plays: 0 (the default) loops for ever. */
   repeat?: number;
   colors?: number;
   perFrame?: boolean;
+}
+
+export interface DeltaGifOptions {
+  delay: number | number[];
+  /** Colours of the shared palette (at most 255; one more index is the transparent one). */
+  colors?: number;
+}
+
+/** The frames' common size; throws if there are none or they differ. */
+function frameSize(frames: readonly Rgba[]): { width: number; height: number } {
+  const first = frames[0];
+  if (!first) throw new Error('a GIF needs at least one frame');
+  const { width, height } = first;
+  if (frames.some((f) => f.width !== width || f.height !== height)) {
+    throw new Error('every frame of a GIF must have the same size');
+  }
+  return { width, height };
+}
+
+function delayOf(delay: number | number[], i: number): number {
+  return Array.isArray(delay) ? (delay[i] ?? delay.at(-1) ?? 0) : delay;
 }
 
 function sharedPalette(frames: readonly Rgba[], colors: number): Palette {
@@ -32,9 +57,9 @@ function sharedPalette(frames: readonly Rgba[], colors: number): Palette {
     const px = f.width * f.height;
     for (let i = 0; i < px; i++, k++) {
       if (k % step !== 0) continue;
-      sample[n++] = f.data[i * 4];
-      sample[n++] = f.data[i * 4 + 1];
-      sample[n++] = f.data[i * 4 + 2];
+      sample[n++] = f.data[i * 4] ?? 0;
+      sample[n++] = f.data[i * 4 + 1] ?? 0;
+      sample[n++] = f.data[i * 4 + 2] ?? 0;
       sample[n++] = 255;
     }
   }
@@ -42,24 +67,42 @@ function sharedPalette(frames: readonly Rgba[], colors: number): Palette {
 }
 
 export function encodeGif(frames: readonly Rgba[], options: GifOptions): Uint8Array {
-  if (frames.length === 0) throw new Error('a GIF needs at least one frame');
-  const { width, height } = frames[0];
-  if (frames.some((f) => f.width !== width || f.height !== height)) {
-    throw new Error('every frame of a GIF must have the same size');
-  }
+  const { width, height } = frameSize(frames);
   const colors = options.colors ?? 256;
   const gif = GIFEncoder();
   const shared = options.perFrame ? undefined : sharedPalette(frames, colors);
   frames.forEach((f, i) => {
     const palette = shared ?? quantize(f.data, colors);
-    const index = applyPalette(f.data, palette);
-    const delay = Array.isArray(options.delay) ? (options.delay[i] ?? options.delay.at(-1) ?? 0) : options.delay;
-    gif.writeFrame(index, width, height, {
+    gif.writeFrame(applyPalette(f.data, palette), width, height, {
       // The first frame's palette becomes the global one; later frames reuse it.
       palette: shared && i > 0 ? undefined : palette,
-      delay,
+      delay: delayOf(options.delay, i),
       repeat: i === 0 ? (options.repeat ?? 0) : undefined,
     });
+  });
+  gif.finish();
+  return gif.bytes();
+}
+
+export function encodeDeltaGif(frames: readonly Rgba[], options: DeltaGifOptions): Uint8Array {
+  const { width, height } = frameSize(frames);
+  const palette = sharedPalette(frames, Math.min(255, options.colors ?? 255));
+  const clear = palette.length;
+  const full = [...palette, [255, 0, 255]];
+  const px = width * height;
+  const gif = GIFEncoder();
+  let shown: Uint8Array | undefined;
+  frames.forEach((f, i) => {
+    const index = applyPalette(f.data, palette);
+    const delay = delayOf(options.delay, i);
+    if (!shown) {
+      gif.writeFrame(index, width, height, { palette: full, delay, repeat: 0, dispose: 1 });
+    } else {
+      const out = new Uint8Array(px);
+      for (let p = 0; p < px; p++) out[p] = index[p] === shown[p] ? clear : (index[p] ?? clear);
+      gif.writeFrame(out, width, height, { delay, transparent: true, transparentIndex: clear, dispose: 1 });
+    }
+    shown = index;
   });
   gif.finish();
   return gif.bytes();

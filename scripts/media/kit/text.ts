@@ -1,0 +1,57 @@
+// Titles and running text on a canvas.
+import { colours, font } from './style.ts';
+
+export interface TextStyle {
+  px: number;
+  bold?: boolean;
+  colour?: string;
+  align?: CanvasTextAlign;
+}
+
+/** Sets the canvas's font, colour and alignment. */
+export function useText(ctx: CanvasRenderingContext2D, style: TextStyle): void {
+  ctx.font = font(style.px, style.bold ?? false);
+  ctx.fillStyle = style.colour ?? colours.ink;
+  ctx.textAlign = style.align ?? 'center';
+}
+
+/** One line of text in the given style. */
+export function label(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, style: TextStyle): void {
+  useText(ctx, style);
+  ctx.fillText(text, x, y);
+}
+
+/** A centred bold title in the title colour. */
+export function title(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, px = 32): void {
+  label(ctx, text, x, y, { px, bold: true, colour: colours.title });
+}
+
+/** Breaks text into lines no wider than maxWidth in the canvas's current font; a newline always breaks. */
+export function wrapText(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): string[] {
+  const lines: string[] = [];
+  for (const para of text.split('\n')) {
+    let line: string | undefined;
+    for (const word of para.split(' ')) {
+      const joined = line === undefined ? word : `${line} ${word}`;
+      if (line !== undefined && ctx.measureText(joined).width > maxWidth) {
+        lines.push(line);
+        line = word;
+      } else line = joined;
+    }
+    lines.push(line ?? '');
+  }
+  return lines;
+}
+
+/** Text broken into lines of maxWidth, the first at y, in the given style; returns the y after it. */
+export function paragraph(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  at: { x: number; y: number; maxWidth: number; lineHeight: number },
+  style: TextStyle,
+): number {
+  useText(ctx, style);
+  const lines = wrapText(ctx, text, at.maxWidth);
+  lines.forEach((l, i) => ctx.fillText(l, at.x, at.y + i * at.lineHeight));
+  return at.y + lines.length * at.lineHeight;
+}

@@ -1,0 +1,121 @@
+// Density maps seen from one side, for the model-in-map figures of the quiz: atoms of α-helices,
+// their density at a chosen resolution projected onto a picture grid, smooth noise, and contour
+// lines (marching squares) to draw the map as a mesh.
+import { isolines } from './contour.ts';
+import { seeded } from './xtal.ts';
+
+export interface Atom3 {
+  x: number;
+  y: number;
+  z: number;
+  /** Electrons × occupancy. */
+  f: number;
+  /** Extra blur of this atom (Å, standard deviation), for disorder. */
+  blur?: number;
+}
+
+/** Backbone atoms (N, Cα, C, O) of an α-helix from `from` along the unit vector `dir` (Å). */
+export function helix(from: readonly [number, number, number], dir: readonly [number, number, number], residues: number, phase = 0): { atoms: Atom3[]; trace: [number, number, number][] } {
+  const len = Math.hypot(...dir);
+  const d = dir.map((v) => v / len) as [number, number, number];
+  // Two unit vectors perpendicular to the axis.
+  const tmp: [number, number, number] = Math.abs(d[2]) < 0.9 ? [0, 0, 1] : [1, 0, 0];
+  const u = cross(d, tmp);
+  const ul = Math.hypot(...u);
+  const e1 = u.map((v) => v / ul) as [number, number, number];
+  const e2 = cross(d, e1);
+  const parts: [number, number, number, number][] = [
+    [1.55, -0.45, -0.55, 7],
+    [2.3, 0, 0, 6],
+    [1.6, 0.5, 0.6, 6],
+    [1.95, 0.55, 1.7, 8],
+  ];
+  const atoms: Atom3[] = [];
+  const trace: [number, number, number][] = [];
+  for (let i = 0; i < residues; i++) {
+    const a0 = phase + (i * 2 * Math.PI) / 3.6;
+    for (const [r, turn, dz, f] of parts) {
+      const a = a0 + turn;
+      const z = i * 1.5 + dz;
+      const p: [number, number, number] = [0, 1, 2].map((k) => from[k] + z * d[k] + r * (Math.cos(a) * e1[k] + Math.sin(a) * e2[k])) as [number, number, number];
+      atoms.push({ x: p[0], y: p[1], z: p[2], f });
+      if (f === 6 && r === 2.3) trace.push(p);
+    }
+  }
+  return { atoms, trace };
+}
+
+function cross(a: readonly number[], b: readonly number[]): [number, number, number] {
+  return [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
+}
+
+export interface View {
+  /** Picture size in pixels. */
+  w: number;
+  h: number;
+  /** Pixels per ångström and the point (Å) at the picture's top left. */
+  scale: number;
+  x0: number;
+  y0: number;
+}
+
+/**
+ * Density seen along z: every atom a Gaussian whose width follows the resolution d (Å)
+ * (σ ≈ 0.3 d, plus its own blur), summed into the picture grid.
+ */
+export function projectedDensity(atoms: readonly Atom3[], view: View, resolution: number): Float64Array {
+  const map = new Float64Array(view.w * view.h);
+  for (const a of atoms) {
+    const sigma = Math.hypot(0.3 * resolution, a.blur ?? 0) * view.scale;
+    const cx = (a.x - view.x0) * view.scale;
+    const cy = (a.y - view.y0) * view.scale;
+    const reach = Math.ceil(3.5 * sigma);
+    const norm = a.f / (2 * Math.PI * sigma * sigma);
+    for (let py = Math.max(0, Math.floor(cy - reach)); py <= Math.min(view.h - 1, Math.ceil(cy + reach)); py++) {
+      for (let px = Math.max(0, Math.floor(cx - reach)); px <= Math.min(view.w - 1, Math.ceil(cx + reach)); px++) {
+        const r2 = (px - cx) ** 2 + (py - cy) ** 2;
+        map[py * view.w + px] += norm * Math.exp(-r2 / (2 * sigma * sigma));
+      }
+    }
+  }
+  return map;
+}
+
+/** Smooth random noise (white noise blurred by a box filter passed three times), mean 0, sd 1. */
+export function smoothNoise(w: number, h: number, radius: number, seed: number): Float64Array {
+  const r = seeded(seed);
+  let m: Float64Array = Float64Array.from({ length: w * h }, () => r() - 0.5);
+  for (let pass = 0; pass < 3; pass++) m = boxBlur(m, w, h, radius);
+  let ss = 0;
+  for (const v of m) ss += v * v;
+  const sd = Math.sqrt(ss / m.length) || 1;
+  return m.map((v) => v / sd);
+}
+
+function boxBlur(m: Float64Array, w: number, h: number, r: number): Float64Array {
+  const tmp = new Float64Array(w * h);
+  const out = new Float64Array(w * h);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      let s = 0, n = 0;
+      for (let k = Math.max(0, x - r); k <= Math.min(w - 1, x + r); k++) { s += m[y * w + k]; n++; }
+      tmp[y * w + x] = s / n;
+    }
+  }
+  for (let x = 0; x < w; x++) {
+    for (let y = 0; y < h; y++) {
+      let s = 0, n = 0;
+      for (let k = Math.max(0, y - r); k <= Math.min(h - 1, y + r); k++) { s += tmp[k * w + x]; n++; }
+      out[y * w + x] = s / n;
+    }
+  }
+  return out;
+}
+
+/** Line segments [x0, y0, x1, y1] (pixels) of the contour of the map at `level`, by marching squares. */
+export function contour(map: Float64Array, w: number, h: number, level: number): number[][] {
+  const flat = isolines(map, w, h, level);
+  const segs: number[][] = [];
+  for (let k = 0; k < flat.length; k += 4) segs.push(flat.slice(k, k + 4));
+  return segs;
+}

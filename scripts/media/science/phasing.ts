@@ -1,0 +1,296 @@
+// Ab initio phasing in two dimensions, as the direct-methods figures show it: dual-space
+// recycling (phases → map → the strongest peaks as atoms → new phases, keeping the measured
+// moduli), started either from random phases or from the phases of a placed fragment.
+import { amplitudes, combine, forward, freq, phases, synthesis, type Grid } from './fft.ts';
+import type { Atom2 } from './xtal.ts';
+import { helix } from './mapview.ts';
+
+export interface Peak {
+  x: number;
+  y: number;
+  height: number;
+}
+
+/** The `count` highest local maxima of a periodic n × n map (fractional coordinates). */
+export function pickPeaks(map: Float64Array, n: number, count: number, minSep = 2): Peak[] {
+  const cand: Peak[] = [];
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      const v = map[y * n + x];
+      let top = true;
+      for (let dy = -1; dy <= 1 && top; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          if ((dx || dy) && map[((y + dy + n) % n) * n + ((x + dx + n) % n)] > v) { top = false; break; }
+        }
+      }
+      if (top) cand.push({ x: x / n, y: y / n, height: v });
+    }
+  }
+  cand.sort((a, b) => b.height - a.height);
+  const out: Peak[] = [];
+  const sep = minSep / n;
+  for (const p of cand) {
+    if (out.length >= count) break;
+    if (out.every((q) => Math.hypot(wrap(q.x - p.x), wrap(q.y - p.y)) >= sep)) out.push(p);
+  }
+  return out;
+}
+
+function wrap(d: number): number {
+  return d - Math.round(d);
+}
+
+/** Point atoms on the grid (one pixel each), the sharpest density the grid can hold. */
+export function pointMap(atoms: readonly { x: number; y: number }[], n: number, weight = 1): Float64Array {
+  const m = new Float64Array(n * n);
+  for (const a of atoms) {
+    const gx = ((Math.round(a.x * n) % n) + n) % n;
+    const gy = ((Math.round(a.y * n) % n) + n) % n;
+    m[gy * n + gx] += weight;
+  }
+  return m;
+}
+
+/** Normalised moduli |E| of equal point atoms, limited to |(h, k)| ≤ hmax (zero beyond and at 0,0). */
+export function normalisedModuli(atoms: readonly Atom2[], n: number, hmax: number): Float64Array {
+  const g = forward(pointMap(atoms, n), n, n);
+  const a = amplitudes(g);
+  const norm = 1 / Math.sqrt(atoms.length);
+  for (let k = 0; k < n; k++) {
+    for (let h = 0; h < n; h++) {
+      const i = k * n + h;
+      const r = Math.hypot(freq(h, n), freq(k, n));
+      a[i] = r === 0 || r > hmax ? 0 : a[i] * norm;
+    }
+  }
+  return a;
+}
+
+/**
+ * Best correlation of a map with a reference over all origin shifts (via the cross-correlation),
+ * for the reference and for its image through the origin, which has the same moduli.
+ */
+export function originFreeCorrelation(map: Float64Array, ref: Float64Array, n: number): number {
+  const inverted = new Float64Array(n * n);
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) inverted[y * n + x] = ref[((n - y) % n) * n + ((n - x) % n)];
+  return Math.max(shiftedCorrelation(map, ref, n), shiftedCorrelation(map, inverted, n));
+}
+
+function shiftedCorrelation(map: Float64Array, ref: Float64Array, n: number): number {
+  const mean = (m: Float64Array): number => m.reduce((s, v) => s + v, 0) / m.length;
+  const ma = mean(map), mr = mean(ref);
+  const a = map.map((v) => v - ma);
+  const b = ref.map((v) => v - mr);
+  const fa = forward(a, n, n);
+  const fb = forward(b, n, n);
+  const prod: Grid = { w: n, h: n, re: new Float64Array(n * n), im: new Float64Array(n * n) };
+  for (let i = 0; i < n * n; i++) {
+    prod.re[i] = fa.re[i] * fb.re[i] + fa.im[i] * fb.im[i];
+    prod.im[i] = fa.im[i] * fb.re[i] - fa.re[i] * fb.im[i];
+  }
+  // The cross-correlation is sampled four times finer than the grid, so that an origin shift
+  // by a fraction of a pixel is found as well.
+  const m = 4 * n;
+  const fine: Grid = { w: m, h: m, re: new Float64Array(m * m), im: new Float64Array(m * m) };
+  for (let k = 0; k < n; k++) {
+    for (let h = 0; h < n; h++) {
+      const fh = (freq(h, n) + m) % m;
+      const fk = (freq(k, n) + m) % m;
+      fine.re[fk * m + fh] = prod.re[k * n + h] * 16;
+      fine.im[fk * m + fh] = prod.im[k * n + h] * 16;
+    }
+  }
+  const cross = synthesis(fine);
+  let best = -Infinity;
+  for (const v of cross) best = Math.max(best, v);
+  const na = Math.sqrt(a.reduce((s, v) => s + v * v, 0));
+  const nb = Math.sqrt(b.reduce((s, v) => s + v * v, 0));
+  return na > 0 && nb > 0 ? best / (na * nb) : 0;
+}
+
+export interface FlipStep {
+  cycle: number;
+  map: Float64Array;
+  /** Origin-free correlation with the true map (NaN when not scored). */
+  cc: number;
+}
+
+export interface FlipOptions {
+  n: number;
+  /** Measured moduli (zero where not measured). */
+  moduli: Float64Array;
+  startPhases: Float64Array;
+  cycles: number;
+  /** Threshold of the flip as a multiple of the map's standard deviation. */
+  delta: number;
+  reference?: Float64Array;
+  keep?: readonly number[];
+  /** Score every this many cycles (1 unless told); the kept cycles are always scored. */
+  scoreEvery?: number;
+}
+
+/**
+ * Dual-space recycling by charge flipping: in real space the density below a small threshold
+ * changes sign (a true density is positive and made of atoms), in reciprocal space the
+ * measured moduli are put back and only the phases are kept.
+ */
+export function chargeFlipping(o: FlipOptions): { steps: FlipStep[]; scores: number[]; phases: Float64Array } {
+  const { n } = o;
+  const mod = Float64Array.from(o.moduli);
+  let phi = o.startPhases;
+  const steps: FlipStep[] = [];
+  const scores: number[] = [];
+  for (let c = 0; c <= o.cycles; c++) {
+    const map = synthesis(combine(mod, phi, n, n));
+    const kept = !o.keep || o.keep.includes(c);
+    const scored = o.reference && (kept || c % (o.scoreEvery ?? 1) === 0);
+    const cc = scored && o.reference ? originFreeCorrelation(map, o.reference, n) : NaN;
+    scores.push(cc);
+    if (kept) steps.push({ cycle: c, map, cc });
+    let ss = 0;
+    for (const v of map) ss += v * v;
+    const delta = o.delta * Math.sqrt(ss / map.length);
+    const flipped = map.map((v) => (v < delta ? -v : v));
+    const g = forward(flipped, n, n);
+    phi = phases(g);
+    // The term of frequency zero is never measured: it is taken from the flipped map.
+    mod[0] = Math.hypot(g.re[0], g.im[0]);
+  }
+  return { steps, scores, phases: phi };
+}
+
+/**
+ * The map moved by the whole-pixel origin shift (and, if that fits better, the inversion)
+ * that brings it onto the reference, so that the true model can be drawn over it.
+ */
+export function alignToReference(map: Float64Array, ref: Float64Array, n: number): Float64Array {
+  let best = -Infinity;
+  let out = map;
+  for (const invert of [false, true]) {
+    const m = invert ? map.map((_, i) => map[((n - Math.floor(i / n)) % n) * n + ((n - (i % n)) % n)]) : map;
+    const fa = forward(m, n, n);
+    const fb = forward(ref, n, n);
+    const prod: Grid = { w: n, h: n, re: new Float64Array(n * n), im: new Float64Array(n * n) };
+    for (let i = 0; i < n * n; i++) {
+      prod.re[i] = fa.re[i] * fb.re[i] + fa.im[i] * fb.im[i];
+      prod.im[i] = fa.im[i] * fb.re[i] - fa.re[i] * fb.im[i];
+    }
+    const cross = synthesis(prod);
+    let at = 0;
+    for (let i = 1; i < cross.length; i++) if (cross[i] > cross[at]) at = i;
+    if (cross[at] > best) {
+      best = cross[at];
+      // The cross-correlation peaks at the shift s for which m(x + s) ≈ ref(x).
+      const sx = at % n;
+      const sy = Math.floor(at / n);
+      out = m.map((_, i) => m[((Math.floor(i / n) + sy) % n) * n + (((i % n) + sx) % n)]);
+    }
+  }
+  return out;
+}
+
+/** A flat model of a helical protein: its atoms (fractional) and the bonds along its chain. */
+export interface Protein2 {
+  atoms: Atom2[];
+  bonds: [number, number][];
+  /** Atom indices of each helix, in chain order. */
+  helices: number[][];
+}
+
+/**
+ * An up-and-down bundle of α-helices seen from the side, in a square cell of `cell` Å: each
+ * helix has the backbone atoms N, Cα, C, O and a Cβ per residue, the helices are joined by
+ * short loops, and the rest of the cell is solvent (no atoms).
+ */
+export function helicalBundle(count: number, residues: number, cell: number, spacing = 9.6): Protein2 {
+  const pts: { x: number; y: number; f: number }[] = [];
+  const bonds: [number, number][] = [];
+  const helices: number[][] = [];
+  const length = residues * 1.5;
+  const x0 = (cell - (count - 1) * spacing) / 2;
+  const y0 = (cell - length) / 2;
+  let last = -1;
+  for (let h = 0; h < count; h++) {
+    const up = h % 2 === 0;
+    const from: [number, number, number] = [x0 + h * spacing, up ? y0 : y0 + length, 0];
+    const dir: [number, number, number] = [0.08 * (h % 3 - 1), up ? 1 : -1, 0];
+    const { atoms } = helix(from, dir, residues, h * 0.9);
+    const mine: number[] = [];
+    atoms.forEach((a, i) => {
+      pts.push({ x: a.x, y: a.y, f: a.f });
+      const idx = pts.length - 1;
+      mine.push(idx);
+      // Backbone order N, Cα (then its Cβ), C, O: N–Cα, Cα–C, C=O, and C to the next residue's N.
+      const part = i % 4;
+      if (part === 1 || part === 3) bonds.push([idx - 1, idx]);
+      if (part === 2) bonds.push([idx - 2, idx]);
+      if (part === 0 && i > 0) bonds.push([idx - 2, idx]);
+      if (part === 1) {
+        // Cβ off the Cα, outwards from the helix axis.
+        const rx = a.x - (from[0] + dir[0] * ((a.y - from[1]) / dir[1]));
+        const cb = { x: a.x + Math.sign(rx || 1) * 1.2, y: a.y + (up ? 0.6 : -0.6), f: 6 };
+        pts.push(cb);
+        bonds.push([idx, pts.length - 1]);
+      }
+    });
+    if (last >= 0) {
+      // A loop of atoms at most 1.45 Å apart along a bulging curve from the end of the last
+      // helix to this one's start, spaced evenly along the curve.
+      const a = pts[last];
+      const b = pts[mine[0]];
+      const curve = (t: number): [number, number] => [a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t + Math.sin(Math.PI * t) * 3.2 * (up ? -1 : 1)];
+      const fine = Array.from({ length: 201 }, (_, i) => curve(i / 200));
+      const along = [0];
+      for (let i = 1; i < fine.length; i++) along.push(along[i - 1] + Math.hypot(fine[i][0] - fine[i - 1][0], fine[i][1] - fine[i - 1][1]));
+      const total = along[along.length - 1];
+      const steps = Math.max(2, Math.ceil(total / 1.45));
+      let prev = last;
+      let i = 0;
+      for (let s = 1; s < steps; s++) {
+        const target = (s / steps) * total;
+        while (along[i + 1] < target) i++;
+        const [x, y] = fine[i];
+        pts.push({ x, y, f: 6 });
+        bonds.push([prev, pts.length - 1]);
+        prev = pts.length - 1;
+      }
+      bonds.push([prev, mine[0]]);
+    }
+    helices.push(mine);
+    // The chain goes on from the C of the last residue.
+    last = mine[mine.length - 2];
+  }
+  return {
+    atoms: pts.map((p) => ({ x: (((p.x / cell) % 1) + 1) % 1, y: (((p.y / cell) % 1) + 1) % 1, f: p.f })),
+    bonds,
+    helices,
+  };
+}
+
+/** The Harker–Kasper inequality U²(h) ≤ ½ (1 + U(2h)) read as a lower bound on U(2h). */
+export function harkerKasperBound(uh: number): number {
+  return 2 * uh * uh - 1;
+}
+
+/** A centrosymmetric row of Gaussian atoms at xs (σ in cell units): its real U(h) = F(h) / F(0). */
+export function rowFactors(xs: readonly number[], sigma: number, hmax: number): number[] {
+  const u: number[] = [];
+  for (let h = 0; h <= hmax; h++) {
+    let s = 0;
+    for (const x of xs) s += Math.cos(2 * Math.PI * h * x);
+    u.push((s / xs.length) * Math.exp(-2 * (Math.PI * sigma * h) ** 2));
+  }
+  return u;
+}
+
+/** The density of a centrosymmetric row, ρ(x) / F(0), from its U(h), at `samples` points of the cell. */
+export function rowDensity(u: readonly number[], samples: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    const x = i / (samples - 1);
+    let s = 1;
+    for (let h = 1; h < u.length; h++) s += 2 * u[h] * Math.cos(2 * Math.PI * h * x);
+    out.push(s);
+  }
+  return out;
+}
