@@ -40,6 +40,16 @@ function deterministicPage(): void {
   window.cancelAnimationFrame = () => {
     // The runtime checks its own state before drawing; a cancelled frame is dropped when stepped.
   };
+  // The banners' fonts are looked up once before any screen writes with them, so that the
+  // first banner never meets a font still being resolved.
+  document.addEventListener('DOMContentLoaded', () => {
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (ctx === null) return;
+    for (const font of ['30px cursive', '20px Flamingo, cursive', '20px cursive', '20px serif']) {
+      ctx.font = font;
+      ctx.fillText('Añade términos', 10, 20);
+    }
+  });
   window.__stepFrames = (n) => {
     for (let i = 0; i < n; i++) {
       time += 1000 / 60;
