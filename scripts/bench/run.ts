@@ -1,6 +1,7 @@
 // Prints how long the script of each animation frame takes in headless Chromium at 4× CPU
-// slowdown (median, 95th percentile and largest), for every case of scripts/bench/*.bench.ts,
-// and the menu's cold start on a slow mobile network. Figures only: nothing here passes or fails.
+// slowdown (median, 95th percentile and largest), for every case of scripts/bench/*.bench.ts
+// at device pixel ratio 1 and 3, and the menu's cold start on a slow mobile network. Figures
+// only: nothing here passes or fails.
 import { readdirSync, readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -14,14 +15,27 @@ import { performanceTable } from '../lighthouse.ts';
 const CPU_SLOWDOWN = 4;
 const WARMUP = 60;
 
+/**
+ * Times every display frame's callbacks. Each display frame is handed a timestamp exactly one
+ * tick after the last one, so that the screens' clock runs one app frame per display frame
+ * even when a slowed page misses display frames (it would otherwise catch up with several
+ * app frames in one, and the figures would mix one- and four-frame costs).
+ */
 function timeFrames(): void {
   const w = window as unknown as { __frameTimes: number[] };
   w.__frameTimes = [];
   const raf = window.requestAnimationFrame.bind(window);
+  let shown: number | null = null;
+  let last = -1;
   window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
     raf((t) => {
+      // Callbacks of one display frame share its timestamp, as they do without this wrapper.
+      if (t !== last) {
+        last = t;
+        shown = shown === null ? t : shown + 1000 / 60;
+      }
       const start = performance.now();
-      cb(t);
+      cb(shown ?? t);
       w.__frameTimes.push(performance.now() - start);
     });
 }
