@@ -75,6 +75,8 @@ export class School {
   /** Scratch lists for the scans: candidate indices, and each agent's distance to the scanner. */
   near = new Int32Array(0);
   dist = new Float64Array(0);
+  /** The neighbour sums of the agent scanned last. */
+  readonly sums: Neighbours = { repX: 0, repY: 0, rep: 0, aliX: 0, aliY: 0, ali: 0, flkX: 0, flkY: 0, flk: 0 };
   private cells: Grid | null = null;
 
   constructor(
@@ -208,7 +210,8 @@ export class Mover {
   /**
    * One scan of the list for the three rules: each neighbour's distance is taken once and
    * counted by every rule whose range holds it. Plain numbers are summed, in list order and
-   * with the operations of the vector forms, so nothing is allocated per neighbour.
+   * with the operations of the vector forms, so nothing is allocated per neighbour. The sums
+   * are written into the school's one record (`School.sums`), overwritten by the next scan.
    */
   neighbours(): Neighbours {
     const { school } = this;
@@ -251,7 +254,18 @@ export class Mover {
         flk++;
       }
     }
-    return { repX, repY, rep, aliX, aliY, ali, flkX, flkY, flk };
+    // The school's one record, filled afresh: read it before the next agent's scan.
+    const sums = school.sums;
+    sums.repX = repX;
+    sums.repY = repY;
+    sums.rep = rep;
+    sums.aliX = aliX;
+    sums.aliY = aliY;
+    sums.ali = ali;
+    sums.flkX = flkX;
+    sums.flkY = flkY;
+    sums.flk = flk;
+    return sums;
   }
 
   /**
@@ -377,14 +391,70 @@ function sortIndices(a: Int32Array, count: number): void {
   }
 }
 
-/** The slider-weighted separation, alignment and cohesion of the `boids` school. */
+/**
+ * The slider-weighted separation, alignment and cohesion of the `boids` school. The same
+ * arithmetic as `separate`, `align` and `cohesion` weighed and added up, operation for
+ * operation, on plain numbers: one agent's steering allocates nothing.
+ */
 export function weighedFlock(m: Mover): void {
   const { wf, wa, wr } = m.school.weights();
-  const near = m.neighbours();
-  const sep = Mult(m.separate(near), wr);
-  const ali = Mult(m.align(near), wa);
-  const coh = Mult(m.cohesion(near), wf);
-  m.acceleration = Add(Add(Add(m.acceleration, sep), ali), coh);
+  const n = m.neighbours();
+  const { mspeed, mforce } = m;
+  const vx = m.velocity.x;
+  const vy = m.velocity.y;
+  // separate: Lmt(velocity + Norm(mean offset) × mspeed, mforce)
+  let sx = 0;
+  let sy = 0;
+  if (n.rep !== 0) {
+    const k = 1 / n.rep;
+    const x = n.repX * k;
+    const y = n.repY * k;
+    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
+    sx = vx + x * u * mspeed;
+    sy = vy + y * u * mspeed;
+    const l = Math.sqrt(sx * sx + sy * sy);
+    if (l > mforce) {
+      const w = 1 / (0.001 + l);
+      sx = sx * w * mforce;
+      sy = sy * w * mforce;
+    }
+  }
+  // align: Lmt(velocity + Norm(mean velocity) × mspeed, mforce)
+  let ax = 0;
+  let ay = 0;
+  if (n.ali !== 0) {
+    const k = 1 / n.ali;
+    const x = n.aliX * k;
+    const y = n.aliY * k;
+    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
+    ax = vx + x * u * mspeed;
+    ay = vy + y * u * mspeed;
+    const l = Math.sqrt(ax * ax + ay * ay);
+    if (l > mforce) {
+      const w = 1 / (0.001 + l);
+      ax = ax * w * mforce;
+      ay = ay * w * mforce;
+    }
+  }
+  // cohesion: Lmt(−(Norm(pos − centroid) × mspeed + velocity), mforce)
+  let cx = 0;
+  let cy = 0;
+  if (n.flk !== 0) {
+    const k = -1 / n.flk;
+    const x = n.flkX * k + m.pos.x;
+    const y = n.flkY * k + m.pos.y;
+    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
+    cx = (x * u * mspeed + vx) * -1;
+    cy = (y * u * mspeed + vy) * -1;
+    const l = Math.sqrt(cx * cx + cy * cy);
+    if (l > mforce) {
+      const w = 1 / (0.001 + l);
+      cx = cx * w * mforce;
+      cy = cy * w * mforce;
+    }
+  }
+  const acc = m.acceleration;
+  m.acceleration = vec(acc.x + sx * wr + ax * wa + cx * wf, acc.y + sy * wr + ay * wa + cy * wf);
 }
 
 /**
