@@ -460,50 +460,75 @@ export function weighedFlock(m: Mover): void {
 /**
  * The square-neighbourhood scheme: one scan of neighbours within 40 px on both axes; all align,
  * the near ones (under 10 px) and the far ones weigh in with fixed weights and per-axis clamps.
+ * Sums and steers are kept in plain numbers, with the operations of the vector forms in order.
  */
 export function squareFlock(m: Mover): void {
   const { x, y } = m.pos;
-  let aliSum = ZERO;
+  let aliX = 0;
+  let aliY = 0;
   let aliCount = 0;
-  let repSum = ZERO;
+  let repX = 0;
+  let repY = 0;
   let repCount = 0;
-  let cohSum = ZERO;
+  let cohX = 0;
+  let cohY = 0;
   let cohCount = 0;
-  for (const q of m.school.p) {
-    const dx = x - q.pos.x;
-    const dy = y - q.pos.y;
+  const { p } = m.school;
+  for (let j = 0; j < p.length; j++) {
+    const q = p[j];
+    const qx = q.pos.x;
+    const qy = q.pos.y;
+    const dx = x - qx;
+    const dy = y - qy;
     if (Math.abs(dx) > 40 || Math.abs(dy) > 40) continue;
     // Both axes under 1 apart: this is the agent itself or one sitting on it.
     if (Math.abs(dx) < 1 && Math.abs(dy) < 1) continue;
-    const d = Dist(x, y, q.pos.x, q.pos.y);
-    aliSum = Add(aliSum, q.velocity);
+    const d = Dist(x, y, qx, qy);
+    aliX += q.velocity.x;
+    aliY += q.velocity.y;
     aliCount++;
     if (d < 10) {
-      repSum = Add(repSum, Mult(vec(dx, dy), 1 / (0.01 + d)));
+      const k = 1 / (0.01 + d);
+      repX += dx * k;
+      repY += dy * k;
       repCount++;
     } else {
-      cohSum = Add(cohSum, q.pos);
+      cohX += qx;
+      cohY += qy;
       cohCount++;
     }
   }
   const { mspeed, mforce } = m;
-  const less = (u: Vec, v: Vec): Vec => vec(u.x - v.x, u.y - v.y);
-  const mean = (sum: Vec, count: number): Vec => vec(sum.x / count, sum.y / count);
-  const unit = (v: Vec): Vec => Mult(v, 1 / (0.01 + Dist(0, 0, v.x, v.y)));
+  const vx = m.velocity.x;
+  const vy = m.velocity.y;
+  let ax = m.acceleration.x;
+  let ay = m.acceleration.y;
   if (aliCount > 0) {
-    const s = less(Mult(unit(mean(aliSum, aliCount)), mspeed), m.velocity);
-    m.acceleration = Add(m.acceleration, Mult(clampBox(s, mforce), 0.1));
+    const mx = aliX / aliCount;
+    const my = aliY / aliCount;
+    const u = 1 / (0.01 + Dist(0, 0, mx, my));
+    ax += clamp(mx * u * mspeed - vx, mforce) * 0.1;
+    ay += clamp(my * u * mspeed - vy, mforce) * 0.1;
   }
   // The near and far terms are subtracted: the first draws an agent towards its close
   // neighbours, the second away from the centroid of the far ones, both along its own course.
   if (repCount > 0) {
-    const s = less(Mult(mean(repSum, repCount), mspeed), m.velocity);
-    m.acceleration = less(m.acceleration, Mult(clampBox(s, mforce), 0.5));
+    ax -= clamp((repX / repCount) * mspeed - vx, mforce) * 0.5;
+    ay -= clamp((repY / repCount) * mspeed - vy, mforce) * 0.5;
   }
   if (cohCount > 0) {
-    const s = less(Mult(unit(less(mean(cohSum, cohCount), m.pos)), mspeed), m.velocity);
-    m.acceleration = less(m.acceleration, Mult(clampBox(s, 3 * mforce), 0.01));
+    const cx = cohX / cohCount - x;
+    const cy = cohY / cohCount - y;
+    const u = 1 / (0.01 + Dist(0, 0, cx, cy));
+    ax -= clamp(cx * u * mspeed - vx, 3 * mforce) * 0.01;
+    ay -= clamp(cy * u * mspeed - vy, 3 * mforce) * 0.01;
   }
+  m.acceleration = vec(ax, ay);
+}
+
+/** One component limited to [−m, m], as `clampBox` does for each. */
+function clamp(v: number, m: number): number {
+  return Math.min(m, Math.max(-m, v));
 }
 
 /** Weight of the separation-only scheme at the repulsion slider's value 1 (3 × the starting 0.5 gives 1.5). */
