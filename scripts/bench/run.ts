@@ -1,6 +1,7 @@
 // Prints how long the script of each animation frame takes in headless Chromium at 4× CPU
-// slowdown (median, 95th percentile and largest), for every case of scripts/bench/*.bench.ts,
-// and the menu's cold start on a slow mobile network. Figures only: nothing here passes or fails.
+// slowdown (median, 95th percentile and largest), for every case of scripts/bench/*.bench.ts
+// at device pixel ratio 1 and 3, and the menu's cold start on a slow mobile network. Figures
+// only: nothing here passes or fails.
 import { readdirSync, readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -14,14 +15,27 @@ import { performanceTable } from '../lighthouse.ts';
 const CPU_SLOWDOWN = 4;
 const WARMUP = 60;
 
+/**
+ * Times every display frame's callbacks. Each display frame is handed a timestamp exactly one
+ * tick after the last one, so that the screens' clock runs one app frame per display frame
+ * even when a slowed page misses display frames (it would otherwise catch up with several
+ * app frames in one, and the figures would mix one- and four-frame costs).
+ */
 function timeFrames(): void {
   const w = window as unknown as { __frameTimes: number[] };
   w.__frameTimes = [];
   const raf = window.requestAnimationFrame.bind(window);
+  let shown: number | null = null;
+  let last = -1;
   window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
     raf((t) => {
+      // Callbacks of one display frame share its timestamp, as they do without this wrapper.
+      if (t !== last) {
+        last = t;
+        shown = shown === null ? t : shown + 1000 / 60;
+      }
       const start = performance.now();
-      cb(t);
+      cb(shown ?? t);
       w.__frameTimes.push(performance.now() - start);
     });
 }
@@ -29,7 +43,7 @@ function timeFrames(): void {
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return NaN;
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
+  return sorted[i] ?? NaN;
 }
 
 async function answer(page: Page, answers: readonly string[]): Promise<void> {
@@ -44,8 +58,8 @@ async function answer(page: Page, answers: readonly string[]): Promise<void> {
   }
 }
 
-async function measure(browser: Browser, url: string, c: BenchCase): Promise<number[]> {
-  const context = await browser.newContext({ viewport: c.viewport ?? { width: 820, height: 1180 } });
+async function measure(browser: Browser, url: string, c: BenchCase, ratio: number): Promise<number[]> {
+  const context = await browser.newContext({ viewport: c.viewport ?? { width: 820, height: 1180 }, deviceScaleFactor: ratio });
   const page = await context.newPage();
   await page.addInitScript(timeFrames);
   const cdp = await context.newCDPSession(page);
@@ -103,7 +117,10 @@ async function coldStart(browser: Browser, url: string, dist: string): Promise<s
 }
 
 async function main(): Promise<void> {
+  // Cases whose label contains the first argument (all by default); every case runs at device
+  // pixel ratio 1 and again at 3, the phone's, unless BENCH_RATIOS names others (e.g. "1").
   const filter = process.argv[2] ?? '';
+  const ratios = (process.env['BENCH_RATIOS'] ?? '1,3').split(',').map(Number).filter((r) => r > 0);
   const dir = 'scripts/bench';
   const cases: BenchCase[] = [];
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.bench.ts')).sort()) {
@@ -122,14 +139,19 @@ async function main(): Promise<void> {
   console.log('| case | frames | median | p95 | max |');
   console.log('|---|---|---|---|---|');
   try {
-    for (const c of cases) {
-      const url = c.entry ? `${devUrl}scripts/bench/page.html?entry=${encodeURIComponent(c.entry)}` : `${appUrl}#/${c.address ?? ''}`;
-      const times = (await measure(browser, url, c)).sort((a, b) => a - b);
-      const f = (x: number) => x.toFixed(2);
-      console.log(`| ${c.label} | ${times.length} | ${f(quantile(times, 0.5))} | ${f(quantile(times, 0.95))} | ${f(times[times.length - 1])} |`);
+    for (const ratio of ratios) {
+      for (const c of cases) {
+        const url = c.entry ? `${devUrl}scripts/bench/page.html?entry=${encodeURIComponent(c.entry)}` : `${appUrl}#/${c.address ?? ''}`;
+        const times = (await measure(browser, url, c, ratio)).sort((a, b) => a - b);
+        const f = (x: number) => x.toFixed(2);
+        const label = ratio === 1 ? c.label : `${c.label}, pixel ratio ${ratio}`;
+        console.log(`| ${label} | ${times.length} | ${f(quantile(times, 0.5))} | ${f(quantile(times, 0.95))} | ${f(times[times.length - 1] ?? NaN)} |`);
+      }
     }
-    if (filter === '' || 'menu'.includes(filter)) console.log(await coldStart(browser, appUrl, 'dist'));
-    if (filter === '' || 'lighthouse'.includes(filter)) for (const line of await performanceTable(appUrl)) console.log(line);
+    // BENCH_FRAMES_ONLY=1 leaves out the page-load figures.
+    const pages = process.env['BENCH_FRAMES_ONLY'] !== '1';
+    if (pages && (filter === '' || 'menu'.includes(filter))) console.log(await coldStart(browser, appUrl, 'dist'));
+    if (pages && (filter === '' || 'lighthouse'.includes(filter))) for (const line of await performanceTable(appUrl)) console.log(line);
   } finally {
     await browser.close();
     await dev.close();

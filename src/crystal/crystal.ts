@@ -81,12 +81,15 @@ export function createCrystal(W: number, H: number, random: () => number, stirre
 
 // The two rules scan the same pairs, so one pass over the list serves both: the positions do
 // not change between them, each rule keeps its own sums in index order, and the repel steer
-// is still added to the acceleration before the bond steer. Each pair first takes a test on
-// the axis offsets alone, which only settles a distance test when the offsets leave a full
-// pixel to spare; every other pair takes the same `Dist` test as ever, so exactly the same
-// pairs count.
+// is still added to the acceleration before the bond steer. Only a crowded particle (more than
+// six close neighbours) needs the bond's wide-range sums, and takes them in a second pass.
+// Each pair first takes a test on the axis offsets alone, which only settles a distance test
+// when the offsets leave a full pixel to spare; every other pair takes the same `Dist` test as
+// ever, so exactly the same pairs count.
 const REACH_SAME = 1.6 * TILE;
 const REACH_OTHER = TILE;
+/** Axis offset beyond which a pair plays no part in repel or in the close neighbours' slots. */
+const NEAR = Math.max(REACH_SAME, REACH_OTHER) + 1;
 
 export class Crystal {
   /** The particles in order of creation; a particle's index is its identity. */
@@ -174,13 +177,10 @@ export class Crystal {
     let sumX = 0;
     let sumY = 0;
     let count = 0;
-    // bond
+    // bond: the close neighbours' slots
     let clX = 0;
     let clY = 0;
-    let boX = 0;
-    let boY = 0;
     let icl = 0;
-    let ibo = 0;
     for (let i = 0; i < n; i++) {
       if (i === index) continue;
       const ox = item(xs, i);
@@ -189,8 +189,8 @@ export class Crystal {
       const dy = my - oy;
       const ax = Math.abs(dx);
       const ay = Math.abs(dy);
-      // Beyond the bonding range on an axis, a pair is also far beyond either reach of repel.
-      if (ax > BOND_RANGE || ay > BOND_RANGE) continue;
+      // Beyond NEAR on an axis, a pair is beyond either reach of repel and is no close neighbour.
+      if (ax > NEAR || ay > NEAR) continue;
       const same = i % 4 === species;
       const reach = same ? REACH_SAME : REACH_OTHER;
       // An axis offset beyond reach + 1 puts the distance beyond reach.
@@ -202,23 +202,18 @@ export class Crystal {
         if (ay > 1 && (sameParity || ax < ay)) sumY += 1 / dy;
         count++;
       }
-      if (same) continue;
+      // Only other species within CLOSE_RANGE (and not too close) have a slot to offer.
+      if (same || ax >= CLOSE_RANGE || ay >= CLOSE_RANGE) continue;
       // Bonding looks from the particle to the other: the offset the other way round.
       const bx = ox - mx;
       const by = oy - my;
-      // An axis offset of TOO_CLOSE + 1 or more keeps the distance at TOO_CLOSE or more.
-      if (ax < TOO_CLOSE + 1 && ay < TOO_CLOSE + 1 && Dist(0, 0, bx, by) < TOO_CLOSE) continue;
-      if (ax < CLOSE_RANGE && ay < CLOSE_RANGE) {
-        // Offset of the neighbour from its nearest slot; d.y = 0 counts as below.
-        const sx = ax < SLOT_ABOVE_WITHIN ? 0 : bx < 0 ? -rpx : rpx;
-        const sy = ax < SLOT_ABOVE_WITHIN ? 2 * rpy : rpy;
-        clX += bx - sx;
-        clY += by < 0 ? by + sy : by - sy;
-        icl++;
-      }
-      if (ax > 0.01) boX += 0.1 / bx;
-      if (ay > 0.01) boY += 0.1 / by;
-      ibo += 1.25;
+      if (tooClose(ax, ay, bx, by)) continue;
+      // Offset of the neighbour from its nearest slot; d.y = 0 counts as below.
+      const sx = ax < SLOT_ABOVE_WITHIN ? 0 : bx < 0 ? -rpx : rpx;
+      const sy = ax < SLOT_ABOVE_WITHIN ? 2 * rpy : rpy;
+      clX += bx - sx;
+      clY += by < 0 ? by + sy : by - sy;
+      icl++;
     }
     if (count !== 0) steer(me, sumX, sumY, REPEL_FACTOR);
     if (icl <= 6) {
@@ -227,12 +222,33 @@ export class Crystal {
         clX = unit.x;
         clY = unit.y;
       }
-      boX = clX;
-      boY = clY;
-      ibo = icl;
+      if (icl !== 0) steer(me, clX / icl, clY / icl, BOND_FACTOR);
+      return;
+    }
+    // Crowded: the pull of every other species in bonding range, taken only now since a
+    // particle with six close neighbours or fewer follows its slots instead.
+    let boX = 0;
+    let boY = 0;
+    let ibo = 0;
+    for (let i = 0; i < n; i++) {
+      if (i === index || i % 4 === species) continue;
+      const bx = xs[i] - mx;
+      const by = ys[i] - my;
+      const ax = Math.abs(bx);
+      const ay = Math.abs(by);
+      if (ax > BOND_RANGE || ay > BOND_RANGE || tooClose(ax, ay, bx, by)) continue;
+      if (ax > 0.01) boX += 0.1 / bx;
+      if (ay > 0.01) boY += 0.1 / by;
+      ibo += 1.25;
     }
     if (ibo !== 0) steer(me, boX / ibo, boY / ibo, BOND_FACTOR);
   }
+}
+
+/** Whether another species at offset (bx, by) is nearer than TOO_CLOSE; ax, ay are the offset's sizes. */
+function tooClose(ax: number, ay: number, bx: number, by: number): boolean {
+  // An axis offset of TOO_CLOSE + 1 or more keeps the distance at TOO_CLOSE or more.
+  return ax < TOO_CLOSE + 1 && ay < TOO_CLOSE + 1 && Dist(0, 0, bx, by) < TOO_CLOSE;
 }
 
 function limit(v: number): number {

@@ -76,6 +76,8 @@ export class School {
   /** Scratch lists for the scans: candidate indices, and each agent's distance to the scanner. */
   near = new Int32Array(0);
   dist = new Float64Array(0);
+  /** The neighbour sums of the agent scanned last. */
+  readonly sums: Neighbours = { repX: 0, repY: 0, rep: 0, aliX: 0, aliY: 0, ali: 0, flkX: 0, flkY: 0, flk: 0 };
   private cells: Grid | null = null;
 
   constructor(
@@ -209,7 +211,8 @@ export class Mover {
   /**
    * One scan of the list for the three rules: each neighbour's distance is taken once and
    * counted by every rule whose range holds it. Plain numbers are summed, in list order and
-   * with the operations of the vector forms, so nothing is allocated per neighbour.
+   * with the operations of the vector forms, so nothing is allocated per neighbour. The sums
+   * are written into the school's one record (`School.sums`), overwritten by the next scan.
    */
   neighbours(): Neighbours {
     const { school } = this;
@@ -252,7 +255,18 @@ export class Mover {
         flk++;
       }
     }
-    return { repX, repY, rep, aliX, aliY, ali, flkX, flkY, flk };
+    // The school's one record, filled afresh: read it before the next agent's scan.
+    const sums = school.sums;
+    sums.repX = repX;
+    sums.repY = repY;
+    sums.rep = rep;
+    sums.aliX = aliX;
+    sums.aliY = aliY;
+    sums.ali = ali;
+    sums.flkX = flkX;
+    sums.flkY = flkY;
+    sums.flk = flk;
+    return sums;
   }
 
   /**
@@ -378,63 +392,144 @@ function sortIndices(a: Int32Array, count: number): void {
   }
 }
 
-/** The slider-weighted separation, alignment and cohesion of the `boids` school. */
+/**
+ * The slider-weighted separation, alignment and cohesion of the `boids` school. The same
+ * arithmetic as `separate`, `align` and `cohesion` weighed and added up, operation for
+ * operation, on plain numbers: one agent's steering allocates nothing.
+ */
 export function weighedFlock(m: Mover): void {
   const { wf, wa, wr } = m.school.weights();
-  const near = m.neighbours();
-  const sep = Mult(m.separate(near), wr);
-  const ali = Mult(m.align(near), wa);
-  const coh = Mult(m.cohesion(near), wf);
-  m.acceleration = Add(Add(Add(m.acceleration, sep), ali), coh);
+  const n = m.neighbours();
+  const { mspeed, mforce } = m;
+  const vx = m.velocity.x;
+  const vy = m.velocity.y;
+  // separate: Lmt(velocity + Norm(mean offset) × mspeed, mforce)
+  let sx = 0;
+  let sy = 0;
+  if (n.rep !== 0) {
+    const k = 1 / n.rep;
+    const x = n.repX * k;
+    const y = n.repY * k;
+    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
+    sx = vx + x * u * mspeed;
+    sy = vy + y * u * mspeed;
+    const l = Math.sqrt(sx * sx + sy * sy);
+    if (l > mforce) {
+      const w = 1 / (0.001 + l);
+      sx = sx * w * mforce;
+      sy = sy * w * mforce;
+    }
+  }
+  // align: Lmt(velocity + Norm(mean velocity) × mspeed, mforce)
+  let ax = 0;
+  let ay = 0;
+  if (n.ali !== 0) {
+    const k = 1 / n.ali;
+    const x = n.aliX * k;
+    const y = n.aliY * k;
+    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
+    ax = vx + x * u * mspeed;
+    ay = vy + y * u * mspeed;
+    const l = Math.sqrt(ax * ax + ay * ay);
+    if (l > mforce) {
+      const w = 1 / (0.001 + l);
+      ax = ax * w * mforce;
+      ay = ay * w * mforce;
+    }
+  }
+  // cohesion: Lmt(−(Norm(pos − centroid) × mspeed + velocity), mforce)
+  let cx = 0;
+  let cy = 0;
+  if (n.flk !== 0) {
+    const k = -1 / n.flk;
+    const x = n.flkX * k + m.pos.x;
+    const y = n.flkY * k + m.pos.y;
+    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
+    cx = (x * u * mspeed + vx) * -1;
+    cy = (y * u * mspeed + vy) * -1;
+    const l = Math.sqrt(cx * cx + cy * cy);
+    if (l > mforce) {
+      const w = 1 / (0.001 + l);
+      cx = cx * w * mforce;
+      cy = cy * w * mforce;
+    }
+  }
+  const acc = m.acceleration;
+  m.acceleration = vec(acc.x + sx * wr + ax * wa + cx * wf, acc.y + sy * wr + ay * wa + cy * wf);
 }
 
 /**
  * The square-neighbourhood scheme: one scan of neighbours within 40 px on both axes; all align,
  * the near ones (under 10 px) and the far ones weigh in with fixed weights and per-axis clamps.
+ * Sums and steers are kept in plain numbers, with the operations of the vector forms in order.
  */
 export function squareFlock(m: Mover): void {
   const { x, y } = m.pos;
-  let aliSum = ZERO;
+  let aliX = 0;
+  let aliY = 0;
   let aliCount = 0;
-  let repSum = ZERO;
+  let repX = 0;
+  let repY = 0;
   let repCount = 0;
-  let cohSum = ZERO;
+  let cohX = 0;
+  let cohY = 0;
   let cohCount = 0;
-  for (const q of m.school.p) {
-    const dx = x - q.pos.x;
-    const dy = y - q.pos.y;
+  const { p } = m.school;
+  for (let j = 0; j < p.length; j++) {
+    const q = p[j];
+    const qx = q.pos.x;
+    const qy = q.pos.y;
+    const dx = x - qx;
+    const dy = y - qy;
     if (Math.abs(dx) > 40 || Math.abs(dy) > 40) continue;
     // Both axes under 1 apart: this is the agent itself or one sitting on it.
     if (Math.abs(dx) < 1 && Math.abs(dy) < 1) continue;
-    const d = Dist(x, y, q.pos.x, q.pos.y);
-    aliSum = Add(aliSum, q.velocity);
+    const d = Dist(x, y, qx, qy);
+    aliX += q.velocity.x;
+    aliY += q.velocity.y;
     aliCount++;
     if (d < 10) {
-      repSum = Add(repSum, Mult(vec(dx, dy), 1 / (0.01 + d)));
+      const k = 1 / (0.01 + d);
+      repX += dx * k;
+      repY += dy * k;
       repCount++;
     } else {
-      cohSum = Add(cohSum, q.pos);
+      cohX += qx;
+      cohY += qy;
       cohCount++;
     }
   }
   const { mspeed, mforce } = m;
-  const less = (u: Vec, v: Vec): Vec => vec(u.x - v.x, u.y - v.y);
-  const mean = (sum: Vec, count: number): Vec => vec(sum.x / count, sum.y / count);
-  const unit = (v: Vec): Vec => Mult(v, 1 / (0.01 + Dist(0, 0, v.x, v.y)));
+  const vx = m.velocity.x;
+  const vy = m.velocity.y;
+  let ax = m.acceleration.x;
+  let ay = m.acceleration.y;
   if (aliCount > 0) {
-    const s = less(Mult(unit(mean(aliSum, aliCount)), mspeed), m.velocity);
-    m.acceleration = Add(m.acceleration, Mult(clampBox(s, mforce), 0.1));
+    const mx = aliX / aliCount;
+    const my = aliY / aliCount;
+    const u = 1 / (0.01 + Dist(0, 0, mx, my));
+    ax += clamp(mx * u * mspeed - vx, mforce) * 0.1;
+    ay += clamp(my * u * mspeed - vy, mforce) * 0.1;
   }
   // The near and far terms are subtracted: the first draws an agent towards its close
   // neighbours, the second away from the centroid of the far ones, both along its own course.
   if (repCount > 0) {
-    const s = less(Mult(mean(repSum, repCount), mspeed), m.velocity);
-    m.acceleration = less(m.acceleration, Mult(clampBox(s, mforce), 0.5));
+    ax -= clamp((repX / repCount) * mspeed - vx, mforce) * 0.5;
+    ay -= clamp((repY / repCount) * mspeed - vy, mforce) * 0.5;
   }
   if (cohCount > 0) {
-    const s = less(Mult(unit(less(mean(cohSum, cohCount), m.pos)), mspeed), m.velocity);
-    m.acceleration = less(m.acceleration, Mult(clampBox(s, 3 * mforce), 0.01));
+    const cx = cohX / cohCount - x;
+    const cy = cohY / cohCount - y;
+    const u = 1 / (0.01 + Dist(0, 0, cx, cy));
+    ax -= clamp(cx * u * mspeed - vx, 3 * mforce) * 0.01;
+    ay -= clamp(cy * u * mspeed - vy, 3 * mforce) * 0.01;
   }
+  m.acceleration = vec(ax, ay);
+}
+
+/** One component limited to [−m, m], as `clampBox` does for each. */
+function clamp(v: number, m: number): number {
+  return Math.min(m, Math.max(-m, v));
 }
 
 /** Weight of the separation-only scheme at the repulsion slider's value 1 (3 × the starting 0.5 gives 1.5). */

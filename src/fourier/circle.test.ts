@@ -157,9 +157,16 @@ describe('a frame of the chain', () => {
         [t.cr, t.ci] = [t.mod * Math.cos(t.ang), t.mod * Math.sin(t.ang)];
       });
     }
+    // The same calls and states; the chain turns its vectors by multiplication, so the positions
+    // agree to far below a billionth of a pixel.
     const drawing = (c: RecordingContext): unknown[] =>
-      c.calls.filter((d) => !d.op.startsWith('set ')).map((d) => [d.op, d.args, d.fillStyle, d.strokeStyle, d.lineWidth]);
+      c.calls.filter((d) => !d.op.startsWith('set ')).map((d) => [d.op, d.args.map((a) => (typeof a === 'number' ? 'number' : a)), d.fillStyle, d.strokeStyle, d.lineWidth]);
     expect(drawing(ctx.fg)).toEqual(drawing(ref));
+    const args = (c: RecordingContext): number[] => c.calls.filter((d) => !d.op.startsWith('set ')).flatMap((d) => d.args.filter((a): a is number => typeof a === 'number'));
+    const got = args(ctx.fg);
+    const want = args(ref);
+    expect(got).toHaveLength(want.length);
+    expect(Math.max(...got.map((a, i) => Math.abs(a - (want[i] ?? NaN))))).toBeLessThan(1e-9);
     // Each frame's first arm sets the three values afresh (the layer may have been reset
     // between frames); no other arm sets anything.
     const sets = ctx.fg.calls.filter((d) => d.op.startsWith('set ')).map((d) => [d.op, d.args[0]]);

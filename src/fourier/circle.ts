@@ -27,6 +27,9 @@ export interface TermFamily {
   readonly error: ErrorStep | null;
 }
 
+/** Frames between two exact evaluations of a term's vector; see `Circle.untilExact`. */
+export const EXACT_EVERY = 64;
+
 export class Circle {
   /** Centre of the term's circle, in layer pixels. */
   readonly ref: { x: number; y: number };
@@ -42,6 +45,16 @@ export class Circle {
   /** The family's step × n, radians per frame: the same product every frame, taken once. */
   private readonly turn: number;
   private readonly wrap: boolean;
+  /** Cosine and sine of `turn`: a frame's turn of the vector is one complex multiplication. */
+  private readonly turnCos: number;
+  private readonly turnSin: number;
+  /**
+   * Frames left before the vector is taken afresh from `mod` and `ang`. Turning by
+   * multiplication drifts by a few units in the last place per frame; taking it afresh this
+   * often keeps the tip within 1e-10 px of mod·(cos ang, sin ang) for lengths up to 1,000 px.
+   * 0 at the start: the first frame takes it afresh, after the error has changed mod or ang.
+   */
+  private untilExact = 0;
 
   constructor(
     private readonly family: TermFamily,
@@ -57,6 +70,8 @@ export class Circle {
     this.n = n;
     this.turn = family.step * n;
     this.wrap = family.wrap;
+    this.turnCos = Math.cos(this.turn);
+    this.turnSin = Math.sin(this.turn);
     this.calcCoeff(random);
   }
 
@@ -98,9 +113,18 @@ export class Circle {
     if (idx === chain.length - 1) view.mark(this, idx);
     this.ang += this.turn;
     if (this.wrap && this.ang > TAU) this.ang -= TAU;
-    this.cr = this.mod * Math.cos(this.ang);
-    this.ci = this.mod * Math.sin(this.ang);
+    if (this.untilExact === 0) {
+      this.cr = this.mod * Math.cos(this.ang);
+      this.ci = this.mod * Math.sin(this.ang);
+      this.untilExact = EXACT_EVERY;
+    } else {
+      const { cr, ci, turnCos, turnSin } = this;
+      this.cr = cr * turnCos - ci * turnSin;
+      this.ci = cr * turnSin + ci * turnCos;
+    }
+    this.untilExact--;
   }
+
 }
 
 /** What draws a chain while it steps: each arm as its term reaches it, and the trace mark. */

@@ -2,7 +2,7 @@
 // fade a little every frame. No controls; it runs until the screen is left.
 import type { Host } from '../anim/host.ts';
 import { drawStreak, Kaleidoscope } from './kaleidoscope.ts';
-import { fader, KaleidoscopeView, layerPainter } from './kaleidoscope-view.ts';
+import { KaleidoscopeView, layerPainter } from './kaleidoscope-view.ts';
 
 const LABEL =
   'Un caleidoscopio: discos de colores que giran y se reflejan alrededor del centro y dejan estelas que se apagan.';
@@ -17,11 +17,11 @@ export function start(host: Host, streak: number): Kaleidoscope {
   // particle by particle, as the frame goes.
   const random = (): number => host.random();
   const k = new Kaleidoscope(W, H, random, streak);
-  const fade = fader(cvs, W, H);
-  const view = new KaleidoscopeView(layerPainter(cvs), k.config, W, H, random, fade);
+  const paint = layerPainter(cvs, W, H);
+  const view = new KaleidoscopeView(paint, k.config, W, H, random, () => paint.fade());
   k.populate();
   const animate = (): void => {
-    fade();
+    paint.fade();
     k.tick(view);
     host.frame(animate);
   };

@@ -14,16 +14,40 @@ export interface Painter {
 const FADE = 'rgba(0,0,0,0.02)';
 const FULL_TURN = 2 * Math.PI;
 
-/** Paints discs on a layer, each one a path of its own. */
-export function layerPainter(cvs: Ctx2D): Painter {
+/** A painter that owns its layer: every disc and darkening of the layer goes through it. */
+export interface LayerPainter extends Painter {
+  /** Darkens the whole layer a little. */
+  fade(): void;
+}
+
+/**
+ * Paints discs on a layer, each one a path of its own. A fill colour is set on the layer only
+ * when a disc or a darkening is drawn with it, and only if it is not the colour in force:
+ * colours asked for and replaced before anything is drawn are never set.
+ */
+export function layerPainter(cvs: Ctx2D, W: number, H: number): LayerPainter {
+  let wanted = '';
+  // What this painter last set on the layer; null until it has set anything.
+  let inForce: string | null = null;
+  const apply = (): void => {
+    if (wanted === inForce) return;
+    cvs.fillStyle = wanted;
+    inForce = wanted;
+  };
   return {
     fill(colour) {
-      cvs.fillStyle = colour;
+      wanted = colour;
     },
     disc(x, y, r) {
+      apply();
       cvs.beginPath();
       cvs.arc(x, y, Math.max(0, r), 0, FULL_TURN);
       cvs.fill();
+    },
+    fade() {
+      wanted = FADE;
+      apply();
+      cvs.fillRect(0, 0, W, H);
     },
   };
 }
@@ -87,12 +111,4 @@ export class KaleidoscopeView implements BeadView {
     }
     paint.disc(x, y, radius);
   }
-}
-
-/** The darkening of every frame: a nearly clear black over the whole layer. */
-export function fader(cvs: Ctx2D, W: number, H: number): () => void {
-  return () => {
-    cvs.fillStyle = FADE;
-    cvs.fillRect(0, 0, W, H);
-  };
 }

@@ -1,0 +1,133 @@
+// Every animation screen paints the same pixels as before: with the page's random source seeded
+// and its display frames stepped by hand, each screen runs 300 frames on a phone (pixel ratio 3)
+// and on a tablet, and a hash of every layer's pixels at frames 1, 100, 200 and 300 is compared
+// with the stored one.
+//
+// After a deliberate change of what a screen paints: PIXELS_WRITE=1 npx playwright test e2e/pixels.test.ts
+import { readFileSync, writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { screens } from '../src/shell/catalogue.ts';
+import { expect, open, test } from './helpers.ts';
+
+declare global {
+  interface Window {
+    __pendingFrames: FrameRequestCallback[];
+    __stepFrames: (n: number) => void;
+  }
+}
+
+const FIXTURE = new URL('./pixels.json', import.meta.url);
+const SAMPLED = [1, 100, 200, 300];
+const writing = process.env['PIXELS_WRITE'] === '1';
+
+/** Seeds Math.random (mulberry32) and holds the display's frame callbacks until stepped. */
+function deterministicPage(): void {
+  let a = 2024;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  window.__pendingFrames = [];
+  let id = 0;
+  let time = 1000;
+  window.requestAnimationFrame = (cb) => {
+    window.__pendingFrames.push(cb);
+    return ++id;
+  };
+  window.cancelAnimationFrame = () => {
+    // The runtime checks its own state before drawing; a cancelled frame is dropped when stepped.
+  };
+  // The banners' fonts are looked up once before any screen writes with them, so that the
+  // first banner never meets a font still being resolved.
+  document.addEventListener('DOMContentLoaded', () => {
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (ctx === null) return;
+    for (const font of ['30px cursive', '20px Flamingo, cursive', '20px cursive', '20px serif']) {
+      ctx.font = font;
+      ctx.fillText('Añade términos', 10, 20);
+    }
+  });
+  window.__stepFrames = (n) => {
+    for (let i = 0; i < n; i++) {
+      time += 1000 / 60;
+      const due = window.__pendingFrames.splice(0);
+      for (const cb of due) cb(time);
+    }
+  };
+}
+
+/** FNV-1a over each layer's pixels, with its size: one line per layer. */
+function layerHashes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLCanvasElement>('.stage canvas')].map((c) => {
+      const ctx = c.getContext('2d');
+      if (ctx === null || c.width === 0 || c.height === 0) return `${c.id} empty`;
+      const data = new Uint32Array(ctx.getImageData(0, 0, c.width, c.height).data.buffer);
+      let h = 0x811c9dc5;
+      for (let i = 0; i < data.length; i++) h = Math.imul(h ^ (data[i] ?? 0), 0x01000193) >>> 0;
+      return `${c.id} ${c.width}x${c.height} ${h.toString(16)}`;
+    }),
+  );
+}
+
+/** Answers OK (with the offered text) to every dialog the screen opens before its first frame. */
+async function startScreen(page: Page): Promise<void> {
+  for (;;) {
+    await page.waitForFunction(() => document.querySelector('dialog.app-dialog[open]') !== null || window.__pendingFrames.length > 0);
+    const dialog = page.locator('dialog.app-dialog[open]');
+    if ((await dialog.count()) === 0) return;
+    const id = await dialog.getAttribute('aria-labelledby');
+    await dialog.locator('button[value="ok"]').click();
+    await page.locator(`dialog[aria-labelledby="${id}"]`).waitFor({ state: 'detached' });
+  }
+}
+
+const stored = ((): Record<string, string[][]> => {
+  try {
+    return JSON.parse(readFileSync(FIXTURE, 'utf8')) as Record<string, string[][]>;
+  } catch {
+    return {};
+  }
+})();
+const written: Record<string, string[][]> = {};
+
+const animations = screens.filter((s) => s.area !== undefined).map((s) => s.name);
+const windows = [
+  { label: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
+  { label: 'tablet', viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1 },
+] as const;
+
+if (writing) test.describe.configure({ mode: 'serial' });
+
+test.afterAll(() => {
+  if (!writing) return;
+  const all = { ...stored, ...written };
+  const sorted = Object.fromEntries(Object.keys(all).sort().map((k) => [k, all[k]]));
+  writeFileSync(FIXTURE, `${JSON.stringify(sorted, null, 1)}\n`);
+});
+
+for (const w of windows) {
+  test.describe(`${w.label} pixels`, () => {
+    test.use({ viewport: w.viewport, deviceScaleFactor: w.deviceScaleFactor });
+    for (const name of animations) {
+      test(`${name} paints the stored pixels`, async ({ page }) => {
+        await page.addInitScript(deterministicPage);
+        await open(page, name);
+        await startScreen(page);
+        const frames: string[][] = [];
+        let done = 0;
+        for (const f of SAMPLED) {
+          await page.evaluate((n) => window.__stepFrames(n), f - done);
+          done = f;
+          frames.push(await layerHashes(page));
+        }
+        const key = `${w.label} ${name}`;
+        if (writing) written[key] = frames;
+        else expect(frames).toEqual(stored[key]);
+      });
+    }
+  });
+}

@@ -1,0 +1,222 @@
+// Every animation draws what it drew before, up to the last bits of its positions: each screen
+// (and each heavy model load) runs seeded for a few hundred frames, and the drawing calls of
+// every 100th frame, with their arguments and the state in force, are compared with a stored
+// stream. Numbers may differ by 1e-9 (pixels, radians); strings, the order of the calls and the
+// state in force must be the same. Setting a colour or width that is already in force is not a
+// drawing call, so views may skip such sets without changing the stream.
+//
+// After a deliberate change of what a screen draws: STREAMS_WRITE=1 npx vitest run src/anim/call-stream.test.ts
+import { readFileSync, writeFileSync } from 'node:fs';
+import { gunzipSync, gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { screens as crystalScreens } from '../crystal/screens.ts';
+import { screens as flockScreens } from '../flock/screens.ts';
+import { screens as fourierScreens } from '../fourier/screens.ts';
+import { screens as morphScreens } from '../morph/screens.ts';
+import { screens as kaleidoscopeScreens } from '../kaleidoscope/screens.ts';
+import { openBuildUp } from '../fourier/buildUp.ts';
+import { start as startKaleidoscope } from '../kaleidoscope/kaleidoscope-screen.ts';
+import { createCrystal, MAX_PARTICLES } from '../crystal/crystal.ts';
+import { CrystalView, run as runCrystal } from '../crystal/cristalizacion.ts';
+import { runSchool } from '../flock/school-screen.ts';
+import { boidsKind } from '../flock/kinds.ts';
+import type { ScreenTable } from './host.ts';
+import { RecordedGradient, RecordedPath, RecordingSurface, type RecordingContext } from './recording.ts';
+import { seeded, settle, TestHost, type Answer } from './testing.ts';
+import { screens as catalogue, type AnimationArea } from '../shell/catalogue.ts';
+
+const FIXTURE = new URL('./call-streams.json.gz', import.meta.url);
+/** How far a number may move, in its own unit (pixels for positions). */
+const TOLERANCE = 1e-9;
+const EVERY = 100;
+
+/** One value as stored: numbers and strings as they are, objects as arrays that say what they are. */
+type Value = number | string | boolean | null | Value[];
+
+function encode(v: unknown, surfaces: readonly RecordingSurface[]): Value {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : String(v);
+  if (typeof v === 'string' || typeof v === 'boolean' || v === null) return v;
+  if (v === undefined) return 'undefined';
+  if (v instanceof RecordedGradient) return ['gradient', v.kind, [...v.coords], v.stops.map(([o, c]) => [o, c])];
+  if (v instanceof RecordedPath) return ['path', v.d];
+  if (v instanceof RecordingSurface) return ['surface', surfaces.indexOf(v)];
+  if (Array.isArray(v)) return v.map((x) => encode(x, surfaces));
+  return ['object', String(v)];
+}
+
+/**
+ * The drawing calls of one layer since it was last drained: each as [op, args, fill, stroke,
+ * width, font, alpha, composite]. Property sets are left out; the composite mode, which the
+ * recording does not carry with each call, is followed here through sets, saves and restores.
+ */
+class LayerStream {
+  private composite = 'source-over';
+  private readonly saved: string[] = [];
+
+  drain(ctx: RecordingContext, surfaces: readonly RecordingSurface[]): Value[] {
+    const out: Value[] = [];
+    for (const c of ctx.calls) {
+      if (c.op === 'set globalCompositeOperation') this.composite = String(c.args[0]);
+      if (c.op === 'save') this.saved.push(this.composite);
+      if (c.op === 'restore') this.composite = this.saved.pop() ?? this.composite;
+      if (c.op.startsWith('set ')) continue;
+      out.push([c.op, encode(c.args, surfaces), encode(c.fillStyle, surfaces), encode(c.strokeStyle, surfaces), c.lineWidth, c.font, c.globalAlpha, this.composite]);
+    }
+    ctx.clear();
+    return out;
+  }
+}
+
+interface Case {
+  readonly name: string;
+  readonly frames: number;
+  readonly W?: number;
+  readonly H?: number;
+  readonly seed?: number;
+  readonly answers?: readonly Answer[];
+  open(host: TestHost): Promise<void> | void;
+}
+
+const tables: Readonly<Record<AnimationArea, ScreenTable>> = {
+  fourier: fourierScreens,
+  morph: morphScreens,
+  flock: flockScreens,
+  crystal: crystalScreens,
+  kaleidoscope: kaleidoscopeScreens,
+};
+
+const runsOf: Readonly<Record<AnimationArea, (name: string) => Omit<Case, 'open'>[]>> = {
+  fourier: (name) => [{ name, frames: 300, answers: ['60'] }],
+  morph: (name) => [{ name, frames: 300 }],
+  flock: (name) => [{ name, frames: 300 }],
+  crystal: (name) => [{ name: `${name} stirred`, frames: 300, W: 820, H: 1180, answers: [true] }],
+  kaleidoscope: (name) => [1, 2].map((seed) => ({ name: `${name} seed ${seed}`, frames: 300, seed })),
+};
+
+const screenCases: Case[] = catalogue.flatMap((e) => {
+  const area = e.area;
+  if (e.kind !== 'animation' || area === undefined) return [];
+  const screen = tables[area][e.name];
+  if (screen === undefined) return [];
+  return runsOf[area](e.name).map((c) => ({ ...c, open: (host: TestHost) => screen.init(host) }));
+});
+
+/** The bench's stress loads, a few frames of each. */
+const loadCases: Case[] = [
+  {
+    name: 'build-up grown to 1,001 terms',
+    frames: 200,
+    open(host) {
+      const s = openBuildUp(host);
+      while (s.circles.length < 1001) s.grow();
+    },
+  },
+  {
+    name: 'school of 500 fish',
+    frames: 200,
+    W: 820,
+    H: 1180,
+    open: (host) => runSchool(host, { kind: boidsKind, cvs: host.layer('cvs'), W: host.W, H: 0.9 * host.H, count: 500, weights: () => ({ wf: 0.5, wa: 0.5, wr: 1.5 }), message: false }),
+  },
+  {
+    name: 'crystal, 200 particles at 2,600 × 2,500',
+    frames: 200,
+    W: 2600,
+    H: 2500,
+    open(host) {
+      runCrystal(host, new CrystalView(host), createCrystal(host.W, host.H, () => host.random(), true, MAX_PARTICLES));
+    },
+  },
+  { name: 'kaleidoscope streak 29', frames: 200, open: (host) => void startKaleidoscope(host, 29) },
+];
+
+/** The drawing calls of every EVERY-th frame (and the opening), by layer. */
+async function record(c: Case): Promise<Record<string, Value[]>[]> {
+  const host = new TestHost({ W: c.W ?? 800, H: c.H ?? 600, answers: c.answers, random: seeded(c.seed ?? 7) });
+  const streams = new Map<string, LayerStream>();
+  const frames: Record<string, Value[]>[] = [];
+  const take = (keep: boolean): void => {
+    const frame: Record<string, Value[]> = {};
+    const layers: [string, RecordingContext][] = [...host.layers, ...host.surfaces.map((s, i): [string, RecordingContext] => [`surface ${i}`, s.ctx])];
+    for (const [name, ctx] of layers) {
+      let stream = streams.get(name);
+      if (stream === undefined) streams.set(name, (stream = new LayerStream()));
+      const calls = stream.drain(ctx, host.surfaces);
+      if (keep && calls.length > 0) frame[name] = calls;
+    }
+    if (keep) frames.push(frame);
+  };
+  await c.open(host);
+  await settle();
+  take(true);
+  for (let f = 1; f <= c.frames; f++) {
+    host.step();
+    take(f % EVERY === 0);
+  }
+  host.leave();
+  return frames;
+}
+
+/** Where two stored values differ beyond the tolerance, or null. */
+function difference(a: Value, b: Value, at: string): string | null {
+  if (typeof a === 'number' && typeof b === 'number') return Math.abs(a - b) <= TOLERANCE ? null : `${at}: ${a} against ${b}`;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    if (a.length !== b.length) return `${at}: ${a.length} entries against ${b.length}`;
+    for (let i = 0; i < a.length; i++) {
+      const d = difference(a[i] ?? null, b[i] ?? null, `${at}[${i}]`);
+      if (d !== null) return d;
+    }
+    return null;
+  }
+  return a === b ? null : `${at}: ${JSON.stringify(a)} against ${JSON.stringify(b)}`;
+}
+
+function frameDifference(got: Record<string, Value[]>[], want: Record<string, Value[]>[]): string | null {
+  if (got.length !== want.length) return `${got.length} frames against ${want.length}`;
+  for (let f = 0; f < got.length; f++) {
+    const g = got[f] ?? {};
+    const w = want[f] ?? {};
+    const layers = Object.keys(w);
+    const extra = Object.keys(g).filter((k) => !(k in w));
+    if (extra.length > 0) return `frame ${f * EVERY}: calls on ${extra.join(', ')} that were not drawn before`;
+    for (const layer of layers) {
+      const d = difference(g[layer] ?? [], w[layer] ?? [], `frame ${f * EVERY} ${layer}`);
+      if (d !== null) return d;
+    }
+  }
+  return null;
+}
+
+const stored = ((): Record<string, Record<string, Value[]>[]> => {
+  try {
+    return JSON.parse(gunzipSync(readFileSync(FIXTURE)).toString('utf8')) as Record<string, Record<string, Value[]>[]>;
+  } catch {
+    return {};
+  }
+})();
+
+describe('drawing calls within 1e-9 of the stored ones', () => {
+  const cases = [...screenCases, ...loadCases];
+  if (process.env['STREAMS_WRITE'] === '1') {
+    it('writes the call streams of the code as it is', async () => {
+      const all: Record<string, Record<string, Value[]>[]> = {};
+      for (const c of cases) all[c.name] = await record(c);
+      writeFileSync(FIXTURE, gzipSync(JSON.stringify(all), { level: 9 }));
+      expect(Object.keys(all)).toEqual(cases.map((c) => c.name));
+    }, 600_000);
+    return;
+  }
+  it.each(cases.map((c) => [c.name, c] as const))('%s', async (name, c) => {
+    const want = stored[name];
+    expect(want, 'no stored stream').toBeDefined();
+    expect(frameDifference(await record(c), want ?? [])).toBeNull();
+  });
+
+  it('tells apart a position off by more than the tolerance, and only that', () => {
+    const frame = (x: number, colour: string): Record<string, Value[]>[] => [{ fg: [['arc', [x, 5, 2, 0, 6.283185307179586], colour, '#000000', 1, '10px sans-serif', 1, 'source-over']] }];
+    expect(frameDifference(frame(10 + 5e-10, 'yellow'), frame(10, 'yellow'))).toBeNull();
+    expect(frameDifference(frame(10 + 5e-9, 'yellow'), frame(10, 'yellow'))).toMatch(/frame 0 fg\[0\]\[1\]\[0\]/);
+    expect(frameDifference(frame(10, 'Yellow'), frame(10, 'yellow'))).toMatch(/"Yellow" against "yellow"/);
+    expect(frameDifference([...frame(10, 'yellow'), {}], frame(10, 'yellow'))).toMatch(/2 frames against 1/);
+  });
+});
