@@ -232,8 +232,8 @@ export class Crystal {
     let ibo = 0;
     for (let i = 0; i < n; i++) {
       if (i === index || i % 4 === species) continue;
-      const bx = xs[i] - mx;
-      const by = ys[i] - my;
+      const bx = item(xs, i) - mx;
+      const by = item(ys, i) - my;
       const ax = Math.abs(bx);
       const ay = Math.abs(by);
       if (ax > BOND_RANGE || ay > BOND_RANGE || tooClose(ax, ay, bx, by)) continue;

@@ -476,7 +476,7 @@ export function squareFlock(m: Mover): void {
   let cohCount = 0;
   const { p } = m.school;
   for (let j = 0; j < p.length; j++) {
-    const q = p[j];
+    const q = item(p, j);
     const qx = q.pos.x;
     const qy = q.pos.y;
     const dx = x - qx;
