@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Clock, MAX_CATCH_UP } from './clock.ts';
+import { item } from './checked.ts';
 
 /** Ticks run per display frame for frames at the given timestamps. */
 function run(times: readonly number[]): number[] {
@@ -47,13 +48,13 @@ describe('the 60-tick clock', () => {
   it('catches up a slow frame by at most four ticks and lets the rest go', () => {
     const t = frames(60, 10);
     // One frame 50 ms late is three ticks; one 300 ms late is four, and the clock goes on from there.
-    expect(run([...t, t[9] + 50, t[9] + 50 + 1000 / 60])).toEqual([...Array(10).fill(1), 3, 1]);
-    expect(run([...t, t[9] + 300, t[9] + 300 + 1000 / 60])).toEqual([...Array(10).fill(1), MAX_CATCH_UP, 1]);
+    expect(run([...t, item(t, 9) + 50, item(t, 9) + 50 + 1000 / 60])).toEqual([...Array(10).fill(1), 3, 1]);
+    expect(run([...t, item(t, 9) + 300, item(t, 9) + 300 + 1000 / 60])).toEqual([...Array(10).fill(1), MAX_CATCH_UP, 1]);
   });
 
   it('after a 2 s gap (a hidden page) runs one tick, then one per frame again', () => {
     const t = frames(60, 10);
-    const after = frames(60, 5, t[9] + 2000);
+    const after = frames(60, 5, item(t, 9) + 2000);
     expect(run([...t, ...after])).toEqual(Array(15).fill(1));
     const clock = new Clock();
     clock.ticks(0);

@@ -26,6 +26,7 @@ import { seeded, settle, TestHost } from './testing.ts';
 import { RecordedGradient, RecordedPath, RecordingContext, RecordingSurface, type DrawCall } from './recording.ts';
 import type { ScreenTable } from './host.ts';
 import { screens as catalogue, type AnimationArea } from '../shell/catalogue.ts';
+import { item } from './checked.ts';
 
 const FIXTURE = new URL('./digests.json', import.meta.url);
 
@@ -199,7 +200,7 @@ const modelCases: Case[] = [
           step: () => {
             drawn.length = 0;
             c.tick();
-            for (let i = 0; i < c.moved; i++) drawn.push(i, c.p[i].x, c.p[i].y);
+            for (let i = 0; i < c.moved; i++) drawn.push(i, item(c.p, i).x, item(c.p, i).y);
           },
           state: () => [c.ee, drawn, c.p.map((m) => [m.x, m.y, m.velocity.x, m.velocity.y, m.acceleration.x, m.acceleration.y])],
         };

@@ -9,6 +9,7 @@ import type { ScreenTable } from './host.ts';
 import type { RecordingContext, RecordingSurface } from './recording.ts';
 import { backingRatio, fitStage, MAX_LAYER_PIXELS, type StageNeeds } from './stage.ts';
 import { seeded, settle, TestHost } from './testing.ts';
+import { item } from './checked.ts';
 
 const all: ScreenTable = { ...fourierScreens, ...morphScreens, ...flockScreens };
 
@@ -113,11 +114,11 @@ function extent(ctx: RecordingContext, sprites: readonly RecordingSurface[]): [n
   };
   for (const call of ctx.calls) {
     const a = call.args as number[];
-    if (call.op === 'arc') add(a[0] - a[2], a[1] - a[2], a[0] + a[2], a[1] + a[2]);
-    else if (call.op === 'moveTo' || call.op === 'lineTo') add(a[0], a[1], a[0], a[1]);
+    if (call.op === 'arc') add(item(a, 0) - item(a, 2), item(a, 1) - item(a, 2), item(a, 0) + item(a, 2), item(a, 1) + item(a, 2));
+    else if (call.op === 'moveTo' || call.op === 'lineTo') add(item(a, 0), item(a, 1), item(a, 0), item(a, 1));
     else if (call.op === 'drawImage') {
       const s = sprites.find((p) => p.image === (call.args[0] as unknown));
-      if (s) add(a[1], a[2], a[1] + s.width, a[2] + s.height);
+      if (s) add(item(a, 1), item(a, 2), item(a, 1) + s.width, item(a, 2) + s.height);
     }
   }
   return [x0, y0, x1, y1];

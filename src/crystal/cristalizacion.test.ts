@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordedGradient, type RecordingSurface } from '../anim/recording.ts';
 import { TestHost, seeded, settle } from '../anim/testing.ts';
 import { screens } from './screens.ts';
+import { item } from '../anim/checked.ts';
 
 const screen = screens['cristalizacion'];
 
@@ -43,8 +44,8 @@ describe('cristalizacion screen', () => {
       const pts = s.ctx.calls.filter((c) => c.op === 'moveTo' || c.op === 'lineTo').map((c) => c.args);
       expect(pts).toHaveLength(6);
       pts.forEach(([x, y], k) => {
-        expect(x).toBeCloseTo(corners[k][0], 6);
-        expect(y).toBeCloseTo(corners[k][1], 6);
+        expect(x).toBeCloseTo(item(item(corners, k), 0), 6);
+        expect(y).toBeCloseTo(item(item(corners, k), 1), 6);
       });
       const fills = s.ctx.ops('fill');
       expect(fills.map((f) => f.fillStyle)).toEqual([['lightCyan', 'lime', 'aqua', 'mediumBlue'][i]]);
@@ -59,9 +60,9 @@ describe('cristalizacion screen', () => {
     const frame = cvs.calls.filter((c) => c.op === 'fillRect' || c.op === 'drawImage');
     expect(frame).toHaveLength(3 * 12);
     const first = frame.slice(0, 12);
-    expect(first[0].op).toBe('fillRect');
-    expect(first[0].args).toEqual([0, 0, 412, 915]);
-    const g = first[0].fillStyle as RecordedGradient;
+    expect(item(first, 0).op).toBe('fillRect');
+    expect(item(first, 0).args).toEqual([0, 0, 412, 915]);
+    const g = item(first, 0).fillStyle as RecordedGradient;
     expect(g).toBeInstanceOf(RecordedGradient);
     expect(g.coords).toEqual([0, 0, 0, 915]);
     expect(g.stops).toEqual([
@@ -70,7 +71,7 @@ describe('cristalizacion screen', () => {
     ]);
     first.slice(1).forEach((c, i) => {
       expect(c.op).toBe('drawImage');
-      expect(c.args[0]).toBe(host.surfaces[i % 4].image);
+      expect(c.args[0]).toBe(item(host.surfaces, i % 4).image);
       expect(c.args.slice(3)).toEqual([60, 60]);
     });
     expect(cvs.ops('fill')).toEqual([]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { pickInclusive } from '../anim/random.ts';
 import { seeded } from '../anim/testing.ts';
 import { Crystal, MAX_PARTICLES, Mover, SPAWN_EVERY, bounce, createCrystal, particleCount } from './crystal.ts';
+import { item } from '../anim/checked.ts';
 
 const zeroPick = (): number => 0;
 
@@ -27,9 +28,9 @@ const opened = (W: number, H: number, random: () => number, stirred: boolean): C
  */
 function steerOf(c: Crystal, index = 0): { x: number; y: number } {
   c.ee = 100;
-  const { x, y } = c.p[index].velocity;
+  const { x, y } = item(c.p, index).velocity;
   c.tick();
-  return { x: c.p[index].velocity.x - x, y: c.p[index].velocity.y - y };
+  return { x: item(c.p, index).velocity.x - x, y: item(c.p, index).velocity.y - y };
 }
 
 describe('particle count', () => {
@@ -80,11 +81,11 @@ describe('particle count', () => {
 
   it('a spawned particle lands anywhere, even where the unstirred start keeps its parity out', () => {
     const c = createCrystal(400, 400, () => 0.99, false, 2);
-    expect(c.p[0].y).toBeLessThan(200); // even index, upper half
+    expect(item(c.p, 0).y).toBeLessThan(200); // even index, upper half
     c.ee = 10049;
     c.tick();
     expect(c.p).toHaveLength(3);
-    expect(c.p[2].y).toBeGreaterThan(300); // index 2 is even, yet low in the window
+    expect(item(c.p, 2).y).toBeGreaterThan(300); // index 2 is even, yet low in the window
   });
 });
 
@@ -166,7 +167,7 @@ describe('repel', () => {
       [700, 700],
       [300, 397],
     ]);
-    c.p[0].velocity.x = 3;
+    item(c.p, 0).velocity.x = 3;
     // Only bond steers: towards the slot (45, 30) of the neighbour 61 pixels to the right, at
     // 0.9 × 0.15 on each axis. A push from either would add 2 × 0.15 against the velocity.
     const a = steerOf(c);
@@ -179,12 +180,12 @@ describe('repel', () => {
       [100, 100],
       [100.5, 100.7],
     ]);
-    c.p[0].velocity.x = 3;
-    c.p[0].velocity.y = -0.1;
+    item(c.p, 0).velocity.x = 3;
+    item(c.p, 0).velocity.y = -0.1;
     const a = steerOf(c);
     expect(a.x).toBeCloseTo(-0.3, 12);
     expect(a.y).toBeCloseTo(0.2, 12);
-    expect(Number.isFinite(c.p[0].x + c.p[0].y)).toBe(true);
+    expect(Number.isFinite(item(c.p, 0).x + item(c.p, 0).y)).toBe(true);
   });
 
   it('two particles at exactly the same place stay finite', () => {
@@ -274,13 +275,13 @@ describe('update', () => {
       [300, 300],
       [310, 305],
     ]);
-    c.p[0].velocity.x = 2;
-    c.p[1].velocity.x = -2;
+    item(c.p, 0).velocity.x = 2;
+    item(c.p, 1).velocity.x = -2;
     for (let f = 0; f < 5; f++) c.tick();
     expect(c.p.map((m) => m.velocity.x)).toEqual([2, -2]);
-    expect(c.p[0].x).toBe(310);
+    expect(item(c.p, 0).x).toBe(310);
     c.tick();
-    expect(c.p[0].velocity.x).not.toBe(2);
+    expect(item(c.p, 0).velocity.x).not.toBe(2);
   });
 
   it('updates in place: a later particle sees the new place of an earlier one', () => {
@@ -290,9 +291,9 @@ describe('update', () => {
       [362, 300],
     ]);
     c.ee = 100;
-    c.p[0].velocity.x = 3;
+    item(c.p, 0).velocity.x = 3;
     c.tick();
-    expect(c.p[1].velocity.x).toBeGreaterThan(0);
+    expect(item(c.p, 1).velocity.x).toBeGreaterThan(0);
   });
 
   it('a newcomer pushes the particles updated after it in the frame it arrives', () => {
@@ -309,18 +310,18 @@ describe('update', () => {
     c.ee = SPAWN_EVERY - 1;
     c.tick();
     expect(c.p).toHaveLength(3);
-    expect([c.p[2].x, c.p[2].y]).toEqual([320, 300]);
-    expect(c.p[1].velocity).toEqual({ x: -0.3, y: 0 });
-    expect(c.p[0].velocity).toEqual({ x: 0, y: 0 });
+    expect([item(c.p, 2).x, item(c.p, 2).y]).toEqual([320, 300]);
+    expect(item(c.p, 1).velocity).toEqual({ x: -0.3, y: 0 });
+    expect(item(c.p, 0).velocity).toEqual({ x: 0, y: 0 });
   });
 
   it('moves each particle by its velocity, then clears its acceleration', () => {
     const c = fixture([[300, 300]]);
-    c.p[0].velocity.x = 4;
-    c.p[0].acceleration.y = 0.5;
+    item(c.p, 0).velocity.x = 4;
+    item(c.p, 0).acceleration.y = 0.5;
     c.tick();
-    expect([c.p[0].x, c.p[0].y]).toEqual([304, 300.5]);
-    expect(c.p[0].acceleration).toEqual({ x: 0, y: 0 });
+    expect([item(c.p, 0).x, item(c.p, 0).y]).toEqual([304, 300.5]);
+    expect(item(c.p, 0).acceleration).toEqual({ x: 0, y: 0 });
     expect(c.moved).toBe(1);
   });
 

@@ -5,6 +5,7 @@ import { boidsKind, originalKind } from './kinds.ts';
 import { Mover, type MoverKind } from './mover.ts';
 import { DrawnSchool } from './testkit.ts';
 import { vec, ZERO, type Vec } from '../anim/vector.ts';
+import { item } from '../anim/checked.ts';
 
 type Ellipse = [number, number, number, number, number, number, number, boolean];
 
@@ -41,8 +42,8 @@ describe('the fish figure', () => {
     // Body: centred on the agent, 2.5 × radius along the heading's reverse, radius across.
     expect(pieces[0]).toEqual([300, 200, 10, 4, heading + 3.14, -0.9 * Math.PI, 0.3 * Math.PI, false]);
     // Fins: 1.25π of arc each, traced with growing angle.
-    expect(pieces[1].slice(2, 8)).toEqual([10, 4, heading + 0.3 * Math.PI, 0.75 * Math.PI, 0, false]);
-    expect(pieces[2].slice(2, 8)).toEqual([10, 4, heading + 1.7 * Math.PI, 0, 1.25 * Math.PI, false]);
+    expect(item(pieces, 1).slice(2, 8)).toEqual([10, 4, heading + 0.3 * Math.PI, 0.75 * Math.PI, 0, false]);
+    expect(item(pieces, 2).slice(2, 8)).toEqual([10, 4, heading + 1.7 * Math.PI, 0, 1.25 * Math.PI, false]);
   });
 
   it.each([
@@ -85,7 +86,7 @@ describe('the fish figure', () => {
 
   it('a fish at rest heads towards growing x', () => {
     const { pieces } = fishOf(boidsKind, ZERO);
-    expect(pieces[0][4]).toBe(3.14);
+    expect(item(pieces, 0)[4]).toBe(3.14);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { Mover, School, type MoverKind, type Weights } from './mover.ts';
 import { DrawnSchool } from './testkit.ts';
 import { CELL, Grid } from './grid.ts';
 import { vec, ZERO } from '../anim/vector.ts';
+import { item } from '../anim/checked.ts';
 
 interface Run {
   readonly school: DrawnSchool;
@@ -21,8 +22,8 @@ function run(kind: MoverKind, W: number, H: number, seed: number, weights: () =>
 function expectSameAgents(a: School, b: School): void {
   expect(a.p.length).toBe(b.p.length);
   for (let i = 0; i < a.p.length; i++) {
-    const m = a.p[i];
-    const q = b.p[i];
+    const m = item(a.p, i);
+    const q = item(b.p, i);
     const got = [m.pos.x, m.pos.y, m.velocity.x, m.velocity.y, m.acceleration.x, m.acceleration.y, m.ti];
     const want = [q.pos.x, q.pos.y, q.velocity.x, q.velocity.y, q.acceleration.x, q.acceleration.y, q.ti];
     got.forEach((v, k) => {
@@ -105,8 +106,8 @@ describe('the grid scan steers exactly as the scan of the whole list', () => {
       if (f === 60) {
         // A jump between frames: the grid must find the agents where they now are.
         for (const s of [grid.school, plain.school]) {
-          s.p[0].pos = vec(s.p[20].pos.x + 3, s.p[20].pos.y);
-          s.p[5].pos = vec(-1000, 2000);
+          item(s.p, 0).pos = vec(item(s.p, 20).pos.x + 3, item(s.p, 20).pos.y);
+          item(s.p, 5).pos = vec(-1000, 2000);
         }
       }
       grid.school.step();

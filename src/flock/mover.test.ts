@@ -5,6 +5,7 @@ import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.t
 import { Mover, type MoverKind, type Weights } from './mover.ts';
 import { DrawnSchool } from './testkit.ts';
 import { length, vec, ZERO, type Vec } from '../anim/vector.ts';
+import { item } from '../anim/checked.ts';
 
 const W = 800;
 const H = 600;
@@ -139,7 +140,7 @@ describe('walls, speed and steering bounds', () => {
     const before = agents.map((m) => m.velocity);
     for (let f = 0; f < 20; f++) s.step();
     expect(agents.map((m) => m.velocity)).toEqual(before);
-    expect(agents[2].pos.x).toBeCloseTo(390 + 20 * 2, 9);
+    expect(item(agents, 2).pos.x).toBeCloseTo(390 + 20 * 2, 9);
   });
 
   it('the random start acceleration is used once, in the first update', () => {
@@ -235,7 +236,7 @@ describe('order of updates and random draws', () => {
   /** A random source that hands out a list of values and counts the draws. */
   function scripted(values: number[]): { random: () => number; drawn: () => number } {
     let i = 0;
-    return { random: () => values[i++ % values.length], drawn: () => i };
+    return { random: () => item(values, i++ % values.length), drawn: () => i };
   }
 
   it('boids agents draw radius, x, y, velocity x, y, acceleration x, y and colour, in that order', () => {
@@ -266,7 +267,7 @@ describe('order of updates and random draws', () => {
     expect(m.acceleration.y).toBeCloseTo(0.05 * (-1 + 0.4 * 3), 15);
     // The next agent starts with the ninth draw: a radius of ⌊1 + 0.999 × 5⌋ = 5.
     s.populate(1);
-    expect(s.p[1].radius).toBe(5);
+    expect(item(s.p, 1).radius).toBe(5);
   });
 
   it('pick(1, 5) rounded down gives 1 to 5 in equal fifths of [0, 1) and never 6', () => {
@@ -293,7 +294,7 @@ describe('the update counter of Originalboids', () => {
   it('agent 17 wears the 🎃 only while 10,500 < ee < 16,000, at its new place, its phase frozen', () => {
     const s = spread();
     const ctx = s.ctx;
-    const m = s.p[17];
+    const m = item(s.p, 17);
     const shows = (): boolean => ctx.ops('fillText').length > 0;
     // Agent 17 is the 18th update of a step, so it sees the counter 18 higher.
     s.ee = 10_500 - 18;

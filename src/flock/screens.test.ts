@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordedGradient } from '../anim/recording.ts';
 import { seeded, settle, TestHost } from '../anim/testing.ts';
 import { screens } from './screens.ts';
+import { item } from '../anim/checked.ts';
 
 const MESSAGE = 'Modifica el efecto de las tres leyes que gobiernan la fisica de los boids';
 
@@ -100,12 +101,12 @@ describe('Originalboids', () => {
       }
       texts.push(f);
       expect(shown).toHaveLength(1);
-      expect(shown[0].args[0]).toBe('🎃');
-      expect(shown[0].font).toBe('20px serif');
-      expect(shown[0].fillStyle).toBe('yellow');
+      expect(item(shown, 0).args[0]).toBe('🎃');
+      expect(item(shown, 0).font).toBe('20px serif');
+      expect(item(shown, 0).fillStyle).toBe('yellow');
       expect(cvs.ops('fill')).toHaveLength(147);
       // Agents 0 to 16 are drawn before it and 18 to 49 after it.
-      const before = cvs.calls.slice(0, cvs.calls.indexOf(shown[0])).filter((c) => c.op === 'fill');
+      const before = cvs.calls.slice(0, cvs.calls.indexOf(item(shown, 0))).filter((c) => c.op === 'fill');
       expect(before).toHaveLength(17 * 3);
     }
     expect(texts[0]).toBe(210);

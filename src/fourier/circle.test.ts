@@ -5,6 +5,7 @@ import { ChainView } from './chain-view.ts';
 import { Circle, stepChain as stepTerms, TAU, type TermFamily } from './circle.ts';
 import { hd } from './outline.ts';
 import { sampleMean } from './testkit.ts';
+import { item } from '../anim/checked.ts';
 
 const plain: TermFamily = { step: 0.01, circleWidth: 0.3, markColours: null, wrap: false, error: null };
 
@@ -37,8 +38,8 @@ function dft(n: number): [number, number] {
   let im = 0;
   for (let i = 0; i < l; i++) {
     const t = (-2 * Math.PI * n * i) / l;
-    re += hd[2 * i] * Math.cos(t) - hd[2 * i + 1] * Math.sin(t);
-    im += hd[2 * i] * Math.sin(t) + hd[2 * i + 1] * Math.cos(t);
+    re += item(hd, 2 * i) * Math.cos(t) - item(hd, 2 * i + 1) * Math.sin(t);
+    im += item(hd, 2 * i) * Math.sin(t) + item(hd, 2 * i + 1) * Math.cos(t);
   }
   return [re / l, im / l];
 }
@@ -71,8 +72,8 @@ describe('Fourier coefficients', () => {
         x += t.cr * Math.cos(a) - t.ci * Math.sin(a);
         y += t.cr * Math.sin(a) + t.ci * Math.cos(a);
       }
-      expect(x).toBeCloseTo(hd[2 * i], 8);
-      expect(y).toBeCloseTo(hd[2 * i + 1], 8);
+      expect(x).toBeCloseTo(item(hd, 2 * i), 8);
+      expect(y).toBeCloseTo(item(hd, 2 * i + 1), 8);
     }
   });
 
@@ -115,12 +116,12 @@ describe('a frame of the chain', () => {
     const strokes = ctx.fg.ops('stroke');
     const fills = ctx.fg.ops('fill');
     // The first arm and the first fill use the layer's defaults, later ones the screen's.
-    expect([strokes[0].lineWidth, strokes[1].lineWidth, strokes[2].lineWidth, strokes[3].lineWidth]).toEqual([1, 0.3, 0.3, 0.3]);
-    expect([fills[0].fillStyle, fills[1].fillStyle]).toEqual(['#000000', 'yellow']);
+    expect([item(strokes, 0).lineWidth, item(strokes, 1).lineWidth, item(strokes, 2).lineWidth, item(strokes, 3).lineWidth]).toEqual([1, 0.3, 0.3, 0.3]);
+    expect([item(fills, 0).fillStyle, item(fills, 1).fillStyle]).toEqual(['#000000', 'yellow']);
     expect(strokes.every((s) => s.strokeStyle === 'white')).toBe(true);
     const [tipDisc, circle] = ctx.fg.ops('arc');
-    expect(tipDisc.args).toEqual([400 + ctx.circles[0].cr, 300 + ctx.circles[0].ci, 2, 0, TAU]);
-    expect(circle.args).toEqual([400, 300, ctx.circles[0].mod, 0, TAU]);
+    expect(tipDisc.args).toEqual([400 + item(ctx.circles, 0).cr, 300 + item(ctx.circles, 0).ci, 2, 0, TAU]);
+    expect(circle.args).toEqual([400, 300, item(ctx.circles, 0).mod, 0, TAU]);
   });
 
   it.each([
@@ -139,7 +140,7 @@ describe('a frame of the chain', () => {
       stepChain(ctx);
       ref.clearRect(0, 0, 800, 600);
       terms.forEach((t, i) => {
-        if (i > 0) [t.x, t.y] = [terms[i - 1].x + terms[i - 1].cr, terms[i - 1].y + terms[i - 1].ci];
+        if (i > 0) [t.x, t.y] = [item(terms, i - 1).x + item(terms, i - 1).cr, item(terms, i - 1).y + item(terms, i - 1).ci];
         ref.strokeStyle = 'white';
         ref.beginPath();
         ref.moveTo(t.x, t.y);
@@ -186,14 +187,14 @@ describe('a frame of the chain', () => {
     const starts = ctx.fg.ops('moveTo').map((c) => c.args as number[]);
     const ends = ctx.fg.ops('lineTo').map((c) => c.args as number[]);
     for (let k = 1; k < 4; k++) {
-      const prev = before[k - 1];
-      const turned = prev.ang + 0.01 * ctx.circles[k - 1].n;
-      expect(starts[k][0] - starts[k - 1][0]).toBeCloseTo(prev.mod * Math.cos(turned), 9);
-      expect(starts[k][1] - starts[k - 1][1]).toBeCloseTo(prev.mod * Math.sin(turned), 9);
+      const prev = item(before, k - 1);
+      const turned = prev.ang + 0.01 * item(ctx.circles, k - 1).n;
+      expect(item(item(starts, k), 0) - item(item(starts, k - 1), 0)).toBeCloseTo(prev.mod * Math.cos(turned), 9);
+      expect(item(item(starts, k), 1) - item(item(starts, k - 1), 1)).toBeCloseTo(prev.mod * Math.sin(turned), 9);
     }
     // Arm +1 ends where it stood before turning; arm −1 starts where it stands after: ~0.7 px apart.
-    const gap = Math.hypot(starts[2][0] - ends[1][0], starts[2][1] - ends[1][1]);
-    expect(gap).toBeCloseTo(before[1].mod * 0.01, 2);
+    const gap = Math.hypot(item(item(starts, 2), 0) - item(item(ends, 1), 0), item(item(starts, 2), 1) - item(item(ends, 1), 1));
+    expect(gap).toBeCloseTo(item(before, 1).mod * 0.01, 2);
   });
 
   it('leaves one cyan mark of radius 1 at the last tip, only from the last term', () => {
@@ -203,7 +204,7 @@ describe('a frame of the chain', () => {
     const tips = ctx.fg.ops('lineTo').map((c) => c.args);
     const [mark] = ctx.cvs.ops('arc');
     expect(ctx.cvs.ops('arc')).toHaveLength(1);
-    expect(mark.args).toEqual([...tips[2], 1, 0, TAU]);
+    expect(mark.args).toEqual([...item(tips, 2), 1, 0, TAU]);
     expect(ctx.cvs.ops('stroke')[0]).toMatchObject({ strokeStyle: 'cyan', lineWidth: 1 });
   });
 
@@ -213,7 +214,7 @@ describe('a frame of the chain', () => {
       const ctx = context(family);
       for (let k = 0; k < size; k++) ctx.circles.push(term(ctx, hd, 0, 0, k));
       stepChain(ctx);
-      return ctx.cvs.ops('stroke')[0].strokeStyle;
+      return item(ctx.cvs.ops('stroke'), 0).strokeStyle;
     });
     expect(colours).toEqual(['lime', 'blue', 'cyan']);
   });

@@ -8,6 +8,7 @@ import { openReconstruction, reconstructionRows, type Reconstruction } from './r
 import { findScreen } from '../shell/catalogue.ts';
 import { screens } from './screens.ts';
 import { denseOutline, distanceTo, marks, sampleMean } from './testkit.ts';
+import { item } from '../anim/checked.ts';
 
 type RowName = keyof typeof reconstructionRows;
 const W = 800;
@@ -59,10 +60,10 @@ describe('every hummingbird screen', () => {
     expect((stroke.args[0] as RecordedPath).d).toBe(outlinePath);
     expect(stroke).toMatchObject({ strokeStyle: 'hotpink', lineWidth: name === 'colibri/colibri' ? 3 : 2 });
     expect(motif.ctx.ops('stroke')).toHaveLength(1);
-    expect(host.get('cvs').ops('drawImage')[0].args).toEqual([motif, W / 2, H / 2]);
+    expect(item(host.get('cvs').ops('drawImage'), 0).args).toEqual([motif, W / 2, H / 2]);
     // Term 0 is the same exact mean everywhere.
     host.step();
-    const arm0 = host.get('fg').ops('lineTo')[0].args;
+    const arm0 = item(host.get('fg').ops('lineTo'), 0).args;
     expect(arm0[0]).toBeCloseTo(W / 2 + sampleMean(hd, 0), 9);
     expect(arm0[1]).toBeCloseTo(H / 2 + sampleMean(hd, 1), 9);
     expect(marks(host.get('cvs'))).toHaveLength(1);
@@ -99,7 +100,7 @@ describe('the build-up screen', () => {
       }
     }
     expect(additions[0]).toBe(629);
-    for (let k = 1; k < additions.length; k++) expect([628, 629]).toContain(additions[k] - additions[k - 1]);
+    for (let k = 1; k < additions.length; k++) expect([628, 629]).toContain(item(additions, k) - item(additions, k - 1));
     expect(banner()).toEqual([3, 5, 7, 9, 11, 13, 15].map((n, k) => `${k === 0 ? tx[0] : tx[1]}${n}`));
     expect(tx[1]).toBe('Adding terms improves approximation ');
     // The newest pair is +round, −round at the end of the chain.
@@ -131,9 +132,9 @@ describe('the build-up screen', () => {
     }
     const bySize = new Map<number, Set<unknown>>();
     marks(host.get('cvs')).forEach((m, k) => {
-      const set = bySize.get(sizes[k]) ?? new Set();
+      const set = bySize.get(item(sizes, k)) ?? new Set();
       set.add(m.colour);
-      bySize.set(sizes[k], set);
+      bySize.set(item(sizes, k), set);
     });
     expect([...bySize].map(([size, set]) => [size, [...set]])).toEqual([
       [3, ['lime']],
@@ -316,10 +317,10 @@ describe('the reconstruction screens', () => {
       ['stroke'],
       ['drawImage', W / 2, H / 2],
     ]);
-    expect(cvs.ops('fillRect')[0].fillStyle).toBe('rgba(24,10,10,0.99)');
+    expect(item(cvs.ops('fillRect'), 0).fillStyle).toBe('rgba(24,10,10,0.99)');
     expect(cvs.ops('fillText')[0]).toMatchObject({ fillStyle: 'gold', font: '30px cursive' });
     expect(cvs.ops('stroke')[0]).toMatchObject({ strokeStyle: 'white', lineWidth: 3 });
-    const plusOne = chain.circles[1];
+    const plusOne = item(chain.circles, 1);
     const before = plusOne.ang;
     host.step();
     expect(plusOne.ang - before).toBeCloseTo(0.005, 12);
@@ -330,10 +331,10 @@ describe('the reconstruction screens', () => {
     const { host, chain } = await open('colibri/colibriFourierErrors45deg');
     const before = chain.circles.map((t) => t.ang);
     host.step(2);
-    chain.circles.forEach((t, k) => expect(t.ang - before[k]).toBeCloseTo(0.02 * t.n, 10));
+    chain.circles.forEach((t, k) => expect(t.ang - item(before, k)).toBeCloseTo(0.02 * t.n, 10));
     const widths = new Set(host.get('fg').ops('stroke').slice(1).map((s) => s.lineWidth));
     expect([...widths]).toEqual([0.3]);
-    expect(host.get('cvs').ops('fillRect')[0].fillStyle).toBe('rgba(24,10,10,0.99)');
+    expect(item(host.get('cvs').ops('fillRect'), 0).fillStyle).toBe('rgba(24,10,10,0.99)');
     expect(host.get('cvs').ops('fillText')).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seeded } from '../anim/testing.ts';
 import { Bead, Flake, GLOW, ICE_LIMIT, Kaleidoscope, col, configure, drawStreak, fire, ice } from './kaleidoscope.ts';
 import { KaleidoscopeView, type Painter } from './kaleidoscope-view.ts';
+import { item } from '../anim/checked.ts';
 
 interface Disc {
   x: number;
@@ -88,7 +89,7 @@ describe('images', () => {
   it.each(streaks)('streak %i draws 2 × (m + 1) image discs per particle (twice that with fire glows)', (s) => {
     const k = new Kaleidoscope(800, 600, seeded(s), s);
     const paint = recorder();
-    viewOf(k, paint).bead(new Bead(500, 200, 3, col[0]));
+    viewOf(k, paint).bead(new Bead(500, 200, 3, item(col, 0)));
     const m = orderOf(s);
     const images = paint.discs.filter((d) => d.colour !== GLOW);
     expect(images).toHaveLength(2 * (m + 1));
@@ -98,8 +99,8 @@ describe('images', () => {
     const first = paint.discs.slice(0, per).map((d) => [d.x, d.y]);
     const last = paint.discs.slice(-per).map((d) => [d.x, d.y]);
     last.forEach(([x, y], i) => {
-      expect(x).toBeCloseTo(first[i][0], 9);
-      expect(y).toBeCloseTo(first[i][1], 9);
+      expect(x).toBeCloseTo(item(item(first, i), 0), 9);
+      expect(y).toBeCloseTo(item(item(first, i), 1), 9);
     });
   });
 
@@ -137,15 +138,15 @@ describe('images', () => {
     viewOf(k, paint).bead(new Flake(620, 300, 2, 'cyan', 1.3, 0));
     const discs = paint.discs.filter((d) => d.colour !== GLOW);
     for (let n = 0; n < discs.length; n += 2) {
-      expect(discs[n + 1].x).toBeCloseTo(discs[n].x, 9);
-      expect(discs[n + 1].y).toBeCloseTo(discs[n].y, 9);
+      expect(item(discs, n + 1).x).toBeCloseTo(item(discs, n).x, 9);
+      expect(item(discs, n + 1).y).toBeCloseTo(item(discs, n).y, 9);
     }
   });
 
   it('a streak that is a multiple of 3 shrinks the first image of each pair and every glow', () => {
     const k = new Kaleidoscope(800, 600, seeded(3), 21); // fire, multiple of 3
     const paint = recorder();
-    viewOf(k, paint).bead(new Bead(500, 200, 4, col[1]));
+    viewOf(k, paint).bead(new Bead(500, 200, 4, item(col, 1)));
     // Per image: glow, disc; per pair: glow A, A, glow B, B.
     const radii = paint.discs.slice(0, 4).map((d) => d.r);
     expect(radii[0]).toBeCloseTo(0.08, 12);
@@ -178,14 +179,14 @@ describe('particles', () => {
     ['on its corner', 400, 300, 3],
   ])('a particle %s keeps radius %d', (_n, x, y, r) => {
     const k = new Kaleidoscope(800, 600, seeded(5), 2);
-    const b = new Bead(x, y, 3, col[0]);
+    const b = new Bead(x, y, 3, item(col, 0));
     b.bounce(k);
     expect(b.r).toBe(r);
   });
 
   it.each([
-    ['bead', (): Bead => new Bead(500, 100, 1, col[0]), 1],
-    ['bead', (): Bead => new Bead(500, 100, 5, col[0]), 201],
+    ['bead', (): Bead => new Bead(500, 100, 1, item(col, 0)), 1],
+    ['bead', (): Bead => new Bead(500, 100, 5, item(col, 0)), 201],
     ['flake', (): Bead => new Flake(500, 100, 1, 'cyan', 0.01, 0), 1],
     ['flake', (): Bead => new Flake(500, 100, 5, 'cyan', 0.01, 0), 801],
   ])('a %s shrinks each frame and is drawn in at most %i frames', (_n, make, most) => {
@@ -210,7 +211,7 @@ describe('particles', () => {
   it('a particle that leaves the chamber is drawn once more, tiny, and removed at the end of the frame', () => {
     // Streak 2 drifts 0.1 × the drawn fraction downwards: here 0.05, across the centre line.
     const k = new Kaleidoscope(800, 600, scripted([0.5, 0.5]), 2);
-    const b = new Bead(790, 299.99, 4, col[3]);
+    const b = new Bead(790, 299.99, 4, item(col, 3));
     k.p.length = 0;
     k.p.push(b);
     const paint = recorder();
@@ -241,7 +242,7 @@ describe('populate', () => {
     const k = new Kaleidoscope(400, 2000, scripted([0.5, 0.5, 0.5, 0.95]), 10);
     k.populate();
     expect(k.p).toHaveLength(1);
-    const b = k.p[0];
+    const b = item(k.p, 0);
     expect(b).not.toBeInstanceOf(Flake);
     expect([b.x, b.y, b.r, b.c]).toEqual([300, 850, 3, '#FFFFFF']);
   });
@@ -249,7 +250,7 @@ describe('populate', () => {
   it('order 2: the bound is 0, so beads are born anywhere in the chamber', () => {
     const k = new Kaleidoscope(800, 600, scripted([0.25, 0.75, 0, 0]), 2);
     k.populate();
-    expect([k.p[0].x, k.p[0].y, k.p[0].r, k.p[0].c]).toEqual([500, 75, 1, col[0]]);
+    expect([item(k.p, 0).x, item(k.p, 0).y, item(k.p, 0).r, item(k.p, 0).c]).toEqual([500, 75, 1, col[0]]);
   });
 
   it('ice look: a flake at the centre, colour drawn before radius, moving right', () => {
@@ -285,7 +286,7 @@ describe('populate', () => {
 
   it('never adds beyond the limit', () => {
     const plain = new Kaleidoscope(800, 600, seeded(1), 3);
-    for (let i = 0; i < 15; i++) plain.p.push(new Bead(600, 100, 3, col[0]));
+    for (let i = 0; i < 15; i++) plain.p.push(new Bead(600, 100, 3, item(col, 0)));
     plain.populate();
     expect(plain.p).toHaveLength(15);
     const cold = new Kaleidoscope(800, 600, seeded(1), 12);

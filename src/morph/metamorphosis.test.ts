@@ -7,6 +7,7 @@ import { measurePath } from '../geometry/arcLength.ts';
 import { heartPath } from './heart.ts';
 import { bee, morphRows, openMetamorphosis } from './metamorphosis.ts';
 import { screens } from './screens.ts';
+import { item } from '../anim/checked.ts';
 
 const W = 800;
 const H = 600;
@@ -41,9 +42,9 @@ describe('the metamorphosis', () => {
     expect(screen.bit).toHaveLength(202);
     expect(screen.circles.every((t) => t.samples === screen.bit)).toBe(true);
     expect(screen.morph.every((t) => t.samples === bee)).toBe(true);
-    expect(screen.circles[0].cr).toBeCloseTo(sampleMean(screen.bit, 0), 10);
-    expect(screen.circles[0].ci).toBeCloseTo(sampleMean(screen.bit, 1), 10);
-    expect(screen.circles[0].ref).toEqual({ x: W / 4, y: H / 4 });
+    expect(item(screen.circles, 0).cr).toBeCloseTo(sampleMean(screen.bit, 0), 10);
+    expect(item(screen.circles, 0).ci).toBeCloseTo(sampleMean(screen.bit, 1), 10);
+    expect(item(screen.circles, 0).ref).toEqual({ x: W / 4, y: H / 4 });
   });
 
   it('exchanges the pair at 2k − 1, 2k for the hummingbird’s very terms at turn k, never term 0', () => {
@@ -105,10 +106,10 @@ describe('the two metamorphosis screens', () => {
   ] as const)('%s differs only in its row', (name, sprite, width, fill, fade, stamps, strip, font, colour) => {
     const host = new TestHost({ W, H });
     void screens[name].init(host);
-    const motif = host.surfaces[0];
+    const motif = item(host.surfaces, 0);
     expect([motif.width, motif.height]).toEqual([244, 252]);
     expect(motif.ctx.ops('stroke')).toMatchObject([{ strokeStyle: sprite, lineWidth: width }]);
-    expect((motif.ctx.ops('stroke')[0].args[0] as RecordedPath).d).toBe(outlinePath);
+    expect((item(motif.ctx.ops('stroke'), 0).args[0] as RecordedPath).d).toBe(outlinePath);
     host.step(629);
     const cvs = host.get('cvs');
     const rects = cvs.ops('fillRect');

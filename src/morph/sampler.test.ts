@@ -3,6 +3,7 @@ import { hd, outlinePath } from '../fourier/outline.ts';
 import { measurePath } from '../geometry/arcLength.ts';
 import { heartPath } from './heart.ts';
 import { round2, samplePathData } from './sampler.ts';
+import { item } from '../anim/checked.ts';
 
 /** Rounds the exact binary value of v to two decimals, halves away from zero, with integers. */
 function exactRound2(v: number): number {
@@ -68,7 +69,7 @@ describe('samplePathData', () => {
   it('samples along the length: consecutive heart samples are about L/100 apart', () => {
     const bit = samplePathData(heartPath);
     for (let i = 2; i < bit.length; i += 2) {
-      const chord = Math.hypot(bit[i] - bit[i - 2], bit[i + 1] - bit[i - 1]);
+      const chord = Math.hypot(item(bit, i) - item(bit, i - 2), item(bit, i + 1) - item(bit, i - 1));
       expect(chord).toBeLessThanOrEqual(6.43 + 0.02);
       expect(chord).toBeGreaterThan(2);
     }
@@ -86,8 +87,8 @@ describe('samplePathData', () => {
     expect(measurePath(outlinePath).length).toBeCloseTo(896, 0);
     let exactPoints = 0;
     for (let i = 0; i < 100; i++) {
-      const dx = Math.abs(sampled[2 * i] - hd[2 * i]);
-      const dy = Math.abs(sampled[2 * i + 1] - hd[2 * i + 1]);
+      const dx = Math.abs(item(sampled, 2 * i) - item(hd, 2 * i));
+      const dy = Math.abs(item(sampled, 2 * i + 1) - item(hd, 2 * i + 1));
       expect(Math.max(dx, dy)).toBeLessThanOrEqual(0.01 + 1e-9);
       if (dx === 0 && dy === 0) exactPoints++;
     }

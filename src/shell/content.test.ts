@@ -5,6 +5,7 @@ import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findScreen, screens } from './catalogue.ts';
 import { resolveLink } from './navigation.ts';
+import { item } from '../anim/checked.ts';
 
 const ROOT = join(__dirname, '..', '..', 'content');
 
@@ -41,7 +42,7 @@ interface Ref {
 function refs(html: string): Ref[] {
   const out: Ref[] = [];
   for (const m of html.matchAll(/<[a-z]+\b[^>]*?\s(href|src)="([^"]*)"/gi)) {
-    out.push({ attr: m[1].toLowerCase() as Ref['attr'], raw: m[2] });
+    out.push({ attr: item(m, 1).toLowerCase() as Ref['attr'], raw: m[2] });
   }
   return out;
 }
@@ -127,9 +128,9 @@ const KEY: readonly (readonly [string, string])[] = [
 function answersOf(name: string): { letters: string[]; items: string[] } {
   const html = read(name);
   const list = /<ul class="answers">([\s\S]*?)<\/ul>/.exec(html);
-  const items = list ? [...list[1].matchAll(/<li\b([^>]*)>([\s\S]*?)<\/li>/g)] : [];
+  const items = list ? [...item(list, 1).matchAll(/<li\b([^>]*)>([\s\S]*?)<\/li>/g)] : [];
   return {
-    letters: items.map((m) => /^([A-Z]) : \S/.exec(m[2].trim())?.[1] ?? `?${m[2].slice(0, 12)}`),
+    letters: items.map((m) => /^([A-Z]) : \S/.exec(item(m, 2).trim())?.[1] ?? `?${item(m, 2).slice(0, 12)}`),
     items: items.map((m) => m[1]),
   };
 }
@@ -152,7 +153,7 @@ describe('the quiz', () => {
     expect(findScreen(word)?.kind).toBe('congratulation');
     // A question's number is its chapter's: the last entry of each menu chapter opens it.
     const chapters = [...read('index').matchAll(/<details class="chapter">([\s\S]*?)<\/details>/g)];
-    const questionOf = chapters.map((c) => [...c[1].matchAll(/href="([^"]*)"/g)].pop()?.[1]);
+    const questionOf = chapters.map((c) => [...item(c, 1).matchAll(/href="([^"]*)"/g)].pop()?.[1]);
     expect(questionOf).toHaveLength(8);
     expect(KEY.map(([name]) => questionOf.indexOf(name) + 1)).toEqual([8, 3, 2, 1, 7, 4, 6, 5]);
   });
@@ -165,14 +166,14 @@ describe('the quiz', () => {
 /** The links of a fragment in order: label text, destination and window name. */
 function links(html: string): [string, string, string][] {
   return [...html.matchAll(/<a\b([^>]*)>([\s\S]*?)<\/a>/g)].map((m) => [
-    m[2].replace(/<[^>]+>/g, '').trim(),
-    /\shref="([^"]*)"/.exec(m[1])?.[1] ?? '',
-    /\sdata-window="([^"]*)"/.exec(m[1])?.[1] ?? '',
+    item(m, 2).replace(/<[^>]+>/g, '').trim(),
+    /\shref="([^"]*)"/.exec(item(m, 1))?.[1] ?? '',
+    /\sdata-window="([^"]*)"/.exec(item(m, 1))?.[1] ?? '',
   ]);
 }
 
 const texts = (html: string, tag: string): string[] =>
-  [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => m[1].replace(/<[^>]+>/g, '').trim());
+  [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => item(m, 1).replace(/<[^>]+>/g, '').trim());
 
 describe('the main menu', () => {
   const html = read('index');
@@ -274,7 +275,7 @@ describe('headings and section titles of the text screens', () => {
   ] as const)('%s: footer "Volver" %s', (name, hasFooter) => {
     const footer = /<footer class="volver">\s*<a href="([^"]*)">Volver<\/a>\s*<\/footer>\s*$/.exec(read(name));
     expect(footer !== null).toBe(hasFooter);
-    if (footer) expect(resolveLink(footer[1], name)).toEqual({ type: 'screen', name: 'ostrelleWebMenu' });
+    if (footer) expect(resolveLink(item(footer, 1), name)).toEqual({ type: 'screen', name: 'ostrelleWebMenu' });
   });
 });
 
@@ -320,10 +321,10 @@ describe('the links of the lessons', () => {
 
   it('gives the credits four acknowledgements, each with its outside links, the last one "difracción macroscópica"', () => {
     const html = read('info');
-    const items = [...html.matchAll(/<li>([\s\S]*?)<\/li>/g)].map((m) => links(m[1]).map(outside));
+    const items = [...html.matchAll(/<li>([\s\S]*?)<\/li>/g)].map((m) => links(item(m, 1)).map(outside));
     expect(items.map((ls) => ls.length)).toEqual([1, 2, 1, 1]);
     for (const ls of items) for (const l of ls) expect(l[1]).toBe('https');
-    expect(items[3][0][0]).toBe('difracción macroscópica');
+    expect(item(item(items, 3), 0)[0]).toBe('difracción macroscópica');
     expect(texts(html, 'h3')).toEqual(['Agradeciendo en particular:']);
   });
 

@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { mediaFiles } from './media.ts';
+import { item } from '../anim/checked.ts';
 
 const CONTENT = resolve(__dirname, '../../content');
 const FILE_LIMIT = 2 * 1024 * 1024;
@@ -20,21 +21,21 @@ function gifProblem(bytes: Buffer): string | undefined {
   const height = bytes.readUInt16LE(8);
   if (width === 0 || height === 0) return 'empty logical screen';
   let p = 13;
-  if (bytes[10] & 0x80) p += 3 * (1 << ((bytes[10] & 7) + 1));
+  if (item(bytes, 10) & 0x80) p += 3 * (1 << ((item(bytes, 10) & 7) + 1));
   let frames = 0;
   const skipSubBlocks = (q: number): number => {
-    while (q < bytes.length && bytes[q] !== 0) q += bytes[q] + 1;
+    while (q < bytes.length && bytes[q] !== 0) q += item(bytes, q) + 1;
     return q + 1;
   };
   while (p < bytes.length) {
-    const tag = bytes[p];
+    const tag = item(bytes, p);
     if (tag === 0x3b) return frames > 0 ? undefined : 'no image frame';
     if (tag === 0x21) p = skipSubBlocks(p + 2);
     else if (tag === 0x2c) {
       const w = bytes.readUInt16LE(p + 5);
       const h = bytes.readUInt16LE(p + 7);
       if (w === 0 || h === 0) return 'empty frame';
-      const packed = bytes[p + 9];
+      const packed = item(bytes, p + 9);
       p += 10;
       if (packed & 0x80) p += 3 * (1 << ((packed & 7) + 1));
       p = skipSubBlocks(p + 1); // LZW minimum code size, then the data sub-blocks

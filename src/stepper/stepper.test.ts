@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenContext } from '../shell/behaviour.ts';
 import { attachStepper } from './stepper.ts';
+import { item } from '../anim/checked.ts';
 
 /** Six blocks as the page holds them: the first visible, the others hidden. */
 function fakePage() {
@@ -37,7 +38,7 @@ describe('the picture stepper', () => {
     attachStepper(page.root, ctx);
     const seen: string[][] = [];
     for (let i = 0; i < 8; i++) {
-      timers[0].cb();
+      item(timers, 0).cb();
       seen.push(page.visible());
     }
     expect(seen.slice(0, 5)).toEqual([
@@ -57,7 +58,7 @@ describe('the picture stepper', () => {
     } as unknown as HTMLElement;
     const { ctx, timers } = fakeContext();
     attachStepper(root, ctx);
-    for (let i = 0; i < 3; i++) timers[0].cb();
+    for (let i = 0; i < 3; i++) item(timers, 0).cb();
     expect(page.visible()).toEqual(['one1', 'one2', 'one4']);
   });
 
@@ -65,12 +66,12 @@ describe('the picture stepper', () => {
     const first = fakeContext();
     const page1 = fakePage();
     attachStepper(page1.root, first.ctx);
-    first.timers[0].cb();
+    item(first.timers, 0).cb();
     const again = fakeContext();
     const page2 = fakePage();
     attachStepper(page2.root, again.ctx);
     expect(page2.visible()).toEqual(['one1']);
-    again.timers[0].cb();
+    item(again.timers, 0).cb();
     expect(page2.visible()).toEqual(['one1', 'one2']);
   });
 });
