@@ -1,7 +1,7 @@
 // The lessons as a student meets them: their links, their sections, the resolution talk, the
 // credits, and the picture stepper that fills up over fifteen seconds.
 import type { Page } from '@playwright/test';
-import { current, expect, open, test } from './helpers.ts';
+import { current, expect, open, present, test } from './helpers.ts';
 
 async function sectionsOpen(page: Page): Promise<boolean[]> {
   return page.locator('details.section').evaluateAll((els) => els.map((e) => (e as HTMLDetailsElement).open));
@@ -141,7 +141,7 @@ test.describe('the picture stepper', () => {
 
     // Each revealed block lies below the one before.
     const tops = await page.locator('.stepper .step').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
-    for (let i = 1; i < tops.length; i++) expect(tops[i]).toBeGreaterThan(tops[i - 1]);
+    for (let i = 1; i < tops.length; i++) expect(tops[i]).toBeGreaterThan(present(tops[i - 1], `the top of block ${i - 1}`));
 
     await page.locator('footer.volver a').click();
     await expect(current(page)).toHaveAttribute('data-screen', 'ostrelleWebMenu');

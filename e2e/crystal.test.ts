@@ -13,8 +13,13 @@ function showsLime(page: Page): Promise<boolean> {
     const ctx = canvas.getContext('2d');
     if (ctx === null) return false;
     const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    const at = (k: number): number => {
+      const v = data[k];
+      if (v === undefined) throw new RangeError(`byte ${k} of ${data.length}`);
+      return v;
+    };
     for (let i = 0; i < data.length; i += 4) {
-      if (data[i] < 10 && data[i + 1] > 245 && data[i + 2] < 10 && data[i + 3] === 255) return true;
+      if (at(i) < 10 && at(i + 1) > 245 && at(i + 2) < 10 && at(i + 3) === 255) return true;
     }
     return false;
   });

@@ -3,7 +3,7 @@
 // check which weights a frame's steering used.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { answerDialog, current, expect, frameCount, layerHasPixels, open, test, waitFrames, boxOf } from './helpers.ts';
+import { answerDialog, current, expect, frameCount, layerHasPixels, open, present, test, waitFrames, boxOf } from './helpers.ts';
 import { boidsKind } from '../src/flock/kinds.ts';
 import { FishView } from '../src/flock/fish.ts';
 import { GRID_FROM, Mover, School, type Weights } from '../src/flock/mover.ts';
@@ -149,19 +149,21 @@ test.describe('boids', () => {
       .locator('#cvs')
       .evaluate((c: HTMLCanvasElement) => ({ W: Number.parseFloat(c.style.width), H: Number.parseFloat(c.style.height) }));
     expect(inputs.map(({ id, value }) => ({ id, value }))).toEqual([{ id: 'wf', value: 2 }]);
-    const k = inputs[0].after;
+    const k = present(inputs[0], 'the slider change').after;
     expect(k).toBeGreaterThanOrEqual(3);
     expect(seen.length).toBeGreaterThan(k);
     const old: Weights = { wf: 0.5, wa: 0.5, wr: 1.5 };
     const moved: Weights = { ...old, wf: 2 };
-    const replay = (f: number, w: Weights): Vec[] => predict(seen[f - 2].bodies, seen[f - 1].bodies, w, size.W, 0.9 * size.H);
-    const gap = (a: Vec[], b: Body[]): number => Math.max(...a.map((p, i) => Math.hypot(p.x - b[i].x, p.y - b[i].y)));
+    const replay = (f: number, w: Weights): Vec[] => predict(frame(f - 2), frame(f - 1), w, size.W, 0.9 * size.H);
+    const frame = (f: number): Body[] => present(seen[f], `frame ${f}`).bodies;
+    const gap = (a: Vec[], b: Body[]): number =>
+      Math.max(...a.map((p, i) => Math.hypot(p.x - present(b[i], `fish ${i}`).x, p.y - present(b[i], `fish ${i}`).y)));
     // The replay itself is right: the last frame before the change follows from the old weights.
-    expect(gap(replay(k - 1, old), seen[k - 1].bodies)).toBeLessThan(1e-7);
+    expect(gap(replay(k - 1, old), frame(k - 1))).toBeLessThan(1e-7);
     // Every agent of the first frame after it used the new weight...
-    expect(gap(replay(k, moved), seen[k].bodies)).toBeLessThan(1e-7);
+    expect(gap(replay(k, moved), frame(k))).toBeLessThan(1e-7);
     // ...which the old weight would not have given.
-    expect(gap(replay(k, old), seen[k].bodies)).toBeGreaterThan(1e-4);
+    expect(gap(replay(k, old), frame(k))).toBeGreaterThan(1e-4);
   });
 
   test('back returns to the menu, and the frames stop', async ({ page }) => {
@@ -203,8 +205,10 @@ test.describe('boids on a touch screen', () => {
 function predict(before: Body[], last: Body[], w: Weights, W: number, H: number): Vec[] {
   const school = new School(boidsKind, W, H, () => 0.5, () => w, GRID_FROM);
   for (let i = 0; i < last.length; i++) {
-    const m = new Mover(school, last[i].x, last[i].y, last[i].radius);
-    m.velocity = vec(last[i].x - before[i].x, last[i].y - before[i].y);
+    const now = present(last[i], `fish ${i}`);
+    const then = present(before[i], `fish ${i} a frame earlier`);
+    const m = new Mover(school, now.x, now.y, now.radius);
+    m.velocity = vec(now.x - then.x, now.y - then.y);
     m.acceleration = vec(0, 0);
     school.p.push(m);
   }

@@ -70,7 +70,9 @@ test.describe('hummingbird screens', () => {
         return clearRect.apply(this, a);
       };
       proto.arc = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof arc>) {
-        if (this.canvas.id === 'fg' && a[2] === 2 && w.__arms.length > 0) w.__arms[w.__arms.length - 1]++;
+        const last = w.__arms.length - 1;
+        const count = w.__arms[last];
+        if (this.canvas.id === 'fg' && a[2] === 2 && count !== undefined) w.__arms[last] = count + 1;
         return arc.apply(this, a);
       };
     });

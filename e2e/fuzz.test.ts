@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { seeded } from '../src/anim/testing.ts';
 import { screens } from '../src/shell/catalogue.ts';
-import { expect, open, test } from './helpers.ts';
+import { expect, open, present, test } from './helpers.ts';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261222);
 const EVENTS = 60;
@@ -18,7 +18,7 @@ async function step(page: Page, r: () => number, size: { width: number; height: 
   const dialog = page.locator('dialog.app-dialog[open]');
   if ((await dialog.count()) > 0) {
     const input = dialog.locator('input');
-    if ((await input.count()) > 0 && r() < 0.6) await input.fill(WORDS[Math.floor(r() * WORDS.length)]);
+    if ((await input.count()) > 0 && r() < 0.6) await input.fill(present(WORDS[Math.floor(r() * WORDS.length)], 'a word to type'));
     const buttons = dialog.locator('button');
     const n = await buttons.count();
     if (r() < 0.2 || n === 0) await page.keyboard.press('Escape');
@@ -34,7 +34,7 @@ async function step(page: Page, r: () => number, size: { width: number; height: 
     await page.mouse.move(Math.floor(r() * size.width), Math.floor(r() * size.height), { steps: 4 });
     await page.mouse.up();
   } else if (what < 0.8) {
-    await page.keyboard.press(KEYS[Math.floor(r() * KEYS.length)]);
+    await page.keyboard.press(present(KEYS[Math.floor(r() * KEYS.length)], 'a key to press'));
   } else if (what < 0.92) {
     const sliders = page.locator('input[type="range"]');
     const n = await sliders.count();

@@ -45,7 +45,7 @@ test('the headers file of the build says the same as the server', async ({ reque
   const response = await request.get('./');
   const headers = response.headers();
   const [all, assets] = shipped.split(/^\/assets\/\*$/m);
-  expect(all.split('\n')[0]).toBe('/*');
+  expect(present(all, 'the rules for every path').split('\n')[0]).toBe('/*');
   for (const name of ['Content-Security-Policy', 'X-Content-Type-Options', 'Referrer-Policy', 'Permissions-Policy']) {
     expect(all, name).toContain(`  ${name}: ${headers[name.toLowerCase()]}\n`);
   }

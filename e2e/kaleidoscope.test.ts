@@ -11,7 +11,12 @@ function showsColour(page: Page): Promise<boolean> {
     const ctx = canvas.getContext('2d');
     if (ctx === null) return false;
     const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 0; i < data.length; i += 4) if (Math.max(data[i], data[i + 1], data[i + 2]) > 60) return true;
+    const at = (k: number): number => {
+      const v = data[k];
+      if (v === undefined) throw new RangeError(`byte ${k} of ${data.length}`);
+      return v;
+    };
+    for (let i = 0; i < data.length; i += 4) if (Math.max(at(i), at(i + 1), at(i + 2)) > 60) return true;
     return false;
   });
 }

@@ -47,7 +47,12 @@ function textProblems(page: Page, ratios: Record<string, number>): Promise<strin
     if (!screen.querySelector('.talk')) {
       for (const el of screen.querySelectorAll('h1, h2, h3, h4, summary')) {
         const size = parseFloat(getComputedStyle(el).fontSize);
-        const want = r[el.tagName] * base;
+        const ratio = r[el.tagName];
+        if (ratio === undefined) {
+          out.push(`${el.tagName} has no wanted size`);
+          continue;
+        }
+        const want = ratio * base;
         if (size < want - 0.05) out.push(`${el.tagName} ${size} px, wanted ${want} px: "${el.textContent?.trim().slice(0, 30)}"`);
       }
     }

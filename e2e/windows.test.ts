@@ -20,7 +20,7 @@ for (const size of sizes) {
         await acceptStartDialogs(page, 'keyboard');
         await waitFrames(page, 5);
         const layers = await page.locator('.stage canvas.layer').evaluateAll((els) =>
-          els.map((c) => {
+          els.map((c): { backing: [number, number]; box: [number, number, number, number] } => {
             const r = c.getBoundingClientRect();
             return { backing: [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height], box: [r.left, r.top, r.right, r.bottom] };
           }),

@@ -22,7 +22,7 @@ import { FishView } from '../flock/fish.ts';
 import { GRID_FROM, School } from '../flock/mover.ts';
 import { boidsKind, originalKind } from '../flock/kinds.ts';
 import type { Answer } from './testing.ts';
-import { seeded, settle, TestHost } from './testing.ts';
+import { present, seeded, settle, TestHost } from './testing.ts';
 import { RecordedGradient, RecordedPath, RecordingContext, RecordingSurface, type DrawCall } from './recording.ts';
 import type { ScreenTable } from './host.ts';
 import { screens as catalogue, type AnimationArea } from '../shell/catalogue.ts';
@@ -103,7 +103,7 @@ interface Case {
 }
 
 const fromTable = (table: ScreenTable, name: string): Case['open'] => async (host) => {
-  await table[name].init(host);
+  await present(table[name], name).init(host);
   await settle();
   return {};
 };

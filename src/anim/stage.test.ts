@@ -26,7 +26,7 @@ async function needsOf(name: string, W = 800, H = 600, seed = 3): Promise<{ host
 }
 
 describe('the fit rule', () => {
-  it.each([
+  it.each<[[number, number], [number, number], [number, number, number]]>([
     // window, smallest area → logical size and scale
     [[1280, 800], [492, 508], [1280, 800, 1]],
     [[492, 508], [492, 508], [492, 508, 1]],

@@ -194,3 +194,9 @@ export class TestHost implements Host {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+/** A value a test cannot go on without, such as a screen looked up by name; fails the test with `what` when it is missing. */
+export function present<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`${what} is missing`);
+  return value;
+}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RecordedGradient, type RecordingSurface } from '../anim/recording.ts';
-import { TestHost, seeded, settle } from '../anim/testing.ts';
+import { present, TestHost, seeded, settle } from '../anim/testing.ts';
 import { screens } from './screens.ts';
 import { item } from '../anim/checked.ts';
 
-const screen = screens['cristalizacion'];
+const screen = present(screens['cristalizacion'], 'the cristalizacion screen');
 
 async function open(answer: boolean, W = 412, H = 915): Promise<TestHost> {
   const host = new TestHost({ W, H, random: seeded(5), answers: [answer] });

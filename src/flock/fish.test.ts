@@ -52,7 +52,8 @@ describe('the fish figure', () => {
     { heading: 'up', v: vec(0, -3), ti: -1.2 },
   ])('fins start at the centre and mirror each other about the heading ($heading, swim phase $ti)', ({ v, ti }) => {
     const { pieces, m } = fishOf(boidsKind, v, ti);
-    const [, first, second] = pieces;
+    const first = item(pieces, 1);
+    const second = item(pieces, 2);
     for (const fin of [first, second]) {
       expect(at(fin, 0).x).toBeCloseTo(300, 9);
       expect(at(fin, 0).y).toBeCloseTo(200, 9);

@@ -84,7 +84,7 @@ describe('the grid scan steers exactly as the scan of the whole list', () => {
       const s = r.school;
       // Pairs exactly 50 and 25 apart across cell edges, a pile at one point, and agents far
       // beyond every side of the area, where the edge cells hold them.
-      const spots = [
+      const spots: [number, number][] = [
         [CELL - 25, 100], [CELL + 25, 100],
         [2 * CELL - 0.5, 30], [2 * CELL - 0.5, 80],
         [CELL, CELL - 12.5], [CELL, CELL + 12.5],

@@ -244,7 +244,7 @@ describe('order of updates and random draws', () => {
     const s = school(boidsKind, undefined, src.random);
     s.populate(1);
     expect(src.drawn()).toBe(8);
-    const [m] = s.p;
+    const m = item(s.p, 0);
     expect(m.radius).toBe(3); // ⌊1 + 0.5 × 5⌋
     expect(m.pos).toEqual(vec(3 + 0.25 * (W - 6 + 1), 3 + 0.75 * (H - 6 + 1)));
     expect(m.velocity.x).toBeCloseTo(0.1 * (-1 + 0.5 * 4), 15);
@@ -258,7 +258,7 @@ describe('order of updates and random draws', () => {
     const src = scripted([0, 0.5, 0.5, 0.5, 0.1, 0.2, 0.3, 0.4, 0.999]);
     const s = school(originalKind, undefined, src.random);
     s.populate(1);
-    const [m] = s.p;
+    const m = item(s.p, 0);
     expect(m.radius).toBe(1);
     expect(m.color).toBe('navy'); // ⌊0.5 × 6⌋ = 3
     expect(m.velocity.x).toBeCloseTo(0.1 * (-3 + 0.1 * 7), 15);
@@ -276,7 +276,10 @@ describe('order of updates and random draws', () => {
     expect(whole).toEqual([1, 1, 2, 3, 4, 5, 5, 5]);
     const counts = [0, 0, 0, 0, 0, 0, 0];
     const pick = pickInclusive(seeded(11));
-    for (let i = 0; i < 50_000; i++) counts[Math.floor(pick(1, 5))]++;
+    for (let i = 0; i < 50_000; i++) {
+      const k = Math.floor(pick(1, 5));
+      counts[k] = item(counts, k) + 1;
+    }
     expect(counts[0]).toBe(0);
     expect(counts[6]).toBe(0);
     for (const c of counts.slice(1, 6)) expect(Math.abs(c - 10_000)).toBeLessThan(400);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordedGradient } from '../anim/recording.ts';
-import { seeded, settle, TestHost } from '../anim/testing.ts';
+import { present, seeded, settle, TestHost } from '../anim/testing.ts';
 import { screens } from './screens.ts';
 import { item } from '../anim/checked.ts';
 
@@ -21,7 +21,7 @@ function counted(seed: number): { random: () => number; draws: () => number } {
 
 async function started(name: string, src = counted(9)): Promise<TestHost> {
   const host = new TestHost({ W: 640, H: 480, random: src.random });
-  void screens[name].init(host);
+  void present(screens[name], name).init(host);
   await settle();
   return host;
 }
@@ -41,6 +41,8 @@ describe.each([
       cvs.clear();
       host.step();
       const [paint, ...rest] = cvs.ops('fillRect');
+      expect(paint).toBeDefined();
+      if (paint === undefined) return;
       expect(rest).toEqual([]);
       expect(paint.args).toEqual([0, 0, 640, H]);
       const gradient = paint.fillStyle as RecordedGradient;
@@ -59,7 +61,7 @@ describe.each([
   it('makes no fish and asks for no frame when left while the message is shown', async () => {
     const src = counted(4);
     const host = new TestHost({ random: src.random });
-    void screens[name].init(host);
+    void present(screens[name], name).init(host);
     host.leave();
     await settle();
     expect(src.draws()).toBe(0);

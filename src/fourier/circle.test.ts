@@ -119,7 +119,9 @@ describe('a frame of the chain', () => {
     expect([item(strokes, 0).lineWidth, item(strokes, 1).lineWidth, item(strokes, 2).lineWidth, item(strokes, 3).lineWidth]).toEqual([1, 0.3, 0.3, 0.3]);
     expect([item(fills, 0).fillStyle, item(fills, 1).fillStyle]).toEqual(['#000000', 'yellow']);
     expect(strokes.every((s) => s.strokeStyle === 'white')).toBe(true);
-    const [tipDisc, circle] = ctx.fg.ops('arc');
+    const arcs = ctx.fg.ops('arc');
+    const tipDisc = item(arcs, 0);
+    const circle = item(arcs, 1);
     expect(tipDisc.args).toEqual([400 + item(ctx.circles, 0).cr, 300 + item(ctx.circles, 0).ci, 2, 0, TAU]);
     expect(circle.args).toEqual([400, 300, item(ctx.circles, 0).mod, 0, TAU]);
   });
@@ -202,7 +204,7 @@ describe('a frame of the chain', () => {
     ctx.circles.push(...[0, 1, -1].map((n) => term(ctx, hd, 400, 300, n)));
     stepChain(ctx);
     const tips = ctx.fg.ops('lineTo').map((c) => c.args);
-    const [mark] = ctx.cvs.ops('arc');
+    const mark = item(ctx.cvs.ops('arc'), 0);
     expect(ctx.cvs.ops('arc')).toHaveLength(1);
     expect(mark.args).toEqual([...item(tips, 2), 1, 0, TAU]);
     expect(ctx.cvs.ops('stroke')[0]).toMatchObject({ strokeStyle: 'cyan', lineWidth: 1 });

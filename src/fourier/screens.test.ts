@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordedPath, type RecordingContext } from '../anim/recording.ts';
-import { seeded, settle, TestHost, type Answer } from '../anim/testing.ts';
+import { present, seeded, settle, TestHost, type Answer } from '../anim/testing.ts';
 import { openBuildUp, tx } from './buildUp.ts';
 import { DEG, TAU } from './circle.ts';
 import { hd, outlinePath } from './outline.ts';
@@ -50,13 +50,13 @@ describe('every hummingbird screen', () => {
 
   it.each(Object.keys(screens))('%s: labelled layers, the pink outline stamped at the centre, frames running', async (name) => {
     const host = new TestHost({ W, H, answers: ['15'] });
-    await screens[name].init(host);
+    await present(screens[name], name).init(host);
     await settle();
     expect([...host.layers.keys()]).toEqual(['fg', 'cvs']);
     for (const id of ['fg', 'cvs']) expect(host.layerOptions.get(id)?.label).toMatch(/^[A-ZÁÉÍÓÚ].{20,}\.$/);
-    const [motif] = host.surfaces;
+    const motif = item(host.surfaces, 0);
     expect([motif.width, motif.height]).toEqual([244, 252]);
-    const [stroke] = motif.ctx.ops('stroke');
+    const stroke = item(motif.ctx.ops('stroke'), 0);
     expect((stroke.args[0] as RecordedPath).d).toBe(outlinePath);
     expect(stroke).toMatchObject({ strokeStyle: 'hotpink', lineWidth: name === 'colibri/colibri' ? 3 : 2 });
     expect(motif.ctx.ops('stroke')).toHaveLength(1);
@@ -73,7 +73,7 @@ describe('every hummingbird screen', () => {
 
   it.each(Object.keys(screens))('%s: a "Go Back" button that takes the back action where the catalogue gives it one', async (name) => {
     const host = new TestHost({ W, H, answers: ['15'] });
-    await screens[name].init(host);
+    await present(screens[name], name).init(host);
     const goBack = findScreen(name)?.goBack === true;
     expect(host.controls.buttons.map((b) => b.spec.text)).toEqual(goBack ? ['Go Back'] : []);
     if (!goBack) return;
@@ -151,7 +151,9 @@ describe('the build-up screen', () => {
   it('traces an ellipse with three terms: semi-axes |c1| ± |c−1|, about 83 and 56', () => {
     const host = new TestHost({ W, H });
     const screen = openBuildUp(host);
-    const [, c1, cm1] = screen.circles.map((t) => t.mod);
+    const mods = screen.circles.map((t) => t.mod);
+    const c1 = item(mods, 1);
+    const cm1 = item(mods, 2);
     run(host, 628);
     const centre = { x: W / 2 + sampleMean(hd, 0), y: H / 2 + sampleMean(hd, 1) };
     const r = marks(host.get('cvs')).map((m) => Math.hypot(m.x - centre.x, m.y - centre.y));
@@ -190,7 +192,8 @@ describe('the reconstruction screens', () => {
     const factors: number[] = [];
     for (const seed of [1, 2, 3]) {
       const { chain } = await open(name, [], seed);
-      const [zero, ...rest] = chain.circles;
+      const zero = item(chain.circles, 0);
+      const rest = chain.circles.slice(1);
       expect(zero.mod).toBe(exactOf(zero).mod);
       expect(rest.every((t) => t.mod > 0 && t.ang === exactOf(t).ang)).toBe(true);
       factors.push(...rest.map((t) => t.mod / exactOf(t).mod));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestHost, seeded } from '../anim/testing.ts';
+import { present, TestHost, seeded } from '../anim/testing.ts';
 import { screens } from './screens.ts';
 
 /** A random source whose first draw picks the given streak (1 to 31). */
@@ -15,7 +15,7 @@ function withStreak(streak: number): () => number {
 
 async function open(streak: number, W = 800, H = 600): Promise<TestHost> {
   const host = new TestHost({ W, H, random: withStreak(streak) });
-  await screens['kaleidoscope'].init(host);
+  await present(screens['kaleidoscope'], 'the kaleidoscope screen').init(host);
   return host;
 }
 

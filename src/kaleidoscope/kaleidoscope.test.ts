@@ -34,7 +34,7 @@ const viewOf = (k: Kaleidoscope, paint: Painter, seed = 1): KaleidoscopeView =>
 function scripted(values: readonly number[]): () => number {
   const rest = seeded(9);
   let i = 0;
-  return () => (i < values.length ? values[i++] : rest());
+  return () => (i < values.length ? item(values, i++) : rest());
 }
 
 // Order by streak as ranges: 1–4 → 2, 5–9 → 3, …, 25–29 → 7, 30–31 → 8.
@@ -125,9 +125,9 @@ describe('images', () => {
       [34, -85],
     ];
     got.forEach(([x, y], n) => {
-      const want = n % 2 === 0 ? A[n / 2] : B[(n - 1) / 2];
-      expect(x).toBeCloseTo(want[0], 9);
-      expect(y).toBeCloseTo(want[1], 9);
+      const want = n % 2 === 0 ? item(A, n / 2) : item(B, (n - 1) / 2);
+      expect(x).toBeCloseTo(item(want, 0), 9);
+      expect(y).toBeCloseTo(item(want, 1), 9);
     });
     expect(paint.discs.every((d) => d.r === 2 && d.colour === '#80F3FF')).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordedPath } from '../anim/recording.ts';
-import { TestHost } from '../anim/testing.ts';
+import { present, TestHost } from '../anim/testing.ts';
 import { outlinePath } from '../fourier/outline.ts';
 import { denseOutline, distanceTo, marks, sampleMean } from '../fourier/testkit.ts';
 import { measurePath } from '../geometry/arcLength.ts';
@@ -105,7 +105,7 @@ describe('the two metamorphosis screens', () => {
     ['MRcolibri', 'navy', 1, 'rgba(24,200,100,0.99)', 'rgba(24,200,100,0.6)', 1, 50, '20px cursive', 'indigo'],
   ] as const)('%s differs only in its row', (name, sprite, width, fill, fade, stamps, strip, font, colour) => {
     const host = new TestHost({ W, H });
-    void screens[name].init(host);
+    void present(screens[name], name).init(host);
     const motif = item(host.surfaces, 0);
     expect([motif.width, motif.height]).toEqual([244, 252]);
     expect(motif.ctx.ops('stroke')).toMatchObject([{ strokeStyle: sprite, lineWidth: width }]);

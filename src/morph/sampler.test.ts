@@ -24,7 +24,7 @@ function exactRound2(v: number): number {
 
 const mean = (values: readonly number[], offset: 0 | 1): number => {
   let s = 0;
-  for (let i = offset; i < values.length; i += 2) s += values[i];
+  for (let i = offset; i < values.length; i += 2) s += item(values, i);
   return s / (values.length / 2);
 };
 

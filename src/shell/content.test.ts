@@ -42,7 +42,7 @@ interface Ref {
 function refs(html: string): Ref[] {
   const out: Ref[] = [];
   for (const m of html.matchAll(/<[a-z]+\b[^>]*?\s(href|src)="([^"]*)"/gi)) {
-    out.push({ attr: item(m, 1).toLowerCase() as Ref['attr'], raw: m[2] });
+    out.push({ attr: item(m, 1).toLowerCase() as Ref['attr'], raw: item(m, 2) });
   }
   return out;
 }
@@ -131,7 +131,7 @@ function answersOf(name: string): { letters: string[]; items: string[] } {
   const items = list ? [...item(list, 1).matchAll(/<li\b([^>]*)>([\s\S]*?)<\/li>/g)] : [];
   return {
     letters: items.map((m) => /^([A-Z]) : \S/.exec(item(m, 2).trim())?.[1] ?? `?${item(m, 2).slice(0, 12)}`),
-    items: items.map((m) => m[1]),
+    items: items.map((m) => item(m, 1)),
   };
 }
 
