@@ -7,7 +7,7 @@ const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
 describe('the response headers for static hosts', () => {
   it('refuses framing, sniffing, referrers and every listed feature but fullscreen', () => {
     expect(SECURITY_HEADERS['Content-Security-Policy']).toMatch(/; frame-ancestors 'none'$/);
-    const features = SECURITY_HEADERS['Permissions-Policy'].split(', ');
+    const features = (SECURITY_HEADERS['Permissions-Policy'] ?? '').split(', ');
     expect(features.filter((f) => !f.endsWith('=()'))).toEqual(['fullscreen=(self)']);
   });
 

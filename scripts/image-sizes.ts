@@ -27,6 +27,7 @@ export function pictureSize(bytes: Uint8Array): Size | undefined {
     while (p + 9 < bytes.length) {
       if (bytes[p] !== 0xff) return undefined;
       const marker = bytes[p + 1];
+      if (marker === undefined) return undefined;
       if (marker === 0xff) {
         p++;
         continue;
@@ -67,7 +68,7 @@ export function sizeImages(
   const missing: string[] = [];
   const out = html.replace(IMG, (tag) => {
     // As a browser does, ignore spaces around the address and tabs or line breaks inside it.
-    const src = SRC.exec(tag)?.[1].trim().replace(/[\t\n\r]/g, '');
+    const src = SRC.exec(tag)?.[1]?.trim().replace(/[\t\n\r]/g, '');
     if (src === undefined || /^[a-z][a-z0-9+.-]*:/i.test(src)) {
       missing.push(src ?? tag);
       return tag;

@@ -102,7 +102,7 @@ export async function performanceTable(baseUrl: string): Promise<string[]> {
   reports.forEach((r, i) => {
     const cls = r.metrics['cumulative-layout-shift'];
     lines.push(
-      `| ${pages[i][0]} | ${r.scores.performance ?? '–'} | ${ms(r, 'first-contentful-paint')} | ${ms(r, 'largest-contentful-paint')} | ${ms(r, 'total-blocking-time')} | ${cls === undefined ? '–' : cls.toFixed(3)} | ${ms(r, 'speed-index')} | ${ms(r, 'interactive')} |`,
+      `| ${pages[i]?.[0] ?? '?'} | ${r.scores.performance ?? '–'} | ${ms(r, 'first-contentful-paint')} | ${ms(r, 'largest-contentful-paint')} | ${ms(r, 'total-blocking-time')} | ${cls === undefined ? '–' : cls.toFixed(3)} | ${ms(r, 'speed-index')} | ${ms(r, 'interactive')} |`,
     );
   });
   return lines;
