@@ -66,7 +66,7 @@ export interface LayerOptions {
 }
 
 /** A button on the stage. */
-export interface ButtonSpec {
+export interface ButtonOptions {
   readonly text: string;
   readonly className: string;
   /** Language of the text when it is not the page's. */
@@ -74,7 +74,7 @@ export interface ButtonSpec {
 }
 
 /** One labelled range input. */
-export interface RangeSpec {
+export interface RangeOptions {
   readonly id: string;
   readonly label: string;
   readonly min: number;
@@ -86,12 +86,12 @@ export interface RangeSpec {
 /** The screen's own controls, placed on its stage beside the layers. */
 export interface Controls {
   /** Adds a button after the stage's other content; `press` runs on every tap until the screen is left. */
-  button(spec: ButtonSpec, press: () => void): void;
+  button(look: ButtonOptions, press: () => void): void;
   /**
    * Puts a block of range inputs, one line each, at the top of the stage. Returns a reader of
    * the current value of the input with a given id (0 for an id the block lacks).
    */
-  ranges(className: string, lineClassName: string, lines: readonly RangeSpec[]): (id: string) => number;
+  ranges(className: string, lineClassName: string, lines: readonly RangeOptions[]): (id: string) => number;
 }
 
 export interface Host {

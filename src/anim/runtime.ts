@@ -91,12 +91,12 @@ function layoutContext(
 /** Buttons and range inputs on the stage; the buttons' handlers are removed by `onLeave`. */
 function stageControls(stage: HTMLElement, onLeave: (fn: () => void) => void): Controls {
   return {
-    button(spec, press) {
+    button(look, press) {
       const button = document.createElement('button');
       button.type = 'button';
-      button.className = spec.className;
-      if (spec.lang !== undefined) button.lang = spec.lang;
-      button.textContent = spec.text;
+      button.className = look.className;
+      if (look.lang !== undefined) button.lang = look.lang;
+      button.textContent = look.text;
       const onClick = (): void => press();
       button.addEventListener('click', onClick);
       onLeave(() => button.removeEventListener('click', onClick));

@@ -1,7 +1,7 @@
 // A host for unit tests: recording layers, a frame timer stepped by hand, a seeded random
 // source and scripted dialog answers. Used only by tests.
 import { Clock, TICK_MS } from './clock.ts';
-import type { ButtonSpec, Controls, Dialogs, Host, LayerOptions, RangeSpec } from './host.ts';
+import type { ButtonOptions, Controls, Dialogs, Host, LayerOptions, RangeOptions } from './host.ts';
 import type { StageNeeds } from './stage.ts';
 import { seeded } from './random.ts';
 import { RecordedPath, RecordingContext, RecordingSurface } from './recording.ts';
@@ -27,15 +27,15 @@ export interface TestHostOptions {
 
 /** Controls a test can see and use: buttons to press, sliders to move. */
 export class TestControls implements Controls {
-  readonly buttons: { readonly spec: ButtonSpec; readonly press: () => void }[] = [];
-  readonly sliders = new Map<string, RangeSpec>();
+  readonly buttons: { readonly look: ButtonOptions; readonly press: () => void }[] = [];
+  readonly sliders = new Map<string, RangeOptions>();
   private readonly values = new Map<string, number>();
 
-  button(spec: ButtonSpec, press: () => void): void {
-    this.buttons.push({ spec, press });
+  button(look: ButtonOptions, press: () => void): void {
+    this.buttons.push({ look, press });
   }
 
-  ranges(_className: string, _lineClassName: string, lines: readonly RangeSpec[]): (id: string) => number {
+  ranges(_className: string, _lineClassName: string, lines: readonly RangeOptions[]): (id: string) => number {
     for (const line of lines) {
       this.sliders.set(line.id, line);
       this.values.set(line.id, line.value);
@@ -51,7 +51,7 @@ export class TestControls implements Controls {
 
   /** Taps the button with the text `text`. */
   press(text: string): void {
-    const button = this.buttons.find((b) => b.spec.text === text);
+    const button = this.buttons.find((b) => b.look.text === text);
     if (!button) throw new Error(`no button ${text}`);
     button.press();
   }

@@ -1,6 +1,6 @@
 // The slider block above the fish layer: one line per weight, its label followed by a range
 // input. The agents read the values themselves on every frame; the sliders have no handler.
-import type { Host, RangeSpec } from '../anim/host.ts';
+import type { Host, RangeOptions } from '../anim/host.ts';
 import type { Weights } from './mover.ts';
 
 /** Window pixels of one slider line: a whole touch target (flock.css). */
@@ -13,7 +13,7 @@ export function sliderBlockHeight(lines: readonly SliderLine[]): number {
   return lines.length * SLIDER_LINE_HEIGHT + 2 * BLOCK_PADDING;
 }
 
-export interface SliderLine extends RangeSpec {
+export interface SliderLine extends RangeOptions {
   readonly id: keyof Weights;
 }
 

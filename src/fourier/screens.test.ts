@@ -75,7 +75,7 @@ describe('every hummingbird screen', () => {
     const host = new TestHost({ W, H, answers: ['15'] });
     await present(screens[name], name).init(host);
     const goBack = findScreen(name)?.goBack === true;
-    expect(host.controls.buttons.map((b) => b.spec.text)).toEqual(goBack ? ['Go Back'] : []);
+    expect(host.controls.buttons.map((b) => b.look.text)).toEqual(goBack ? ['Go Back'] : []);
     if (!goBack) return;
     host.controls.press('Go Back');
     expect(host.backCount).toBe(1);
