@@ -8,22 +8,17 @@
 // After a deliberate change of what a screen draws: STREAMS_WRITE=1 npx vitest run src/anim/call-stream.test.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gunzipSync, gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
-import { screens as crystalScreens } from '../crystal/screens.ts';
-import { screens as flockScreens } from '../flock/screens.ts';
-import { screens as fourierScreens } from '../fourier/screens.ts';
-import { screens as morphScreens } from '../morph/screens.ts';
-import { screens as kaleidoscopeScreens } from '../kaleidoscope/screens.ts';
+import { expect, it } from 'vitest';
 import { openBuildUp } from '../fourier/buildUp.ts';
 import { start as startKaleidoscope } from '../kaleidoscope/kaleidoscope-screen.ts';
 import { createCrystal, MAX_PARTICLES } from '../crystal/crystal.ts';
 import { CrystalView, run as runCrystal } from '../crystal/cristalizacion.ts';
 import { runSchool } from '../flock/school-screen.ts';
 import { boidsKind } from '../flock/kinds.ts';
-import type { ScreenTable } from './host.ts';
 import { RecordedGradient, RecordedPath, RecordingSurface, type RecordingContext } from './recording.ts';
-import { seeded, settle, TestHost, type Answer } from './testing.ts';
-import { screens as catalogue, type AnimationArea } from '../shell/catalogue.ts';
+import { seeded, settle, TestHost } from './testing.ts';
+import type { AnimationArea } from '../shell/catalogue.ts';
+import { animationScreens, storedSuite, type Run } from './stored-runs.ts';
 
 const FIXTURE = new URL('./call-streams.json.gz', import.meta.url);
 /** How far a number may move, in its own unit (pixels for positions). */
@@ -32,6 +27,8 @@ const EVERY = 100;
 
 /** One value as stored: numbers and strings as they are, objects as arrays that say what they are. */
 type Value = number | string | boolean | null | Value[];
+/** The calls of each kept frame, by layer. */
+type Stream = Record<string, Value[]>[];
 
 function encode(v: unknown, surfaces: readonly RecordingSurface[]): Value {
   if (typeof v === 'number') return Number.isFinite(v) ? v : String(v);
@@ -67,23 +64,9 @@ class LayerStream {
   }
 }
 
-interface Case {
-  readonly name: string;
-  readonly frames: number;
-  readonly W?: number;
-  readonly H?: number;
-  readonly seed?: number;
-  readonly answers?: readonly Answer[];
+interface Case extends Run {
   open(host: TestHost): Promise<void> | void;
 }
-
-const tables: Readonly<Record<AnimationArea, ScreenTable>> = {
-  fourier: fourierScreens,
-  morph: morphScreens,
-  flock: flockScreens,
-  crystal: crystalScreens,
-  kaleidoscope: kaleidoscopeScreens,
-};
 
 const runsOf: Readonly<Record<AnimationArea, (name: string) => Omit<Case, 'open'>[]>> = {
   fourier: (name) => [{ name, frames: 300, answers: ['60'] }],
@@ -93,13 +76,9 @@ const runsOf: Readonly<Record<AnimationArea, (name: string) => Omit<Case, 'open'
   kaleidoscope: (name) => [1, 2].map((seed) => ({ name: `${name} seed ${seed}`, frames: 300, seed })),
 };
 
-const screenCases: Case[] = catalogue.flatMap((e) => {
-  const area = e.area;
-  if (e.kind !== 'animation' || area === undefined) return [];
-  const screen = tables[area][e.name];
-  if (screen === undefined) return [];
-  return runsOf[area](e.name).map((c) => ({ ...c, open: (host: TestHost) => screen.init(host) }));
-});
+const screenCases: Case[] = animationScreens.flatMap(({ name, area, screen }) =>
+  runsOf[area](name).map((c) => ({ ...c, open: (host: TestHost) => screen.init(host) })),
+);
 
 /** The bench's stress loads, a few frames of each. */
 const loadCases: Case[] = [
@@ -131,10 +110,10 @@ const loadCases: Case[] = [
 ];
 
 /** The drawing calls of every EVERY-th frame (and the opening), by layer. */
-async function record(c: Case): Promise<Record<string, Value[]>[]> {
+async function record(c: Case): Promise<Stream> {
   const host = new TestHost({ W: c.W ?? 800, H: c.H ?? 600, answers: c.answers, random: seeded(c.seed ?? 7) });
   const streams = new Map<string, LayerStream>();
-  const frames: Record<string, Value[]>[] = [];
+  const frames: Stream = [];
   const take = (keep: boolean): void => {
     const frame: Record<string, Value[]> = {};
     const layers: [string, RecordingContext][] = [...host.layers, ...host.surfaces.map((s, i): [string, RecordingContext] => [`surface ${i}`, s.ctx])];
@@ -171,7 +150,7 @@ function difference(a: Value, b: Value, at: string): string | null {
   return a === b ? null : `${at}: ${JSON.stringify(a)} against ${JSON.stringify(b)}`;
 }
 
-function frameDifference(got: Record<string, Value[]>[], want: Record<string, Value[]>[]): string | null {
+function frameDifference(got: Stream, want: Stream): string | null {
   if (got.length !== want.length) return `${got.length} frames against ${want.length}`;
   for (let f = 0; f < got.length; f++) {
     const g = got[f] ?? {};
@@ -187,36 +166,24 @@ function frameDifference(got: Record<string, Value[]>[], want: Record<string, Va
   return null;
 }
 
-const stored = ((): Record<string, Record<string, Value[]>[]> => {
-  try {
-    return JSON.parse(gunzipSync(readFileSync(FIXTURE)).toString('utf8')) as Record<string, Record<string, Value[]>[]>;
-  } catch {
-    return {};
-  }
-})();
+storedSuite<Case, Stream>(
+  {
+    title: 'drawing calls within 1e-9 of the stored ones',
+    claim: 'draws what it drew',
+    cases: [...screenCases, ...loadCases],
+    writing: process.env['STREAMS_WRITE'] === '1',
+    read: () => gunzipSync(readFileSync(FIXTURE)).toString('utf8'),
+    parse: (text) => JSON.parse(text) as Record<string, Stream>,
+    write: (all) => writeFileSync(FIXTURE, gzipSync(JSON.stringify(all), { level: 9 })),
+    run: record,
+    compare: (got, want) => expect(frameDifference(got, want)).toBeNull(),
+  },
+);
 
-describe('drawing calls within 1e-9 of the stored ones', () => {
-  const cases = [...screenCases, ...loadCases];
-  if (process.env['STREAMS_WRITE'] === '1') {
-    it('writes the call streams of the code as it is', async () => {
-      const all: Record<string, Record<string, Value[]>[]> = {};
-      for (const c of cases) all[c.name] = await record(c);
-      writeFileSync(FIXTURE, gzipSync(JSON.stringify(all), { level: 9 }));
-      expect(Object.keys(all)).toEqual(cases.map((c) => c.name));
-    }, 600_000);
-    return;
-  }
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (name, c) => {
-    const want = stored[name];
-    expect(want, 'no stored stream').toBeDefined();
-    expect(frameDifference(await record(c), want ?? [])).toBeNull();
-  });
-
-  it('tells apart a position off by more than the tolerance, and only that', () => {
-    const frame = (x: number, colour: string): Record<string, Value[]>[] => [{ fg: [['arc', [x, 5, 2, 0, 6.283185307179586], colour, '#000000', 1, '10px sans-serif', 1, 'source-over']] }];
-    expect(frameDifference(frame(10 + 5e-10, 'yellow'), frame(10, 'yellow'))).toBeNull();
-    expect(frameDifference(frame(10 + 5e-9, 'yellow'), frame(10, 'yellow'))).toMatch(/frame 0 fg\[0\]\[1\]\[0\]/);
-    expect(frameDifference(frame(10, 'Yellow'), frame(10, 'yellow'))).toMatch(/"Yellow" against "yellow"/);
-    expect(frameDifference([...frame(10, 'yellow'), {}], frame(10, 'yellow'))).toMatch(/2 frames against 1/);
-  });
+it('tells apart a position off by more than the tolerance, and only that', () => {
+  const frame = (x: number, colour: string): Stream => [{ fg: [['arc', [x, 5, 2, 0, 6.283185307179586], colour, '#000000', 1, '10px sans-serif', 1, 'source-over']] }];
+  expect(frameDifference(frame(10 + 5e-10, 'yellow'), frame(10, 'yellow'))).toBeNull();
+  expect(frameDifference(frame(10 + 5e-9, 'yellow'), frame(10, 'yellow'))).toMatch(/frame 0 fg\[0\]\[1\]\[0\]/);
+  expect(frameDifference(frame(10, 'Yellow'), frame(10, 'yellow'))).toMatch(/"Yellow" against "yellow"/);
+  expect(frameDifference([...frame(10, 'yellow'), {}], frame(10, 'yellow'))).toMatch(/2 frames against 1/);
 });

@@ -7,12 +7,7 @@
 // After a deliberate change of what a screen draws: DIGESTS_WRITE=1 npx vitest run src/anim/digest.test.ts
 import { createHash, type Hash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { screens as crystalScreens } from '../crystal/screens.ts';
-import { screens as flockScreens } from '../flock/screens.ts';
-import { screens as fourierScreens } from '../fourier/screens.ts';
-import { screens as morphScreens } from '../morph/screens.ts';
-import { screens as kaleidoscopeScreens } from '../kaleidoscope/screens.ts';
+import { expect } from 'vitest';
 import { openBuildUp } from '../fourier/buildUp.ts';
 import { openReconstruction, reconstructionRows } from '../fourier/reconstruction.ts';
 import { morphRows, openMetamorphosis } from '../morph/metamorphosis.ts';
@@ -21,11 +16,11 @@ import { createCrystal, particleCount } from '../crystal/crystal.ts';
 import { FishView } from '../flock/fish.ts';
 import { GRID_FROM, School } from '../flock/mover.ts';
 import { boidsKind, originalKind } from '../flock/kinds.ts';
-import type { Answer } from './testing.ts';
-import { present, seeded, settle, TestHost } from './testing.ts';
+import { seeded, settle, TestHost } from './testing.ts';
 import { RecordedGradient, RecordedPath, RecordingContext, RecordingSurface, type DrawCall } from './recording.ts';
-import type { ScreenTable } from './host.ts';
-import { screens as catalogue, type AnimationArea } from '../shell/catalogue.ts';
+import type { AnimationScreen } from './host.ts';
+import type { AnimationArea } from '../shell/catalogue.ts';
+import { animationScreens, storedSuite, type Run } from './stored-runs.ts';
 import { item } from './checked.ts';
 
 const FIXTURE = new URL('./digests.json', import.meta.url);
@@ -92,32 +87,18 @@ interface Opened {
   readonly step?: () => void;
 }
 
-interface Case {
-  readonly name: string;
-  readonly frames: number;
-  readonly W?: number;
-  readonly H?: number;
-  readonly seed?: number;
-  readonly answers?: readonly Answer[];
+interface Case extends Run {
   open(host: TestHost): Promise<Opened>;
 }
 
-const fromTable = (table: ScreenTable, name: string): Case['open'] => async (host) => {
-  await present(table[name], name).init(host);
+const opening = (screen: AnimationScreen): Case['open'] => async (host) => {
+  await screen.init(host);
   await settle();
   return {};
 };
 
 const chainState = (circles: readonly { n: number; ref: { x: number; y: number }; cr: number; ci: number; mod: number; ang: number }[]): unknown =>
   circles.map((t) => [t.n, t.ref.x, t.ref.y, t.cr, t.ci, t.mod, t.ang]);
-
-const tables: Readonly<Record<AnimationArea, ScreenTable>> = {
-  fourier: fourierScreens,
-  morph: morphScreens,
-  flock: flockScreens,
-  crystal: crystalScreens,
-  kaleidoscope: kaleidoscopeScreens,
-};
 
 /** How each area's screens are run: frames, answers to their dialogs, and variants. */
 const runsOf: Readonly<Record<AnimationArea, (name: string, open: Case['open']) => Case[]>> = {
@@ -129,11 +110,7 @@ const runsOf: Readonly<Record<AnimationArea, (name: string, open: Case['open']) 
 };
 
 /** Every animation screen of the catalogue, opened through its area's table. */
-const screenCases: Case[] = catalogue.flatMap((e) => {
-  const area = e.area;
-  if (e.kind !== 'animation' || area === undefined) return [];
-  return runsOf[area](e.name, fromTable(tables[area], e.name));
-});
+const screenCases: Case[] = animationScreens.flatMap(({ name, area, screen }) => runsOf[area](name, opening(screen)));
 
 const modelCases: Case[] = [
   {
@@ -261,27 +238,14 @@ async function digest(c: Case): Promise<string[]> {
   return out;
 }
 
-const stored = ((): Record<string, string[]> => {
-  try {
-    return JSON.parse(readFileSync(FIXTURE, 'utf8')) as Record<string, string[]>;
-  } catch {
-    return {};
-  }
-})();
-
-describe('drawing and state fingerprints', () => {
-  const cases = [...screenCases, ...modelCases];
-  if (process.env['DIGESTS_WRITE'] === '1') {
-    it('writes the fingerprints of the code as it is', async () => {
-      const all: Record<string, string[]> = {};
-      for (const c of cases) all[c.name] = await digest(c);
-      writeFileSync(FIXTURE, `${JSON.stringify(all, null, 1)}\n`);
-      expect(Object.keys(all)).toEqual(cases.map((c) => c.name));
-    });
-    return;
-  }
-  it.each(cases.map((c) => [c.name, c] as const))('%s draws and moves as it always has', async (name, c) => {
-    expect(stored[name], 'no stored fingerprint').toBeDefined();
-    expect(await digest(c)).toEqual(stored[name]);
-  });
+storedSuite<Case, string[]>({
+  title: 'drawing and state fingerprints',
+  claim: 'draws and moves as it always has',
+  cases: [...screenCases, ...modelCases],
+  writing: process.env['DIGESTS_WRITE'] === '1',
+  read: () => readFileSync(FIXTURE, 'utf8'),
+  parse: (text) => JSON.parse(text) as Record<string, string[]>,
+  write: (all) => writeFileSync(FIXTURE, `${JSON.stringify(all, null, 1)}\n`),
+  run: digest,
+  compare: (got, want) => expect(got).toEqual(want),
 });
