@@ -1,29 +1,9 @@
 // The crystallisation screen in the browser: its two start questions, then tiles over the
 // gradient; back returns to the menu and the frames end with the screen.
 import type { Page } from '@playwright/test';
-import { answerDialog, current, expect, frameCount, layerHasPixels, open, test, waitFrames } from './helpers.ts';
+import { answerDialog, current, expect, frameCount, layerHasPixels, layerShows, open, test, waitFrames } from './helpers.ts';
 
 const dialog = (page: Page) => page.locator('dialog.app-dialog[open]');
-
-/** True when the layer shows a pure lime pixel: a tile of the second species. */
-function showsLime(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const canvas = document.getElementById('cvs');
-    if (!(canvas instanceof HTMLCanvasElement)) return false;
-    const ctx = canvas.getContext('2d');
-    if (ctx === null) return false;
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    const at = (k: number): number => {
-      const v = data[k];
-      if (v === undefined) throw new RangeError(`byte ${k} of ${data.length}`);
-      return v;
-    };
-    for (let i = 0; i < data.length; i += 4) {
-      if (at(i) < 10 && at(i + 1) > 245 && at(i + 2) < 10 && at(i + 3) === 255) return true;
-    }
-    return false;
-  });
-}
 
 async function openFromMenu(page: Page): Promise<void> {
   await open(page);
@@ -56,7 +36,7 @@ test.describe('cristalizacion', () => {
       await answerDialog(page, answer);
       await waitFrames(page, 20);
       expect(await layerHasPixels(page, 'cvs')).toBe(true);
-      expect(await showsLime(page)).toBe(true);
+      expect(await layerShows(page, 'cvs', 'lime')).toBe(true);
       await page.goBack();
       await expect(current(page)).toHaveAttribute('data-screen', 'index');
       const after = await frameCount(page);
@@ -87,6 +67,6 @@ test.describe('cristalizacion in a tiny window', () => {
     await answerDialog(page, 'ok');
     await waitFrames(page, 20);
     expect(await layerHasPixels(page, 'cvs')).toBe(true);
-    expect(await showsLime(page)).toBe(false);
+    expect(await layerShows(page, 'cvs', 'lime')).toBe(false);
   });
 });

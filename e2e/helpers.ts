@@ -91,17 +91,39 @@ export async function waitFrames(page: Page, n: number): Promise<void> {
   await page.waitForFunction((target) => window.__frames >= target, start + n);
 }
 
+/**
+ * What a layer's pixel may show: anything not fully transparent, a pure lime (a crystal tile of
+ * the second species), or a colour brighter than the kaleidoscope's fading black.
+ */
+export type PixelLook = 'any' | 'lime' | 'bright';
+
+/** True when the canvas `id` has at least one pixel of the given look. */
+export function layerShows(page: Page, id: string, look: PixelLook): Promise<boolean> {
+  return page.evaluate(
+    ([layerId, wanted]) => {
+      const canvas = document.getElementById(layerId);
+      if (!(canvas instanceof HTMLCanvasElement)) return false;
+      const ctx = canvas.getContext('2d');
+      if (!ctx || canvas.width === 0 || canvas.height === 0) return false;
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i + 3 < data.length; i += 4) {
+        const r = data[i] ?? 0;
+        const g = data[i + 1] ?? 0;
+        const b = data[i + 2] ?? 0;
+        const a = data[i + 3] ?? 0;
+        if (wanted === 'any' && a !== 0) return true;
+        if (wanted === 'lime' && r < 10 && g > 245 && b < 10 && a === 255) return true;
+        if (wanted === 'bright' && Math.max(r, g, b) > 60) return true;
+      }
+      return false;
+    },
+    [id, look] as const,
+  );
+}
+
 /** True when the canvas `id` has at least one pixel that is not fully transparent. */
 export function layerHasPixels(page: Page, id: string): Promise<boolean> {
-  return page.evaluate((layerId) => {
-    const canvas = document.getElementById(layerId);
-    if (!(canvas instanceof HTMLCanvasElement)) return false;
-    const ctx = canvas.getContext('2d');
-    if (!ctx || canvas.width === 0 || canvas.height === 0) return false;
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
-    return false;
-  }, id);
+  return layerShows(page, id, 'any');
 }
 
 /** Answers OK to the start dialogs a screen shows, one after the other (up to three). */
