@@ -34,7 +34,7 @@ const sections: Section[] = [
   { from: 6, to: 17, title: '2 · Red de rendijas: la separación d cambia', marks: 'd', decades: 2.6,
     aperture: (p) => slits(lerp(60, 24, swing(p)), 7) },
   { from: 17, to: 23, title: '3 · Más rendijas con la misma separación', marks: 'd', decades: 2.6,
-    aperture: (p) => slits(40, item(SLIT_COUNTS, Math.min(3, Math.floor(p * 4)), 'slit count')) },
+    aperture: (p) => slits(40, item(SLIT_COUNTS, Math.min(SLIT_COUNTS.length - 1, Math.floor(p * SLIT_COUNTS.length)), 'slit count')) },
   { from: 23, to: 32, title: '4 · Rejilla 2-D: el patrón es otra red', marks: 'ab', decades: 2.5,
     aperture: (p) => { const a = lerp(60, 26, ease(p)); return grid(a, a); } },
   { from: 32, to: 38, title: '5 · Espaciados distintos en cada dirección', marks: 'ab', decades: 2.5,
