@@ -1,10 +1,11 @@
 // Ships the media files of the content tree (pictures, videos, documents) beside the app,
 // at their own paths, and serves them from the dev server with range requests so that
 // videos can seek. The screens' HTML fragments are bundled by the app itself and are not copied.
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import type { Plugin } from 'vite';
 import { byteRange } from '../src/shell/byte-range.ts';
+import { filesUnder } from './files.ts';
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -19,18 +20,7 @@ const TYPES: Record<string, string> = {
 };
 
 export function listMedia(root: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const full = join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (extname(entry.name) !== '.html' && !entry.name.startsWith('.')) {
-        out.push(relative(root, full).split(sep).join('/'));
-      }
-    }
-  };
-  walk(root);
-  return out.sort();
+  return filesUnder(root, (name) => extname(name) !== '.html' && !name.startsWith('.'));
 }
 
 export function contentMedia(root: string): Plugin {

@@ -2,9 +2,10 @@
 // that the browser reserves the picture's place before it loads and nothing moves when it
 // arrives. A picture shown at another size gets that size from the style sheet. Run it after
 // adding or regenerating a picture: `npm run image-sizes`.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join, posix, relative, resolve, sep } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { filesUnder } from './files.ts';
 
 export interface Size {
   readonly width: number;
@@ -86,16 +87,7 @@ export function sizeImages(
 
 /** The HTML files of the content tree, as paths relative to `root` with "/" separators. */
 export function screenFiles(root: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const full = join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (extname(entry.name) === '.html') out.push(relative(root, full).split(sep).join('/'));
-    }
-  };
-  walk(root);
-  return out.sort();
+  return filesUnder(root, (name) => extname(name) === '.html');
 }
 
 /** Reads a picture of the content tree and returns its size, or undefined if it is not there. */

@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { createServer, preview } from 'vite';
 import { findChromium } from '../../playwright.config.ts';
 import type { BenchCase } from './case.ts';
+import { answerDialogs } from './dialogs.ts';
 
 const CPU_SLOWDOWN = 4;
 const PROFILE_MS = 4000;
@@ -55,19 +56,12 @@ function countCalls(): void {
   });
 }
 
-async function answer(browser: Browser, url: string, c: BenchCase, init: (() => void) | null) {
+async function openCase(browser: Browser, url: string, c: BenchCase, init: (() => void) | null) {
   const context = await browser.newContext({ viewport: c.viewport ?? { width: 820, height: 1180 } });
   const page = await context.newPage();
   if (init) await page.addInitScript(init);
   await page.goto(url);
-  for (const a of c.answers ?? []) {
-    const dialog = page.locator('dialog.app-dialog[open]');
-    await dialog.waitFor({ timeout: 30_000 });
-    const id = await dialog.getAttribute('aria-labelledby');
-    if (a !== 'ok' && a !== 'cancel') await dialog.locator('input').fill(a);
-    await dialog.locator(`button[value="${a === 'cancel' ? 'cancel' : 'ok'}"]`).click();
-    await page.locator(`dialog[aria-labelledby="${id}"]`).waitFor({ state: 'detached' });
-  }
+  await answerDialogs(page, c.answers ?? []);
   return { context, page };
 }
 
@@ -87,7 +81,7 @@ async function main(): Promise<void> {
       const url = c.entry ? `${dev.resolvedUrls?.local[0] ?? ''}scripts/bench/page.html?entry=${encodeURIComponent(c.entry)}` : `${app.resolvedUrls?.local[0] ?? ''}#/${c.address ?? ''}`;
       console.log(`\n## ${c.label}`);
       {
-        const { context, page } = await answer(browser, url, c, countCalls);
+        const { context, page } = await openCase(browser, url, c, countCalls);
         await page.waitForTimeout(1000);
         await page.evaluate(() => {
           const w = window as unknown as { __calls: Record<string, number>; __callFrames: number };
@@ -107,7 +101,7 @@ async function main(): Promise<void> {
         console.log(`canvas calls a frame: ${(total / frames).toFixed(0)} (${per})`);
         await context.close();
       }
-      const { context, page } = await answer(browser, url, c, null);
+      const { context, page } = await openCase(browser, url, c, null);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.waitForTimeout(1000);

@@ -3,7 +3,8 @@
 // finer spacing visibly spreads the spots: reciprocal space.
 import { intensity, holeCentres, type Aperture } from '../../science/gratings.ts';
 import { font } from '../../kit/style.ts';
-import { controlsTop, cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { item } from '../../lib/item.ts';
+import { controlsTop, cueAt, ease, label, minText, progress, strokeLine, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
 
 // Spot spacing on the pattern panel (pixels) is K / d for an aperture spacing of d pixels.
 const K = 1600;
@@ -25,13 +26,15 @@ const grid = (a: number, b: number, turn = 0): Aperture => ({ a: [a, 0], b: [0, 
 const lerp = (x: number, y: number, p: number): number => x + (y - x) * p;
 /** There and back: 0 → 1 → 0 smoothly over p in [0, 1]. */
 const swing = (p: number): number => ease(p < 0.5 ? p * 2 : 2 - p * 2);
+/** Slit counts of section 3, one for each quarter of it. */
+const SLIT_COUNTS = [2, 3, 5, 10];
 
 const sections: Section[] = [
   { from: 0, to: 6, title: '1 · Una rendija', marks: 'none', decades: 3, aperture: () => slits(40, 1, 20) },
   { from: 6, to: 17, title: '2 · Red de rendijas: la separación d cambia', marks: 'd', decades: 2.6,
     aperture: (p) => slits(lerp(60, 24, swing(p)), 7) },
   { from: 17, to: 23, title: '3 · Más rendijas con la misma separación', marks: 'd', decades: 2.6,
-    aperture: (p) => slits(40, [2, 3, 5, 10][Math.min(3, Math.floor(p * 4))]) },
+    aperture: (p) => slits(40, item(SLIT_COUNTS, Math.min(SLIT_COUNTS.length - 1, Math.floor(p * SLIT_COUNTS.length)), 'slit count')) },
   { from: 23, to: 32, title: '4 · Rejilla 2-D: el patrón es otra red', marks: 'ab', decades: 2.5,
     aperture: (p) => { const a = lerp(60, 26, ease(p)); return grid(a, a); } },
   { from: 32, to: 38, title: '5 · Espaciados distintos en cada dirección', marks: 'ab', decades: 2.5,
@@ -41,6 +44,8 @@ const sections: Section[] = [
   { from: 44, to: 50, title: 'Espacio real ↔ espacio recíproco', marks: 'none', decades: 2.5,
     aperture: () => grid(26, 56, Math.PI / 6) },
 ];
+/** The section that holds from its start to the end of the video and after. */
+const closing = item(sections, sections.length - 1, 'section');
 
 const cues: Cue[] = [
   { from: 0.3, to: 6, text: 'Una rendija iluminada con luz láser. El patrón lejano es |TF(abertura)|²: franjas a los lados.' },
@@ -55,15 +60,18 @@ const cues: Cue[] = [
 ];
 
 // Colour of laser light for a level v in [0, 1]: deep red when faint, near white when bright;
-// a table of 1024 levels, one RGB triple each.
+// a table of 1024 levels, each an opaque RGBA pixel read as one 32-bit word (in the machine's
+// own byte order, the same as that of the image it is copied into).
 const LEVELS = 1024;
-const LASER = new Uint8ClampedArray(LEVELS * 3);
+const LASER_BYTES = new Uint8ClampedArray(LEVELS * 4);
 for (let i = 0; i < LEVELS; i++) {
   const v = i / (LEVELS - 1);
-  LASER[i * 3] = 255 * Math.pow(v, 0.8);
-  LASER[i * 3 + 1] = 230 * Math.pow(v, 2.4);
-  LASER[i * 3 + 2] = 200 * Math.pow(v, 3.5);
+  LASER_BYTES[i * 4] = 255 * Math.pow(v, 0.8);
+  LASER_BYTES[i * 4 + 1] = 230 * Math.pow(v, 2.4);
+  LASER_BYTES[i * 4 + 2] = 200 * Math.pow(v, 3.5);
+  LASER_BYTES[i * 4 + 3] = 255;
 }
+const LASER = new Uint32Array(LASER_BYTES.buffer);
 
 export const gratingsScene: SceneMaker = (W, H) => {
   // The apertures and patterns are worked out on a square of `size` pixels (their spacings are
@@ -76,6 +84,7 @@ export const gratingsScene: SceneMaker = (W, H) => {
   const leftX = Math.round(W / 2 - shown - W * 0.05);
   const rightX = Math.round(W / 2 + W * 0.05);
   const pattern = new ImageData(size, size);
+  const patternPixels = new Uint32Array(pattern.data.buffer);
   const sheet = new OffscreenCanvas(size, size);
   const sheetCtx = sheet.getContext('2d');
   const c = size / 2;
@@ -83,19 +92,13 @@ export const gratingsScene: SceneMaker = (W, H) => {
   const at = (panelX: number, u: number, v: number): [number, number] => [panelX + (c + u) * g, top + (c + v) * g];
 
   function drawPattern(ctx: CanvasRenderingContext2D, ap: Aperture, decades: number): void {
-    const d = pattern.data;
     for (let y = 0; y < size; y++) {
       const qy = (y + 0.5 - c) * QSCALE;
       for (let x = 0; x < size; x++) {
         const I = intensity(ap, (x + 0.5 - c) * QSCALE, qy);
         // A log scale, so that the faint side orders show beside the bright centre.
         const v = Math.max(0, 1 + Math.log10(Math.max(I, 1e-12)) / decades);
-        const l = Math.round(v * (LEVELS - 1)) * 3;
-        const k = (y * size + x) * 4;
-        d[k] = LASER[l];
-        d[k + 1] = LASER[l + 1];
-        d[k + 2] = LASER[l + 2];
-        d[k + 3] = 255;
+        patternPixels[y * size + x] = item(LASER, Math.round(v * (LEVELS - 1)), 'laser level');
       }
     }
     sheetCtx?.putImageData(pattern, 0, 0);
@@ -146,7 +149,7 @@ export const gratingsScene: SceneMaker = (W, H) => {
     if (s.marks === 'none') return;
     const centres = holeCentres(ap);
     const first = ap.M % 2 === 1 ? (ap.M - 1) / 2 * ap.N : (ap.M / 2 - 1) * ap.N;
-    const [x0] = centres[first];
+    const [x0] = item(centres, first, 'hole centre');
     const xa = x0 + ap.a[0];
     const vTop = -(s.marks === 'd' ? ap.h / 2 + 24 : (ap.N - 1) / 2 * ap.b[1] + 26);
     bracket(ctx, at(leftX, x0, vTop), at(leftX, xa, vTop), s.marks === 'd' ? 'd' : 'a', 'above');
@@ -179,7 +182,7 @@ export const gratingsScene: SceneMaker = (W, H) => {
     draw(ctx, t) {
       ctx.fillStyle = '#10131c';
       ctx.fillRect(0, 0, W, H);
-      const s = sections.find((x) => t < x.to) ?? sections[sections.length - 1];
+      const s = sections.find((x) => t < x.to) ?? closing;
       const p = progress(t, s.from, s.to);
       const ap = s.aperture(p);
       drawAperture(ctx, ap);
@@ -199,10 +202,7 @@ export const gratingsScene: SceneMaker = (W, H) => {
       ctx.strokeStyle = '#fff';
       ctx.fillStyle = '#fff';
       ctx.lineWidth = 4;
-      ctx.beginPath();
-      ctx.moveTo(W / 2 - W * 0.03, mid);
-      ctx.lineTo(W / 2 + W * 0.018, mid);
-      ctx.stroke();
+      strokeLine(ctx, W / 2 - W * 0.03, mid, W / 2 + W * 0.018, mid);
       ctx.beginPath();
       ctx.moveTo(W / 2 + W * 0.032, mid);
       ctx.lineTo(W / 2 + W * 0.014, mid - 11);

@@ -3,7 +3,8 @@
 // the sweep goes and the values measured on the integrated motion as dots. Then the analogy:
 // the dispersion correction f′ + i f″ of an atom near its absorption edge.
 import { SE_K_EDGE, seleniumDispersion, simulate, steadyAmplitude, steadyLag, type Oscillator, type Sample } from '../../science/oscillator.ts';
-import { cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { item } from '../../lib/item.ts';
+import { cueAt, ease, label, minText, progress, strokeLine, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
 
 const FPS_SIM = 100; // samples per second of the integrated motion
 const PRE = 8; // seconds simulated before the video starts, so that the start-up has died away
@@ -23,7 +24,7 @@ function ratio(t: number): number {
   for (const [a, b, r0, r1] of schedule) {
     if (t < b) return r0 * Math.pow(r1 / r0, ease(progress(t, a, b)));
   }
-  return schedule[schedule.length - 1][3];
+  return item(schedule, schedule.length - 1, 'schedule step')[3];
 }
 
 const cues: Cue[] = [
@@ -52,8 +53,8 @@ function measure(samples: readonly Sample[], o: Oscillator): Measured[] {
   const out: Measured[] = [];
   let lastDrivePeak = Number.NaN;
   for (let i = 1; i < samples.length - 1; i++) {
-    const a = samples[i - 1];
-    const b = samples[i];
+    const a = item(samples, i - 1, 'sample');
+    const b = item(samples, i, 'sample');
     // The support is highest in x (lowest on the screen) when φ passes a multiple of 2π.
     const ka = Math.floor(a.phi / (2 * Math.PI));
     const kb = Math.floor(b.phi / (2 * Math.PI));
@@ -61,7 +62,7 @@ function measure(samples: readonly Sample[], o: Oscillator): Measured[] {
       const target = kb * 2 * Math.PI;
       lastDrivePeak = a.t + ((target - a.phi) / (b.phi - a.phi)) * (b.t - a.t);
     }
-    const c = samples[i + 1];
+    const c = item(samples, i + 1, 'sample');
     if (b.x > a.x && b.x >= c.x && b.x > 0 && !Number.isNaN(lastDrivePeak)) {
       // Parabola through three samples for the peak's time and height.
       const den = a.x - 2 * b.x + c.x;
@@ -99,7 +100,8 @@ export const oscillatorScene: SceneMaker = (W, H) => {
       lag: run.reduce((a, m) => a + m.lag, 0) / n,
     };
   });
-  const sampleAt = (t: number): Sample => samples[Math.min(samples.length - 1, Math.max(0, Math.round((t + PRE) * FPS_SIM)))];
+  const sampleAt = (t: number): Sample =>
+    item(samples, Math.min(samples.length - 1, Math.max(0, Math.round((t + PRE) * FPS_SIM))), 'sample');
 
   // Layout: type of minText(W) (40 px in a 1280 px frame) and everything above the captions.
   const T = minText(W);
@@ -151,10 +153,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.stroke();
     const px = mx + o.Y * Math.sin(sm.phi);
     const py = wheelY + o.Y * Math.cos(sm.phi);
-    ctx.beginPath();
-    ctx.moveTo(mx, wheelY);
-    ctx.lineTo(px, py);
-    ctx.stroke();
+    strokeLine(ctx, mx, wheelY, px, py);
     ctx.fillStyle = ORANGE;
     ctx.fillRect(mx - 55 * s, py - 5 * s, 110 * s, 10 * s);
     ctx.beginPath();
@@ -163,10 +162,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.fill();
     ctx.strokeStyle = ORANGE;
     ctx.lineWidth = 8 * s;
-    ctx.beginPath();
-    ctx.moveTo(mx, py);
-    ctx.lineTo(mx, ys);
-    ctx.stroke();
+    strokeLine(ctx, mx, py, mx, ys);
     ctx.fillStyle = ORANGE;
     ctx.fillRect(mx - 40 * s, ys - 6 * s, 80 * s, 12 * s);
     // Spring.
@@ -176,10 +172,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     // Damper: cylinder on the floor, piston on the mass.
     ctx.strokeStyle = '#8a94ad';
     ctx.lineWidth = 5 * s;
-    ctx.beginPath();
-    ctx.moveTo(mx, ym + 32 * s);
-    ctx.lineTo(mx, ym + 85 * s);
-    ctx.stroke();
+    strokeLine(ctx, mx, ym + 32 * s, mx, ym + 85 * s);
     ctx.fillStyle = '#8a94ad';
     ctx.fillRect(mx - 16 * s, ym + 82 * s, 32 * s, 7 * s);
     ctx.strokeStyle = '#aab3c8';
@@ -191,17 +184,9 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.lineTo(mx + 22 * s, floorY);
     ctx.stroke();
     // Floor.
-    ctx.beginPath();
-    ctx.moveTo(mx - 80 * s, floorY);
-    ctx.lineTo(mx + 80 * s, floorY);
-    ctx.stroke();
+    strokeLine(ctx, mx - 80 * s, floorY, mx + 80 * s, floorY);
     ctx.lineWidth = 2 * s;
-    for (let i = -80; i < 80; i += 14) {
-      ctx.beginPath();
-      ctx.moveTo(mx + i * s, floorY);
-      ctx.lineTo(mx + (i - 10) * s, floorY + 12 * s);
-      ctx.stroke();
-    }
+    for (let i = -80; i < 80; i += 14) strokeLine(ctx, mx + i * s, floorY, mx + (i - 10) * s, floorY + 12 * s);
     // Mass.
     ctx.fillStyle = BLUE;
     ctx.beginPath();
@@ -225,12 +210,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.clip();
     ctx.strokeStyle = GRID;
     ctx.lineWidth = 1.5;
-    for (const [y] of bases) {
-      ctx.beginPath();
-      ctx.moveTo(chartX0, y);
-      ctx.lineTo(chartX1, y);
-      ctx.stroke();
-    }
+    for (const [y] of bases) strokeLine(ctx, chartX0, y, chartX1, y);
     for (const [base, pick, color] of bases) {
       ctx.strokeStyle = color;
       ctx.lineWidth = 3.5 * s;
@@ -281,17 +261,11 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.strokeStyle = GRID;
     ctx.lineWidth = 1.5;
     for (const v of p.ticks) {
-      ctx.beginPath();
-      ctx.moveTo(p.x0, py(p, v));
-      ctx.lineTo(p.x1, py(p, v));
-      ctx.stroke();
+      strokeLine(ctx, p.x0, py(p, v), p.x1, py(p, v));
       label(ctx, String(v), p.x0 - 10 * s, py(p, v), T, '#9aa5bf', { align: 'right' });
     }
     for (let r = 0; r <= R_MAX + 1e-9; r += 1) {
-      ctx.beginPath();
-      ctx.moveTo(px(p, r), p.y0);
-      ctx.lineTo(px(p, r), p.y1);
-      ctx.stroke();
+      strokeLine(ctx, px(p, r), p.y0, px(p, r), p.y1);
       label(ctx, String(r), px(p, r), p.y1 + T * 0.75, T, '#9aa5bf');
     }
     ctx.strokeStyle = '#8a94ad';
@@ -335,10 +309,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.strokeStyle = ORANGE;
     ctx.lineWidth = 2.5 * s;
     ctx.setLineDash([6 * s, 4 * s]);
-    ctx.beginPath();
-    ctx.moveTo(px(amp, r), amp.y0);
-    ctx.lineTo(px(amp, r), amp.y1);
-    ctx.stroke();
+    strokeLine(ctx, px(amp, r), amp.y0, px(amp, r), amp.y1);
     ctx.restore();
     label(ctx, '— teoría', amp.x1 - 14 * s, amp.y0 + T * 0.7, T, '#ffe08a', { align: 'right' });
     label(ctx, '● medida', amp.x1 - 14 * s, amp.y0 + T * 1.9, T, BLUE, { align: 'right' });
@@ -371,10 +342,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.strokeStyle = GRID;
     ctx.lineWidth = 1.5;
     for (const v of [-4, 0, 4]) {
-      ctx.beginPath();
-      ctx.moveTo(p.x0, Y(v));
-      ctx.lineTo(p.x1, Y(v));
-      ctx.stroke();
+      strokeLine(ctx, p.x0, Y(v), p.x1, Y(v));
       label(ctx, comma(v, 0), p.x0 - 10 * s, Y(v), T, '#9aa5bf', { align: 'right' });
     }
     for (const E of [12.4, 12.6, 12.8]) label(ctx, comma(E, 1), X(E), p.y1 + T * 0.75, T, '#9aa5bf');
@@ -383,10 +351,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.lineWidth = 2 * s;
     ctx.strokeRect(p.x0, p.y0, p.x1 - p.x0, p.y1 - p.y0);
     ctx.setLineDash([6 * s, 5 * s]);
-    ctx.beginPath();
-    ctx.moveTo(X(EDGE), p.y0);
-    ctx.lineTo(X(EDGE), p.y1);
-    ctx.stroke();
+    strokeLine(ctx, X(EDGE), p.y0, X(EDGE), p.y1);
     ctx.setLineDash([]);
     label(ctx, 'borde K', X(EDGE) - 10 * s, p.y0 + T * 0.7, T, '#aab3c8', { align: 'right' });
     const Enow = energyAt(t);
@@ -409,10 +374,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     label(ctx, 'f″', X(12.86), Y(2.1), T, '#7dffb0', { bold: true });
     ctx.strokeStyle = ORANGE;
     ctx.lineWidth = 2.5 * s;
-    ctx.beginPath();
-    ctx.moveTo(X(Enow), p.y0);
-    ctx.lineTo(X(Enow), p.y1);
-    ctx.stroke();
+    strokeLine(ctx, X(Enow), p.y0, X(Enow), p.y1);
 
     // Argand diagram of f = f0 + f′ + i f″ at the energy of the cursor (f″ drawn three times longer).
     const [fr, fi] = edgeAt(Enow);
@@ -435,10 +397,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
       ctx.fillStyle = color;
       ctx.lineWidth = width;
       const head = Math.min(18 * s, len * 0.6);
-      ctx.beginPath();
-      ctx.moveTo(x0, y0);
-      ctx.lineTo(x1 - head * 0.8 * Math.cos(a), y1 - head * 0.8 * Math.sin(a));
-      ctx.stroke();
+      strokeLine(ctx, x0, y0, x1 - head * 0.8 * Math.cos(a), y1 - head * 0.8 * Math.sin(a));
       ctx.beginPath();
       ctx.moveTo(x1, y1);
       ctx.lineTo(x1 - head * Math.cos(a - 0.4), y1 - head * Math.sin(a - 0.4));

@@ -3,7 +3,8 @@
 // model cycle by cycle moves map and model towards the true structure. Subtitles in Spanish
 // are part of the picture.
 import { HELIX_D, L, contour, drawnBonds, helixTraces, rebuild, type Atom, type CycleState, type Structure } from '../../science/model-bias.ts';
-import { cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { item } from '../../lib/item.ts';
+import { cueAt, ease, label, minText, progress, strokeLine, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
 
 const CYCLES = 8;
 const CYCLE_START = 21;
@@ -36,8 +37,10 @@ export const densityScene: SceneMaker = (W, H) => {
     plus: contour(st.diff, 3),
     minus: contour(st.diff, -3),
   }));
-  const first = states[0];
-  const last = states[states.length - 1];
+  const stateOf = (cycle: number): CycleState => item(states, cycle, 'cycle state');
+  const contoursOf = (cycle: number): Contours => item(contours, cycle, 'cycle contours');
+  const first = stateOf(0);
+  const last = stateOf(CYCLES);
 
   const cues: Cue[] = [
     { from: 0.3, to: 5, text: 'Nuestro modelo (amarillo): una proteína parecida, con tres de las cuatro hélices del cristal.' },
@@ -70,8 +73,8 @@ export const densityScene: SceneMaker = (W, H) => {
     ctx.lineWidth = width;
     ctx.beginPath();
     for (let i = 0; i < segs.length; i += 4) {
-      ctx.moveTo(X(segs[i]), Y(segs[i + 1]));
-      ctx.lineTo(X(segs[i + 2]), Y(segs[i + 3]));
+      ctx.moveTo(X(item(segs, i, 'segment end')), Y(item(segs, i + 1, 'segment end')));
+      ctx.lineTo(X(item(segs, i + 2, 'segment end')), Y(item(segs, i + 3, 'segment end')));
     }
     ctx.stroke();
     ctx.restore();
@@ -110,10 +113,10 @@ export const densityScene: SceneMaker = (W, H) => {
     const pieces: { x0: number; y0: number; x1: number; y1: number; depth: number; alpha: number }[] = [];
     for (const tr of helixTraces(st)) {
       for (let i = 0; i + 1 < tr.length; i++) {
-        const p0 = tr[Math.max(0, i - 1)];
-        const p1 = tr[i];
-        const p2 = tr[i + 1];
-        const p3 = tr[Math.min(tr.length - 1, i + 2)];
+        const p0 = item(tr, Math.max(0, i - 1), 'trace point');
+        const p1 = item(tr, i, 'trace point');
+        const p2 = item(tr, i + 1, 'trace point');
+        const p3 = item(tr, Math.min(tr.length - 1, i + 2), 'trace point');
         if (Math.hypot(p2.x - p1.x, p2.y - p1.y) > 5) continue; // across the cell's edge
         const alpha = Math.min(alphaOf(p1.id), alphaOf(p2.id));
         const steps = 6;
@@ -186,13 +189,15 @@ export const densityScene: SceneMaker = (W, H) => {
     const done = t >= CYCLE_END;
     const a = done ? CYCLES : from;
     const b = done ? CYCLES : to;
-    segments(ctx, contours[a].map, BLUE, 1.1 * s, mapAlpha * (1 - blend));
-    segments(ctx, contours[b].map, BLUE, 1.1 * s, mapAlpha * blend);
-    segments(ctx, contours[a].plus, GREEN, 1.8 * s, diffAlpha * (1 - blend));
-    segments(ctx, contours[b].plus, GREEN, 1.8 * s, diffAlpha * blend);
-    segments(ctx, contours[a].minus, RED, 1.8 * s, diffAlpha * (1 - blend));
-    segments(ctx, contours[b].minus, RED, 1.8 * s, diffAlpha * blend);
-    const m = modelBetween(states[a].model, states[b].model, done ? 0 : move);
+    const ca = contoursOf(a);
+    const cb = contoursOf(b);
+    segments(ctx, ca.map, BLUE, 1.1 * s, mapAlpha * (1 - blend));
+    segments(ctx, cb.map, BLUE, 1.1 * s, mapAlpha * blend);
+    segments(ctx, ca.plus, GREEN, 1.8 * s, diffAlpha * (1 - blend));
+    segments(ctx, cb.plus, GREEN, 1.8 * s, diffAlpha * blend);
+    segments(ctx, ca.minus, RED, 1.8 * s, diffAlpha * (1 - blend));
+    segments(ctx, cb.minus, RED, 1.8 * s, diffAlpha * blend);
+    const m = modelBetween(stateOf(a).model, stateOf(b).model, done ? 0 : move);
     const alpha = new Map(m.atoms.map((at) => [at.id, at.alpha * progress(t, 0.2, 1.2)]));
     drawModel(ctx, m.st, (id) => alpha.get(id) ?? 0, YELLOW, 3.2 * s);
     if (t >= TRUTH_AT) {
@@ -231,10 +236,7 @@ export const densityScene: SceneMaker = (W, H) => {
       ctx.strokeStyle = color;
       ctx.lineWidth = 5 * s;
       if (dashed) ctx.setLineDash([7 * s, 5 * s]);
-      ctx.beginPath();
-      ctx.moveTo(x, y);
-      ctx.lineTo(x + 36 * s, y);
-      ctx.stroke();
+      strokeLine(ctx, x, y, x + 36 * s, y);
       ctx.restore();
       label(ctx, text, x + 48 * s, y, T, INK, { align: 'left', alpha });
       y += T * 1.3;
@@ -250,7 +252,7 @@ export const densityScene: SceneMaker = (W, H) => {
     const { from, blend } = stateAt(t);
     const done = t >= CYCLE_END;
     const shownCycle = t < CYCLE_START ? 0 : done ? CYCLES : blend > 0.5 ? from + 1 : from;
-    const st = states[shownCycle];
+    const st = stateOf(shownCycle);
     const R_COLOR = '#ff9f43';
     const CC_COLOR = '#7fd7ff';
     const x = 850 * s;
@@ -265,32 +267,28 @@ export const densityScene: SceneMaker = (W, H) => {
     ctx.save();
     ctx.strokeStyle = '#2d3650';
     ctx.lineWidth = 1.5;
-    for (const v of [0, 0.5, 1]) {
-      ctx.beginPath();
-      ctx.moveTo(p.x0, cy(v));
-      ctx.lineTo(p.x1, cy(v));
-      ctx.stroke();
-    }
+    for (const v of [0, 0.5, 1]) strokeLine(ctx, p.x0, cy(v), p.x1, cy(v));
     for (const v of [0, 1]) label(ctx, String(v), p.x0 - 10 * s, cy(v), T, MUTED, { align: 'right' });
     ctx.strokeStyle = '#8a94ad';
     ctx.strokeRect(p.x0, p.y0, p.x1 - p.x0, p.y1 - p.y0);
     ctx.restore();
     label(ctx, 'ciclo 0', p.x0, p.y1 + T * 0.75, T, MUTED, { align: 'left' });
     label(ctx, String(CYCLES), p.x1, p.y1 + T * 0.75, T, MUTED, { align: 'right' });
+    const passed = states.slice(0, shownCycle + 1);
     const series = (pick: (st: CycleState) => number, color: string): void => {
       ctx.save();
       ctx.strokeStyle = color;
       ctx.fillStyle = color;
       ctx.lineWidth = 4 * s;
       ctx.beginPath();
-      for (let c = 0; c <= shownCycle; c++) {
-        if (c === 0) ctx.moveTo(cx(c), cy(pick(states[c])));
-        else ctx.lineTo(cx(c), cy(pick(states[c])));
+      for (const [c, st2] of passed.entries()) {
+        if (c === 0) ctx.moveTo(cx(c), cy(pick(st2)));
+        else ctx.lineTo(cx(c), cy(pick(st2)));
       }
       ctx.stroke();
-      for (let c = 0; c <= shownCycle; c++) {
+      for (const [c, st2] of passed.entries()) {
         ctx.beginPath();
-        ctx.arc(cx(c), cy(pick(states[c])), 6 * s, 0, 2 * Math.PI);
+        ctx.arc(cx(c), cy(pick(st2)), 6 * s, 0, 2 * Math.PI);
         ctx.fill();
       }
       ctx.restore();

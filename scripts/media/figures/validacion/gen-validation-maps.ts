@@ -4,6 +4,7 @@
 import { contour, meanSigma, synthesise, type Atom } from '../../science/density.ts';
 import { framesOnPage, renderFrames, type Rgba } from '../../lib/canvas.ts';
 import { encodeGif } from '../../lib/gif.ts';
+import { item } from '../../lib/item.ts';
 import { writeContent } from '../../lib/out.ts';
 import type * as Draw from './density-map.draw.ts';
 
@@ -18,16 +19,19 @@ function peptide(): Atom[] {
     backbone.push({ x: i * dx, y: i % 2 === 1 ? dy : 0, element });
   }
   atoms.push(...backbone);
-  const side = (r: number): number => (backbone[3 * r + 1].y > 0 ? 1 : -1);
+  // Residue r's backbone atoms: N, Cα, C.
+  const alpha = (r: number): Atom => item(backbone, 3 * r + 1, 'backbone atom');
+  const carbonyl = (r: number): Atom => item(backbone, 3 * r + 2, 'backbone atom');
+  const side = (r: number): number => (alpha(r).y > 0 ? 1 : -1);
   const add = (x: number, y: number, element: Atom['element']): Atom => {
     const a = { x, y, element };
     atoms.push(a);
     return a;
   };
   for (let r = 0; r < 5; r++) {
-    const c = backbone[3 * r + 2];
+    const c = carbonyl(r);
     add(c.x, c.y + (c.y > 0 ? 1.23 : -1.23), 'O');
-    const ca = backbone[3 * r + 1];
+    const ca = alpha(r);
     const u = side(r);
     if (r === 0 || r === 4) add(ca.x, ca.y + 1.53 * u, 'C');
     if (r === 1) {
@@ -45,7 +49,8 @@ function peptide(): Atom[] {
   const oh = atoms.find((a, i) => a.element === 'O' && i > 0 && a.y > 7);
   if (!oh) throw new Error('the model has no tyrosine hydroxyl');
   add(oh.x + 2.1, oh.y + 1.7, 'O');
-  add(backbone[10].x + 1.4, backbone[10].y - 4.6, 'O');
+  const serine = alpha(3);
+  add(serine.x + 1.4, serine.y - 4.6, 'O');
   return atoms;
 }
 
@@ -84,8 +89,8 @@ async function densityGif(scene: Scene, d: number, width: number, height: number
   const map = synthesise(scene.atoms, scene.a, scene.b, d, width, height);
   const { mean, sigma } = meanSigma(map);
   const shade = new Uint8Array(width * height * 4);
-  for (let i = 0; i < width * height; i++) {
-    const t = Math.max(0, Math.min(1, (map.values[i] - mean) / sigma / 4));
+  for (const [i, value] of map.values.entries()) {
+    const t = Math.max(0, Math.min(1, (value - mean) / sigma / 4));
     shade[i * 4] = Math.round(10 + 30 * t);
     shade[i * 4 + 1] = Math.round(14 + 70 * t);
     shade[i * 4 + 2] = Math.round(26 + 140 * t);

@@ -4,6 +4,7 @@ import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { closeBrowser } from '../browser.ts';
+import { item } from '../item.ts';
 import { stills } from './encode.ts';
 
 const [scene, ...times] = process.argv.slice(2);
@@ -13,9 +14,9 @@ if (!scene || times.length === 0) {
 } else {
   const at = times.map(Number);
   const pngs = await stills({ scene, out: '', width: 1280, height: 720, fps: 25, maxBytes: 0 }, at);
-  for (let i = 0; i < pngs.length; i++) {
-    const file = join(tmpdir(), `${scene}-${at[i]}.png`);
-    await writeFile(file, pngs[i]);
+  for (const [i, png] of pngs.entries()) {
+    const file = join(tmpdir(), `${scene}-${item(at, i, 'time')}.png`);
+    await writeFile(file, png);
     console.log(file);
   }
   await closeBrowser();
