@@ -3,6 +3,12 @@ import type { PageImages } from '../../lib/canvas.ts';
 import { arrow, type ArrowStyle } from '../../kit/shapes.ts';
 import { label } from '../../kit/text.ts';
 
+/** A reflection: where it lies (Å⁻¹ from the beam) and its spacing written out. */
+export interface Reflection {
+  at: number;
+  spacing: string;
+}
+
 export interface FibreArgs {
   /** The pattern's side and half side in pixels. */
   size: number;
@@ -10,14 +16,8 @@ export interface FibreArgs {
   /** The beam stop's radius (Å⁻¹) and the pixels per Å⁻¹. */
   stop: number;
   pxPerInv: number;
-  /** Heights of the two meridional arcs and radius of the equatorial peak (Å⁻¹). */
-  zMer: number;
-  zHigh: number;
-  rEq: number;
-  /** Their spacings, written out (Å). */
-  dMer: string;
-  dHigh: string;
-  dEq: string;
+  /** The two meridional arcs (by height) and the equatorial peak (by radius). */
+  arcs: { low: Reflection; high: Reflection; equator: Reflection };
 }
 
 const OX = 50;
@@ -35,15 +35,16 @@ function spacing(ctx: CanvasRenderingContext2D, x: number, y: number, big: strin
 /** The fibre axis and the three reflections, each with an arrow and its spacing. */
 function pointers(ctx: CanvasRenderingContext2D, a: FibreArgs, cx: number, cy: number): void {
   arrow(ctx, 24, cy + 160, 24, cy - 200, POINTER);
-  const my = cy - a.zMer * a.pxPerInv;
+  const { low, high, equator } = a.arcs;
+  const my = cy - low.at * a.pxPerInv;
   arrow(ctx, cx + 190, my - 40, cx + 40, my - 4, POINTER);
-  spacing(ctx, cx + 200, my - 40, `${a.dMer} Å`, 'arco meridional');
-  const hy = cy - a.zHigh * a.pxPerInv;
+  spacing(ctx, cx + 200, my - 40, `${low.spacing} Å`, 'arco meridional');
+  const hy = cy - high.at * a.pxPerInv;
   arrow(ctx, cx + 190, hy + 60, cx + 40, hy + 10, POINTER);
-  spacing(ctx, cx + 200, hy + 50, `${a.dHigh} Å`, 'arco meridional');
-  const ex = cx + a.rEq * a.pxPerInv;
+  spacing(ctx, cx + 200, hy + 50, `${high.spacing} Å`, 'arco meridional');
+  const ex = cx + equator.at * a.pxPerInv;
   arrow(ctx, ex + 110, cy + 130, ex + 14, cy + 18, POINTER);
-  spacing(ctx, ex + 110, cy + 170, `${a.dEq} Å`, 'ecuador');
+  spacing(ctx, ex + 110, cy + 170, `${equator.spacing} Å`, 'ecuador');
 }
 
 /** The pattern behind its beam stop, the title, the pointers and how it was made. */

@@ -178,15 +178,12 @@ async function fibra(): Promise<void> {
   const stop = 0.05;
   const visible = shown.filter((_, i) => Math.hypot((i % size) + 0.5 - half, Math.floor(i / size) + 0.5 - half) * scale > stop);
   const pattern = mapToRgba(shown, size, size, palettes.film, quantile(visible, 0.992), 0);
-  const one = (v: number): string => v.toFixed(1).replace('.', ',');
+  const reflection = (d: number): Fibre.Reflection => ({ at: 1 / d, spacing: d.toFixed(1).replace('.', ',') });
   const png = await renderCanvas({
     width: 1000,
     height: 1110,
     format: 'png',
-    args: {
-      size, half, stop, pxPerInv: 1 / scale, zMer: 1 / dMer, zHigh: 1 / dHigh, rEq: 1 / dEq,
-      dMer: one(dMer), dHigh: one(dHigh), dEq: one(dEq),
-    },
+    args: { size, half, stop, pxPerInv: 1 / scale, arcs: { low: reflection(dMer), high: reflection(dHigh), equator: reflection(dEq) } },
     images: { pattern },
     draw: onPage<typeof Fibre.fibrePattern>(here('./fibre.draw.ts'), 'fibrePattern'),
   });
