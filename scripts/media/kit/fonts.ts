@@ -2,7 +2,6 @@
 import { SANS } from './style.ts';
 
 export const SERIF = "'DejaVu Serif', serif";
-export const MONO = "'DejaVu Sans Mono', monospace";
 
 /** An italic canvas font: italic(26, SERIF) for a variable's name. */
 export function italic(px: number, family = SANS): string {
