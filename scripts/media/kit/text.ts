@@ -1,5 +1,5 @@
 // Titles and running text on a canvas.
-import { colours, font } from './style.ts';
+import { colours, font, tones } from './style.ts';
 
 export interface TextStyle {
   px: number;
@@ -54,4 +54,21 @@ export function paragraph(
   const lines = wrapText(ctx, text, at.maxWidth);
   lines.forEach((l, i) => ctx.fillText(l, at.x, at.y + i * at.lineHeight));
   return at.y + lines.length * at.lineHeight;
+}
+
+/** A label with a light halo around its letters, so that it reads over a picture. */
+export function haloLabel(
+  ctx: CanvasRenderingContext2D,
+  text: string,
+  x: number,
+  y: number,
+  style: TextStyle,
+  halo: { width: number; colour?: string; join?: CanvasLineJoin },
+): void {
+  useText(ctx, style);
+  ctx.lineWidth = halo.width;
+  if (halo.join) ctx.lineJoin = halo.join;
+  ctx.strokeStyle = halo.colour ?? tones.halo;
+  ctx.strokeText(text, x, y);
+  ctx.fillText(text, x, y);
 }
