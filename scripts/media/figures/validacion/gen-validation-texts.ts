@@ -3,6 +3,7 @@
 // how a structure is validated. They reuse the lesson's own computed figures.
 import { dataUrl, readGenerated, writeContent } from '../../lib/out.ts';
 import { renderPdf } from '../../lib/pdf.ts';
+import { math, rFactorFormula } from '../../kit/math.ts';
 
 // A phone-shaped page (A6) in one column, so that the documents read on a phone without
 // zooming; the figures run the full width of the page.
@@ -27,7 +28,7 @@ const CSS = `
   ol.refs { font-size: 11pt; padding-left: 14pt; }
 `;
 
-const R_MATH = `<math display="block"><mi>R</mi><mo>=</mo><mfrac><mrow><munder><mo>∑</mo><mi>h</mi></munder><mo>|</mo><mrow><mo>|</mo><msub><mi>F</mi><mtext>obs</mtext></msub><mo>|</mo></mrow><mo>−</mo><mrow><mo>|</mo><msub><mi>F</mi><mtext>calc</mtext></msub><mo>|</mo></mrow><mo>|</mo></mrow><mrow><munder><mo>∑</mo><mi>h</mi></munder><mo>|</mo><msub><mi>F</mi><mtext>obs</mtext></msub><mo>|</mo></mrow></mfrac></math>`;
+const R_MATH = math(rFactorFormula('h'));
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${title}</title><style>${CSS}</style></head><body>${body}</body></html>`;
