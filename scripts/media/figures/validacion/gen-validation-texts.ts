@@ -3,17 +3,18 @@
 // how a structure is validated. They reuse the lesson's own computed figures.
 import { dataUrl, readGenerated, writeContent } from '../../lib/out.ts';
 import { renderPdf } from '../../lib/pdf.ts';
-import { math, rFactorFormula } from '../../kit/math.ts';
+import { MATH_FONT, math, rFactorFormula } from '../../kit/math.ts';
+import { SANS } from '../../kit/style.ts';
 
 // A phone-shaped page (A6) in one column, so that the documents read on a phone without
 // zooming; the figures run the full width of the page.
 const CSS = `
   @page { size: 105mm 148mm; }
   body { margin: 0; padding: 0 6mm; font-family: 'TeX Gyre Termes', 'DejaVu Serif', serif; font-size: 12pt; line-height: 1.4; color: #111; hyphens: auto; }
-  h1 { font-family: 'DejaVu Sans', sans-serif; font-size: 15pt; line-height: 1.25; color: #1d4f7a; margin: 0 0 4pt; }
-  .subtitle { font-family: 'DejaVu Sans', sans-serif; font-size: 12pt; color: #333; margin: 0 0 6pt; }
-  .sub { font-family: 'DejaVu Sans', sans-serif; font-size: 11pt; color: #555; margin-bottom: 10pt; }
-  h2 { font-family: 'DejaVu Sans', sans-serif; font-size: 13pt; color: #1d4f7a; margin: 12pt 0 4pt; break-after: avoid; }
+  h1 { font-family: ${SANS}; font-size: 15pt; line-height: 1.25; color: #1d4f7a; margin: 0 0 4pt; }
+  .subtitle { font-family: ${SANS}; font-size: 12pt; color: #333; margin: 0 0 6pt; }
+  .sub { font-family: ${SANS}; font-size: 11pt; color: #555; margin-bottom: 10pt; }
+  h2 { font-family: ${SANS}; font-size: 13pt; color: #1d4f7a; margin: 12pt 0 4pt; break-after: avoid; }
   p, li { margin: 0 0 6pt; }
   ul { padding-left: 14pt; }
   .abstract { border-left: 3pt solid #1d4f7a; padding: 4pt 8pt; background: #f2f6fa; font-size: 12pt; }
@@ -21,7 +22,7 @@ const CSS = `
   figure img { width: 100%; display: block; }
   figcaption { font-size: 11pt; color: #333; margin: 4pt 6mm 0; }
   .eq { text-align: center; margin: 8pt 0; font-size: 13pt; }
-  math { font-family: 'TeX Gyre Termes Math', serif; }
+  math { font-family: ${MATH_FONT}; }
   table { border-collapse: collapse; font-size: 11pt; margin: 6pt 0; width: 100%; }
   td, th { border-bottom: 0.6pt solid #999; padding: 3pt 3pt; text-align: left; vertical-align: top; }
   th { border-bottom: 1.2pt solid #333; }
