@@ -20,3 +20,15 @@ export const sub = (base: string, index: string): string => `<msub>${base}<mrow>
 export function math(body: string, inline = false): string {
   return `<math display="${inline ? 'inline' : 'block'}"><mrow>${body}</mrow></math>`;
 }
+
+/** The R factor, Σ ||Fobs| − |Fcalc|| / Σ |Fobs|, with `index` under both sums when given. */
+export function rFactorFormula(index?: string): string {
+  const sum = index === undefined ? mo('∑') : `<munder>${mo('∑')}${mi(index)}</munder>`;
+  const fObs = sub(mi('F'), '<mtext>obs</mtext>');
+  const fCalc = sub(mi('F'), '<mtext>calc</mtext>');
+  return (
+    `${mi('R')}${mo('=')}<mfrac>` +
+    `<mrow>${sum}<mrow>${mo('|')}${abs(fObs)}${mo('−')}${abs(fCalc)}${mo('|')}</mrow></mrow>` +
+    `<mrow>${sum}${abs(fObs)}</mrow></mfrac>`
+  );
+}

@@ -1,24 +1,31 @@
-// Shapes the figures draw again and again: discs, closed outlines, arrows, contour segments
-// and a line of text on a rounded plate.
-import { colours } from './style.ts';
-import { useText, type TextStyle } from './text.ts';
+// Shapes and marks the figures draw again and again: dots and rings, straight strokes, closed
+// outlines, arrows, contour segments and legend swatches. A colour or width left out means the
+// one the canvas has in force.
 
 export type Point = readonly [number, number];
 
 /** A filled circle. */
-export function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, colour: string): void {
-  ctx.fillStyle = colour;
+export function dot(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, colour?: string): void {
+  if (colour !== undefined) ctx.fillStyle = colour;
   ctx.beginPath();
   ctx.arc(x, y, r, 0, 2 * Math.PI);
   ctx.fill();
 }
 
 /** A circle's outline. */
-export function circle(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, colour: string, width: number): void {
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = width;
+export function ring(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, colour?: string, width?: number): void {
+  if (colour !== undefined) ctx.strokeStyle = colour;
+  if (width !== undefined) ctx.lineWidth = width;
   ctx.beginPath();
   ctx.arc(x, y, r, 0, 2 * Math.PI);
+  ctx.stroke();
+}
+
+/** One straight stroke from (x1, y1) to (x2, y2). */
+export function segment(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x1, y1);
+  ctx.lineTo(x2, y2);
   ctx.stroke();
 }
 
@@ -61,54 +68,52 @@ export interface ArrowStyle {
   dash?: number[];
 }
 
-/** A straight arrow from (x0, y0) to its head at (x1, y1). */
-export function arrow(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, style: ArrowStyle): void {
-  ctx.strokeStyle = style.colour;
+/** A filled arrow head with its tip at (x, y), pointing along `angle`. */
+export function arrowHead(ctx: CanvasRenderingContext2D, x: number, y: number, angle: number, style: ArrowStyle): void {
   ctx.fillStyle = style.colour;
-  ctx.lineWidth = style.width;
-  ctx.setLineDash(style.dash ?? []);
   ctx.beginPath();
-  ctx.moveTo(x0, y0);
-  ctx.lineTo(x1, y1);
-  ctx.stroke();
-  ctx.setLineDash([]);
-  const t = Math.atan2(y1 - y0, x1 - x0);
-  ctx.beginPath();
-  ctx.moveTo(x1, y1);
-  ctx.lineTo(x1 - style.head * Math.cos(t - style.spread), y1 - style.head * Math.sin(t - style.spread));
-  ctx.lineTo(x1 - style.head * Math.cos(t + style.spread), y1 - style.head * Math.sin(t + style.spread));
+  ctx.moveTo(x, y);
+  ctx.lineTo(x - style.head * Math.cos(angle - style.spread), y - style.head * Math.sin(angle - style.spread));
+  ctx.lineTo(x - style.head * Math.cos(angle + style.spread), y - style.head * Math.sin(angle + style.spread));
   ctx.closePath();
   ctx.fill();
 }
 
-export interface Plate {
-  fill: string;
-  /** Room left and right of the text. */
-  pad: number;
-  /** From the plate's top to the text's baseline, and the plate's whole height. */
-  ascent: number;
-  height: number;
-  radius: number;
+function shaft(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number, style: ArrowStyle): void {
+  ctx.strokeStyle = style.colour;
+  ctx.lineWidth = style.width;
+  segment(ctx, x1, y1, x2, y2);
 }
 
-/** One line of text on a rounded plate that fits it; the style's font may be any canvas font. */
-export function textOnPlate(
+/** A straight arrow from (x1, y1) to its head at (x2, y2); its shaft solid unless dashed by the style. */
+export function arrow(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number, style: ArrowStyle): void {
+  ctx.setLineDash(style.dash ?? []);
+  shaft(ctx, x1, y1, x2, y2, style);
+  ctx.setLineDash([]);
+  arrowHead(ctx, x2, y2, Math.atan2(y2 - y1, x2 - x1), style);
+}
+
+/** A shaft with a head at both ends (a distance or a spacing), in the dash in force. */
+export function doubleArrow(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number, style: ArrowStyle): void {
+  shaft(ctx, x1, y1, x2, y2, style);
+  const angle = Math.atan2(y2 - y1, x2 - x1);
+  arrowHead(ctx, x1, y1, angle + Math.PI, style);
+  arrowHead(ctx, x2, y2, angle, style);
+}
+
+/** A legend's square of colour, its top left at (x, y), outlined if told. */
+export function swatch(
   ctx: CanvasRenderingContext2D,
-  text: string,
   x: number,
   y: number,
-  style: TextStyle & { font?: string },
-  plate: Plate,
+  size: number,
+  colour: string,
+  edge?: { colour: string; width: number },
 ): void {
-  useText(ctx, style);
-  if (style.font !== undefined) ctx.font = style.font;
-  const w = ctx.measureText(text).width;
-  const align = style.align ?? 'center';
-  const left = align === 'right' || align === 'end' ? x - w : align === 'center' ? x - w / 2 : x;
-  ctx.fillStyle = plate.fill;
-  ctx.beginPath();
-  ctx.roundRect(left - plate.pad, y - plate.ascent, w + 2 * plate.pad, plate.height, plate.radius);
-  ctx.fill();
-  ctx.fillStyle = style.colour ?? colours.ink;
-  ctx.fillText(text, x, y);
+  ctx.fillStyle = colour;
+  ctx.fillRect(x, y, size, size);
+  if (!edge) return;
+  ctx.strokeStyle = edge.colour;
+  ctx.lineWidth = edge.width;
+  ctx.strokeRect(x, y, size, size);
 }

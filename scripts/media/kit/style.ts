@@ -29,3 +29,14 @@ export function background(ctx: CanvasRenderingContext2D, colour = '#fff'): void
   ctx.fillStyle = colour;
   ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
 }
+
+/** Colours some figures share beyond the main palette. */
+export const tones = {
+  /** The small print at a figure's foot: how it was made. */
+  footnote: '#666',
+  purple: '#6a1b9a',
+  amber: '#ffb300',
+  darkGreen: '#1b5e20',
+  /** White around a label that stands on a picture. */
+  halo: 'rgba(255,255,255,0.92)',
+} as const;

@@ -1,67 +1,84 @@
 import { describe, expect, it } from 'vitest';
-import { friedelPair, hexagonalInvD2, phaseSum, seleniumF0, type Vec3 } from './anomalous.ts';
+import { anomalousReflections, cellVector, modulus, patterson, reflectionAt, type AnomalousScatterer } from './anomalous.ts';
+import { randomAtoms, seeded } from './xtal.ts';
+import { item } from '../lib/item.ts';
 
-describe('phaseSum', () => {
-  const bodyCentred: Vec3[] = [[0, 0, 0], [0.5, 0.5, 0.5]];
-  it.each<[Vec3, number]>([
-    [[1, 0, 0], 0],
-    [[1, 1, 0], 2],
-    [[2, 1, 1], 2],
-    [[1, 1, 1], 0],
-  ])('of a body-centred pair at %j has modulus %d (h + k + l odd is absent)', (h, modulus) => {
-    const s = phaseSum(h, bodyCentred);
-    expect(Math.hypot(s.re, s.im)).toBeCloseTo(modulus, 12);
+const HMAX = 4;
+const light: AnomalousScatterer[] = randomAtoms(12, 0.1, 6, seeded(4)).map((a) => ({ ...a, fpp: 0 }));
+const se: AnomalousScatterer[] = [
+  { x: 0.2, y: 0.3, f: 26, fpp: 3.8 },
+  { x: 0.7, y: 0.55, f: 26, fpp: 3.8 },
+];
+
+function mate(list: ReturnType<typeof anomalousReflections>, h: number, k: number): { re: number; im: number } {
+  const r = reflectionAt(list, HMAX, -h, -k);
+  if (!r) throw new Error(`no reflection ${-h} ${-k}`);
+  return r;
+}
+
+describe('anomalousReflections', () => {
+  it('lists every (h, k) once, reachable by reflectionAt', () => {
+    const list = anomalousReflections(light, HMAX);
+    expect(list).toHaveLength(81);
+    for (const [h, k] of [[0, 0], [3, -2], [-4, 4]] as const) expect(reflectionAt(list, HMAX, h, k)).toMatchObject({ h, k });
   });
 
-  it('moves an atom by a whole cell without change and by a quarter as a phase of 90°', () => {
-    const s = phaseSum([1, 0, 0], [[0.25, 0, 0]]);
-    expect(s.re).toBeCloseTo(0, 12);
-    expect(s.im).toBeCloseTo(1, 12);
-    const t = phaseSum([3, 2, 1], [[1.1, -2.3, 4.7]]);
-    const u = phaseSum([3, 2, 1], [[0.1, 0.7, 0.7]]);
-    expect(t.re).toBeCloseTo(u.re, 10);
-    expect(t.im).toBeCloseTo(u.im, 10);
+  it('keeps Friedel’s law without anomalous scatterers and breaks it with them', () => {
+    const plain = anomalousReflections([...light, ...se.map((a) => ({ ...a, fpp: 0 }))], HMAX);
+    const anomalous = anomalousReflections([...light, ...se], HMAX);
+    let largest = 0;
+    for (const r of plain) expect(modulus(r)).toBeCloseTo(Math.hypot(mate(plain, r.h, r.k).re, mate(plain, r.h, r.k).im), 9);
+    for (const r of anomalous) largest = Math.max(largest, Math.abs(modulus(r) - Math.hypot(mate(anomalous, r.h, r.k).re, mate(anomalous, r.h, r.k).im)));
+    expect(largest).toBeGreaterThan(1);
+  });
+
+  it('owes F(h) − F(−h)* to the anomalous atoms alone: 2i Σ f″ e^{2πi(hx + ky)}', () => {
+    const list = anomalousReflections([...light, ...se], HMAX);
+    for (const r of list) {
+      const m = mate(list, r.h, r.k);
+      let re = 0;
+      let im = 0;
+      for (const a of se) {
+        const p = 2 * Math.PI * (r.h * a.x + r.k * a.y);
+        re += -2 * a.fpp * Math.sin(p);
+        im += 2 * a.fpp * Math.cos(p);
+      }
+      expect(r.re - m.re).toBeCloseTo(re, 9);
+      expect(r.im + m.im).toBeCloseTo(im, 9);
+    }
   });
 });
 
-describe('seleniumF0', () => {
-  it('counts the 34 electrons of selenium at zero angle and falls off with s', () => {
-    expect(seleniumF0(0)).toBeCloseTo(34, 1);
-    expect(seleniumF0(0.2)).toBeLessThan(seleniumF0(0.1));
-    expect(seleniumF0(0.5)).toBeLessThan(seleniumF0(0.2));
-    expect(seleniumF0(0.5)).toBeGreaterThan(0);
+describe('patterson', () => {
+  it('puts the strongest peak off the origin at the vector between two atoms', () => {
+    const n = 32;
+    const pair = [
+      { x: 0.25, y: 0.125, f: 10, fpp: 0 },
+      { x: 0.625, y: 0.25, f: 10, fpp: 0 },
+    ];
+    const coef = anomalousReflections(pair, 10).map((r) => ({ h: r.h, k: r.k, c: modulus(r) ** 2 }));
+    const map = patterson(coef, n);
+    let best = 1;
+    map.forEach((v, i) => {
+      if (i !== 0 && v > item(map, best)) best = i;
+    });
+    const [u, v] = cellVector(item(pair, 0), item(pair, 1));
+    const at = Math.round(v * n) * n + Math.round(u * n);
+    const opposite = Math.round((1 - v) * n) * n + Math.round((1 - u) * n);
+    expect([at, opposite]).toContain(best);
+    expect(item(map, at)).toBeCloseTo(item(map, opposite), 6);
+    expect(item(map, 0)).toBeGreaterThan(item(map, at));
   });
 });
 
-describe('hexagonalInvD2', () => {
-  it('gives d(100) = a √3 / 2 and d(001) = c', () => {
-    expect(1 / Math.sqrt(hexagonalInvD2([1, 0, 0], 4, 7))).toBeCloseTo((4 * Math.sqrt(3)) / 2, 12);
-    expect(1 / Math.sqrt(hexagonalInvD2([0, 0, 1], 4, 7))).toBeCloseTo(7, 12);
-  });
-});
-
-describe('friedelPair', () => {
-  const S = { re: 0.8, im: -1.9 };
-
-  it('keeps |F(h)| = |F(−h)| when the anomalous atoms scatter alone', () => {
-    const p = friedelPair({ re: 0, im: 0 }, 26, 3.8, S);
-    expect(p.mPlus).toBeCloseTo(p.mMinus, 12);
-    expect(p.mPlus).toBeCloseTo(Math.hypot(26, 3.8) * Math.hypot(S.re, S.im), 10);
-  });
-
+describe('cellVector', () => {
   it.each([
-    [{ re: 40, im: 10 }, 3.8],
-    [{ re: -12, im: 55 }, 1.2],
-    [{ re: 5, im: -30 }, 6],
-  ])('with other atoms %j breaks Friedel\'s law by |F⁺|² − |F⁻|² = 4 f″ Im(rest · S*)', (rest, fpp) => {
-    const p = friedelPair(rest, 26, fpp, S);
-    const bijvoet = 4 * fpp * (rest.im * S.re - rest.re * S.im);
-    expect(p.mPlus ** 2 - p.mMinus ** 2).toBeCloseTo(bijvoet, 8);
-    expect(Math.abs(bijvoet)).toBeGreaterThan(1);
-  });
-
-  it('has no difference without f″', () => {
-    const p = friedelPair({ re: 40, im: 10 }, 26, 0, S);
-    expect(p.mPlus).toBeCloseTo(p.mMinus, 12);
+    [{ x: 0.7, y: 0.2 }, { x: 0.2, y: 0.1 }, [0.5, 0.1]],
+    [{ x: 0.2, y: 0.1 }, { x: 0.7, y: 0.4 }, [0.5, 0.7]],
+    [{ x: 0.3, y: 0.3 }, { x: 0.3, y: 0.3 }, [0, 0]],
+  ])('from %o to %o', (a, b, expected) => {
+    const [u, v] = cellVector(a, b);
+    expect(u).toBeCloseTo(expected[0] ?? NaN, 12);
+    expect(v).toBeCloseTo(expected[1] ?? NaN, 12);
   });
 });

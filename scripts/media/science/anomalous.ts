@@ -1,55 +1,68 @@
-// Anomalous scattering near an absorption edge: an atom scatters f₀ + f′ + i f″, so the
-// reflections h and −h of a crystal with other atoms no longer have equal intensities.
+// Structure factors of a flat crystal whose atoms may scatter anomalously, and the Patterson
+// syntheses that find a few heavy or anomalous atoms among many light ones.
+//
+// With f″ ≠ 0 an atom adds i·f″ to its scattering factor, so F(h, k) and F(−h, −k) no longer
+// have the same modulus (Friedel's law breaks): the Bijvoet differences |F⁺| − |F⁻| come from
+// the anomalous atoms alone, and their Patterson map shows the vectors between them.
+import { makeGrid, synthesis } from './fft.ts';
 
-export type Vec3 = readonly [number, number, number];
+export interface AnomalousScatterer {
+  /** Fractional coordinates in the cell. */
+  x: number;
+  y: number;
+  /** Real part of the scattering factor (electrons). */
+  f: number;
+  /** Imaginary (anomalous) part f″ of the scattering factor. */
+  fpp: number;
+}
 
-export interface Complex {
+export interface Reflection {
+  h: number;
+  k: number;
   re: number;
   im: number;
 }
 
-/** Σ exp(2πi h·x) over the atoms, positions as fractions of the cell. */
-export function phaseSum(h: Vec3, atoms: readonly Vec3[]): Complex {
-  let re = 0;
-  let im = 0;
-  for (const [x, y, z] of atoms) {
-    const a = 2 * Math.PI * (h[0] * x + h[1] * y + h[2] * z);
-    re += Math.cos(a);
-    im += Math.sin(a);
+/** F(h, k) = Σ (f + i f″) e^{2πi(hx + ky)} for |h|, |k| ≤ hmax, h running fastest. */
+export function anomalousReflections(atoms: readonly AnomalousScatterer[], hmax: number): Reflection[] {
+  const out: Reflection[] = [];
+  for (let k = -hmax; k <= hmax; k++) {
+    for (let h = -hmax; h <= hmax; h++) {
+      let re = 0;
+      let im = 0;
+      for (const a of atoms) {
+        const p = 2 * Math.PI * (h * a.x + k * a.y);
+        const c = Math.cos(p);
+        const s = Math.sin(p);
+        re += a.f * c - a.fpp * s;
+        im += a.f * s + a.fpp * c;
+      }
+      out.push({ h, k, re, im });
+    }
   }
-  return { re, im };
+  return out;
 }
 
-/** Normal scattering factor of selenium at s = sin θ / λ (Å⁻¹), from its Cromer–Mann coefficients. */
-export function seleniumF0(s: number): number {
-  const terms: [number, number][] = [[17.0006, 2.4098], [5.8196, 0.2726], [3.9731, 15.2372], [4.3543, 43.8163]];
-  return terms.reduce((sum, [a, b]) => sum + a * Math.exp(-b * s * s), 2.8409);
+export const modulus = (r: Reflection): number => Math.hypot(r.re, r.im);
+
+/** The reflection (h, k) of a list made by anomalousReflections with the same hmax. */
+export function reflectionAt(list: readonly Reflection[], hmax: number, h: number, k: number): Reflection | undefined {
+  return list[(k + hmax) * (2 * hmax + 1) + (h + hmax)];
 }
 
-/** 1/d² of reflection hkl in a hexagonal cell (Å⁻²). */
-export function hexagonalInvD2([h, k, l]: Vec3, a: number, c: number): number {
-  return ((4 / 3) * (h * h + h * k + k * k)) / (a * a) + (l * l) / (c * c);
+/** Patterson synthesis Σ c(h, k) cos 2π(hu + kv) on an n × n grid, v row by row. */
+export function patterson(coef: readonly { h: number; k: number; c: number }[], n: number): Float64Array {
+  const g = makeGrid(n, n);
+  const wrap = (i: number): number => ((i % n) + n) % n;
+  for (const { h, k, c } of coef) {
+    const i = wrap(k) * n + wrap(h);
+    g.re[i] = (g.re[i] ?? 0) + c;
+  }
+  return synthesis(g);
 }
 
-export interface FriedelPair {
-  /** The other atoms' part plus the anomalous atoms' normal scattering (f₀ + f′). */
-  normal: Complex;
-  /** F(h) and the complex conjugate of F(−h). */
-  plus: Complex;
-  minus: Complex;
-  /** |F(h)| and |F(−h)|. */
-  mPlus: number;
-  mMinus: number;
-}
-
-/**
- * F(h) = rest + (f + i f″) S and F(−h)* = rest + (f − i f″) S, where S is the anomalous
- * atoms' phase sum, f their f₀ + f′ and `rest` the normal scatterers' part.
- */
-export function friedelPair(rest: Complex, f: number, fpp: number, S: Complex): FriedelPair {
-  const normal = { re: rest.re + f * S.re, im: rest.im + f * S.im };
-  const anom = { re: -fpp * S.im, im: fpp * S.re };
-  const plus = { re: normal.re + anom.re, im: normal.im + anom.im };
-  const minus = { re: normal.re - anom.re, im: normal.im - anom.im };
-  return { normal, plus, minus, mPlus: Math.hypot(plus.re, plus.im), mMinus: Math.hypot(minus.re, minus.im) };
+/** The vector from b to a, brought into the cell [0, 1)². */
+export function cellVector(a: { x: number; y: number }, b: { x: number; y: number }): [number, number] {
+  const into = (d: number): number => ((d % 1) + 1) % 1;
+  return [into(a.x - b.x), into(a.y - b.y)];
 }

@@ -1,5 +1,5 @@
 // The menus' header pictures, drawn in the page (see gen-menu-pictures.ts for the data).
-import { circle, disc, outline, polygonPoints, type Point } from '../../kit/shapes.ts';
+import { dot, outline, polygonPoints, ring, type Point } from '../../kit/shapes.ts';
 import { colours } from '../../kit/style.ts';
 
 /** The course's own blue, that of the titles, on the badges. */
@@ -47,9 +47,9 @@ export function emblem(ctx: CanvasRenderingContext2D, a: EmblemArgs): void {
   for (const p of a.spots) {
     if (p.v >= 0.012) glow(ctx, C + p.x * s, C - p.y * s, 1.7 * (2 + 10 * Math.sqrt(p.v)));
   }
-  disc(ctx, C, C, 9, BADGE);
-  circle(ctx, C, C, 168, BADGE, 12);
-  circle(ctx, C, C, 159, '#ffd54f', 3);
+  dot(ctx, C, C, 9, BADGE);
+  ring(ctx, C, C, 168, BADGE, 12);
+  ring(ctx, C, C, 159, '#ffd54f', 3);
 }
 
 /** A hexagon round the centre of the 320 px emblem, corners pointing down and up. */
@@ -97,7 +97,7 @@ function snake(ctx: CanvasRenderingContext2D): void {
   ctx.beginPath();
   ctx.ellipse(hx, hy - 4, 16, 13, -0.4, 0, 2 * Math.PI);
   ctx.fill();
-  disc(ctx, hx + 5, hy - 8, 3.5, '#123c34');
+  dot(ctx, hx + 5, hy - 8, 3.5, '#123c34');
 }
 
 /** The programming language's emblem: braces round a snake on a green hexagonal plate. */
@@ -128,12 +128,12 @@ export function avatar(ctx: CanvasRenderingContext2D): void {
   ctx.clip();
   ctx.fillStyle = '#dfe9f3';
   ctx.fillRect(0, 0, 192, 192);
-  for (let x = 12; x < 192; x += 24) for (let y = 12; y < 192; y += 24) disc(ctx, x, y, 3, '#b7c9dc');
+  for (let x = 12; x < 192; x += 24) for (let y = 12; y < 192; y += 24) dot(ctx, x, y, 3, '#b7c9dc');
   ctx.fillStyle = BADGE;
   ctx.beginPath();
   ctx.ellipse(96, 196, 70, 62, 0, Math.PI, 2 * Math.PI);
   ctx.fill();
-  disc(ctx, 96, 80, 36, '#4f86b8');
+  dot(ctx, 96, 80, 36, '#4f86b8');
   ctx.restore();
-  circle(ctx, 96, 96, 91, BADGE, 6);
+  ring(ctx, 96, 96, 91, BADGE, 6);
 }

@@ -4,7 +4,8 @@
 import { intensity, holeCentres, type Aperture } from '../../science/gratings.ts';
 import { font } from '../../kit/style.ts';
 import { item } from '../../lib/item.ts';
-import { controlsTop, cueAt, ease, label, minText, progress, strokeLine, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { controlsTop, cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { segment } from '../../kit/shapes.ts';
 
 // Spot spacing on the pattern panel (pixels) is K / d for an aperture spacing of d pixels.
 const K = 1600;
@@ -202,7 +203,7 @@ export const gratingsScene: SceneMaker = (W, H) => {
       ctx.strokeStyle = '#fff';
       ctx.fillStyle = '#fff';
       ctx.lineWidth = 4;
-      strokeLine(ctx, W / 2 - W * 0.03, mid, W / 2 + W * 0.018, mid);
+      segment(ctx, W / 2 - W * 0.03, mid, W / 2 + W * 0.018, mid);
       ctx.beginPath();
       ctx.moveTo(W / 2 + W * 0.032, mid);
       ctx.lineTo(W / 2 + W * 0.014, mid - 11);

@@ -4,7 +4,8 @@
 // the dispersion correction f′ + i f″ of an atom near its absorption edge.
 import { SE_K_EDGE, seleniumDispersion, simulate, steadyAmplitude, steadyLag, type Oscillator, type Sample } from '../../science/oscillator.ts';
 import { item } from '../../lib/item.ts';
-import { cueAt, ease, label, minText, progress, strokeLine, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { segment } from '../../kit/shapes.ts';
 
 const FPS_SIM = 100; // samples per second of the integrated motion
 const PRE = 8; // seconds simulated before the video starts, so that the start-up has died away
@@ -153,7 +154,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.stroke();
     const px = mx + o.Y * Math.sin(sm.phi);
     const py = wheelY + o.Y * Math.cos(sm.phi);
-    strokeLine(ctx, mx, wheelY, px, py);
+    segment(ctx, mx, wheelY, px, py);
     ctx.fillStyle = ORANGE;
     ctx.fillRect(mx - 55 * s, py - 5 * s, 110 * s, 10 * s);
     ctx.beginPath();
@@ -162,7 +163,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.fill();
     ctx.strokeStyle = ORANGE;
     ctx.lineWidth = 8 * s;
-    strokeLine(ctx, mx, py, mx, ys);
+    segment(ctx, mx, py, mx, ys);
     ctx.fillStyle = ORANGE;
     ctx.fillRect(mx - 40 * s, ys - 6 * s, 80 * s, 12 * s);
     // Spring.
@@ -172,7 +173,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     // Damper: cylinder on the floor, piston on the mass.
     ctx.strokeStyle = '#8a94ad';
     ctx.lineWidth = 5 * s;
-    strokeLine(ctx, mx, ym + 32 * s, mx, ym + 85 * s);
+    segment(ctx, mx, ym + 32 * s, mx, ym + 85 * s);
     ctx.fillStyle = '#8a94ad';
     ctx.fillRect(mx - 16 * s, ym + 82 * s, 32 * s, 7 * s);
     ctx.strokeStyle = '#aab3c8';
@@ -184,9 +185,9 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.lineTo(mx + 22 * s, floorY);
     ctx.stroke();
     // Floor.
-    strokeLine(ctx, mx - 80 * s, floorY, mx + 80 * s, floorY);
+    segment(ctx, mx - 80 * s, floorY, mx + 80 * s, floorY);
     ctx.lineWidth = 2 * s;
-    for (let i = -80; i < 80; i += 14) strokeLine(ctx, mx + i * s, floorY, mx + (i - 10) * s, floorY + 12 * s);
+    for (let i = -80; i < 80; i += 14) segment(ctx, mx + i * s, floorY, mx + (i - 10) * s, floorY + 12 * s);
     // Mass.
     ctx.fillStyle = BLUE;
     ctx.beginPath();
@@ -210,7 +211,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.clip();
     ctx.strokeStyle = GRID;
     ctx.lineWidth = 1.5;
-    for (const [y] of bases) strokeLine(ctx, chartX0, y, chartX1, y);
+    for (const [y] of bases) segment(ctx, chartX0, y, chartX1, y);
     for (const [base, pick, color] of bases) {
       ctx.strokeStyle = color;
       ctx.lineWidth = 3.5 * s;
@@ -261,11 +262,11 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.strokeStyle = GRID;
     ctx.lineWidth = 1.5;
     for (const v of p.ticks) {
-      strokeLine(ctx, p.x0, py(p, v), p.x1, py(p, v));
+      segment(ctx, p.x0, py(p, v), p.x1, py(p, v));
       label(ctx, String(v), p.x0 - 10 * s, py(p, v), T, '#9aa5bf', { align: 'right' });
     }
     for (let r = 0; r <= R_MAX + 1e-9; r += 1) {
-      strokeLine(ctx, px(p, r), p.y0, px(p, r), p.y1);
+      segment(ctx, px(p, r), p.y0, px(p, r), p.y1);
       label(ctx, String(r), px(p, r), p.y1 + T * 0.75, T, '#9aa5bf');
     }
     ctx.strokeStyle = '#8a94ad';
@@ -309,7 +310,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.strokeStyle = ORANGE;
     ctx.lineWidth = 2.5 * s;
     ctx.setLineDash([6 * s, 4 * s]);
-    strokeLine(ctx, px(amp, r), amp.y0, px(amp, r), amp.y1);
+    segment(ctx, px(amp, r), amp.y0, px(amp, r), amp.y1);
     ctx.restore();
     label(ctx, '— teoría', amp.x1 - 14 * s, amp.y0 + T * 0.7, T, '#ffe08a', { align: 'right' });
     label(ctx, '● medida', amp.x1 - 14 * s, amp.y0 + T * 1.9, T, BLUE, { align: 'right' });
@@ -342,7 +343,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.strokeStyle = GRID;
     ctx.lineWidth = 1.5;
     for (const v of [-4, 0, 4]) {
-      strokeLine(ctx, p.x0, Y(v), p.x1, Y(v));
+      segment(ctx, p.x0, Y(v), p.x1, Y(v));
       label(ctx, comma(v, 0), p.x0 - 10 * s, Y(v), T, '#9aa5bf', { align: 'right' });
     }
     for (const E of [12.4, 12.6, 12.8]) label(ctx, comma(E, 1), X(E), p.y1 + T * 0.75, T, '#9aa5bf');
@@ -351,7 +352,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     ctx.lineWidth = 2 * s;
     ctx.strokeRect(p.x0, p.y0, p.x1 - p.x0, p.y1 - p.y0);
     ctx.setLineDash([6 * s, 5 * s]);
-    strokeLine(ctx, X(EDGE), p.y0, X(EDGE), p.y1);
+    segment(ctx, X(EDGE), p.y0, X(EDGE), p.y1);
     ctx.setLineDash([]);
     label(ctx, 'borde K', X(EDGE) - 10 * s, p.y0 + T * 0.7, T, '#aab3c8', { align: 'right' });
     const Enow = energyAt(t);
@@ -374,7 +375,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
     label(ctx, 'f″', X(12.86), Y(2.1), T, '#7dffb0', { bold: true });
     ctx.strokeStyle = ORANGE;
     ctx.lineWidth = 2.5 * s;
-    strokeLine(ctx, X(Enow), p.y0, X(Enow), p.y1);
+    segment(ctx, X(Enow), p.y0, X(Enow), p.y1);
 
     // Argand diagram of f = f0 + f′ + i f″ at the energy of the cursor (f″ drawn three times longer).
     const [fr, fi] = edgeAt(Enow);
@@ -397,7 +398,7 @@ export const oscillatorScene: SceneMaker = (W, H) => {
       ctx.fillStyle = color;
       ctx.lineWidth = width;
       const head = Math.min(18 * s, len * 0.6);
-      strokeLine(ctx, x0, y0, x1 - head * 0.8 * Math.cos(a), y1 - head * 0.8 * Math.sin(a));
+      segment(ctx, x0, y0, x1 - head * 0.8 * Math.cos(a), y1 - head * 0.8 * Math.sin(a));
       ctx.beginPath();
       ctx.moveTo(x1, y1);
       ctx.lineTo(x1 - head * Math.cos(a - 0.4), y1 - head * Math.sin(a - 0.4));

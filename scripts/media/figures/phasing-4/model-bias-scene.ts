@@ -4,7 +4,8 @@
 // are part of the picture.
 import { HELIX_D, L, contour, drawnBonds, helixTraces, rebuild, type Atom, type CycleState, type Structure } from '../../science/model-bias.ts';
 import { item } from '../../lib/item.ts';
-import { cueAt, ease, label, minText, progress, strokeLine, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { segment } from '../../kit/shapes.ts';
 
 const CYCLES = 8;
 const CYCLE_START = 21;
@@ -236,7 +237,7 @@ export const densityScene: SceneMaker = (W, H) => {
       ctx.strokeStyle = color;
       ctx.lineWidth = 5 * s;
       if (dashed) ctx.setLineDash([7 * s, 5 * s]);
-      strokeLine(ctx, x, y, x + 36 * s, y);
+      segment(ctx, x, y, x + 36 * s, y);
       ctx.restore();
       label(ctx, text, x + 48 * s, y, T, INK, { align: 'left', alpha });
       y += T * 1.3;
@@ -267,7 +268,7 @@ export const densityScene: SceneMaker = (W, H) => {
     ctx.save();
     ctx.strokeStyle = '#2d3650';
     ctx.lineWidth = 1.5;
-    for (const v of [0, 0.5, 1]) strokeLine(ctx, p.x0, cy(v), p.x1, cy(v));
+    for (const v of [0, 0.5, 1]) segment(ctx, p.x0, cy(v), p.x1, cy(v));
     for (const v of [0, 1]) label(ctx, String(v), p.x0 - 10 * s, cy(v), T, MUTED, { align: 'right' });
     ctx.strokeStyle = '#8a94ad';
     ctx.strokeRect(p.x0, p.y0, p.x1 - p.x0, p.y1 - p.y0);

@@ -1,6 +1,7 @@
 // The court of the lions with its fountain, a flat drawing (see gen-quiz-illustrations.ts).
 import { italic } from '../../kit/fonts.ts';
-import { disc, outline, polygonPoints, textOnPlate } from '../../kit/shapes.ts';
+import { dot, outline, polygonPoints } from '../../kit/shapes.ts';
+import { textOnPlate } from '../../kit/text.ts';
 
 export interface FountainArgs {
   lions: number;
@@ -29,7 +30,7 @@ function arch(ctx: CanvasRenderingContext2D, x0: number, span: number): void {
   // The scalloped edge of the arch.
   for (let k = 0; k < 7; k++) {
     const t = k / 6;
-    disc(ctx, x0 + 12 + t * (span - 24), 200 - Math.sin(t * Math.PI) * 52, 7, '#e6cfa4');
+    dot(ctx, x0 + 12 + t * (span - 24), 200 - Math.sin(t * Math.PI) * 52, 7, '#e6cfa4');
   }
   ctx.fillStyle = '#f3ead8';
   ctx.fillRect(x0 - 5, 190, 12, 150);
@@ -144,7 +145,7 @@ function lionHead(ctx: CanvasRenderingContext2D, { x, y, s, side, face }: LionPl
   }));
   ctx.fillStyle = '#cbbda2';
   ctx.fill();
-  disc(ctx, hx, hy, 25 * s, '#cbbda2');
+  dot(ctx, hx, hy, 25 * s, '#cbbda2');
   if (!face) return;
   ctx.fillStyle = '#f1ece3';
   ctx.beginPath();

@@ -3,7 +3,7 @@
 // selenium, the partial model in a cryo-EM-like map, the validation comparison and the sorting
 // animation.
 import { PNG } from 'pngjs';
-import { friedelPair, hexagonalInvD2, phaseSum, seleniumF0, type Vec3 } from '../../science/anomalous.ts';
+import { friedelPair, hexagonalInvD2, phaseSum, seleniumF0, type Vec3 } from '../../science/friedel.ts';
 import { amplitudes, combine, forward, phases, synthesis } from '../../science/fft.ts';
 import { coiledCoil, fibreTransform, meridionalPeak } from '../../science/fibre.ts';
 import { equatorialPeak, fibreFilm } from '../../science/fibre-pattern.ts';

@@ -1,7 +1,8 @@
 // Density maps with models over them: a partial model in a cryo-EM map, and two ligands in
 // their electron density (see gen-quiz.ts for the maps).
 import type { PageImages } from '../../lib/canvas.ts';
-import { segmentPath, textOnPlate } from '../../kit/shapes.ts';
+import { segmentPath } from '../../kit/shapes.ts';
+import { textOnPlate } from '../../kit/text.ts';
 import { colours } from '../../kit/style.ts';
 import { label } from '../../kit/text.ts';
 

@@ -1,7 +1,7 @@
 // Two drawn pictures and the map made of the amplitudes of one and the phases of the other
 // (see gen-quiz.ts for the Fourier synthesis).
 import type { PageImages } from '../../lib/canvas.ts';
-import { disc } from '../../kit/shapes.ts';
+import { dot } from '../../kit/shapes.ts';
 import { colours } from '../../kit/style.ts';
 import { label } from '../../kit/text.ts';
 
@@ -60,7 +60,7 @@ function tsar(ctx: CanvasRenderingContext2D): void {
   ctx.fill();
   ctx.fillStyle = '#8b1020';
   ctx.fillRect(70, 80, 116, 16);
-  for (const [x, y] of [[128, 50], [90, 74], [166, 74]] as const) disc(ctx, x, y, 7, '#8b1020');
+  for (const [x, y] of [[128, 50], [90, 74], [166, 74]] as const) dot(ctx, x, y, 7, '#8b1020');
 }
 
 /** A cream puff on a plate, sugar on top. */
@@ -92,7 +92,7 @@ function creamPuff(ctx: CanvasRenderingContext2D): void {
     // Sugar grains on a sunflower spiral.
     const t = (k * 137.5 * Math.PI) / 180;
     const rr = 70 * Math.sqrt((k + 0.5) / 40);
-    disc(ctx, 128 + rr * Math.cos(t), 70 + 0.45 * rr * Math.sin(t), 3.5, '#fff');
+    dot(ctx, 128 + rr * Math.cos(t), 70 + 0.45 * rr * Math.sin(t), 3.5, '#fff');
   }
 }
 

@@ -1,6 +1,7 @@
 // The quiz's two drawn portraits, in a flat illustration style (see gen-quiz-illustrations.ts).
 import { italic, SERIF } from '../../kit/fonts.ts';
-import { disc, outline, polygonPoints, textOnPlate, type Point } from '../../kit/shapes.ts';
+import { dot, outline, polygonPoints, type Point } from '../../kit/shapes.ts';
+import { textOnPlate } from '../../kit/text.ts';
 
 export interface PortraitStyle {
   background: 'molecule' | 'tiles';
@@ -35,9 +36,9 @@ function moleculeBackdrop(ctx: CanvasRenderingContext2D): void {
     ctx.lineTo(q[0], q[1]);
     ctx.stroke();
   }
-  for (const [x, y] of atoms) disc(ctx, x, y, 14, 'rgba(255,255,255,0.45)');
+  for (const [x, y] of atoms) dot(ctx, x, y, 14, 'rgba(255,255,255,0.45)');
   for (let y = 40; y < H; y += 48) {
-    for (let x = 30 + ((y / 48) % 2) * 24; x < 260; x += 48) disc(ctx, x, y, 4, 'rgba(255,255,255,0.18)');
+    for (let x = 30 + ((y / 48) % 2) * 24; x < 260; x += 48) dot(ctx, x, y, 4, 'rgba(255,255,255,0.18)');
   }
   ctx.font = italic(34, SERIF);
   ctx.fillStyle = 'rgba(255,255,255,0.5)';
@@ -117,7 +118,7 @@ function hairOnTop(ctx: CanvasRenderingContext2D, s: PortraitStyle): void {
 
 /** The head: hair behind it, the face and ears, the hair on top. */
 function head(ctx: CanvasRenderingContext2D, s: PortraitStyle): void {
-  if (s.hairShape === 'bun') disc(ctx, CX + 40, 160, 70, s.hair);
+  if (s.hairShape === 'bun') dot(ctx, CX + 40, 160, 70, s.hair);
   ctx.fillStyle = s.hair;
   ctx.beginPath();
   ctx.ellipse(CX, 330, 150, 175, 0, 0, 2 * Math.PI);

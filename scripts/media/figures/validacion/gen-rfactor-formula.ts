@@ -1,15 +1,9 @@
 // The R factor of the validation lesson, typeset.
-import { MATH_CSS, abs, math, mi, mo, sub } from '../../kit/math.ts';
+import { MATH_CSS, math, rFactorFormula } from '../../kit/math.ts';
 import { renderHtml } from '../../lib/html.ts';
 import { writeContent } from '../../lib/out.ts';
 
-const F_OBS = sub(mi('F'), '<mtext>obs</mtext>');
-const F_CALC = sub(mi('F'), '<mtext>calc</mtext>');
-const R_FACTOR = math(
-  `${mi('R')}${mo('=')}<mfrac>` +
-    `<mrow>${mo('∑')}<mrow>${mo('|')}${abs(F_OBS)}${mo('−')}${abs(F_CALC)}${mo('|')}</mrow></mrow>` +
-    `<mrow>${mo('∑')}${abs(F_OBS)}</mrow></mfrac>`,
-);
+const R_FACTOR = math(rFactorFormula());
 
 export default {
   outputs: ['Validation/Rfactor.jpg'],

@@ -3,16 +3,18 @@
 // how a structure is validated. They reuse the lesson's own computed figures.
 import { dataUrl, readGenerated, writeContent } from '../../lib/out.ts';
 import { renderPdf } from '../../lib/pdf.ts';
+import { MATH_FONT, math, rFactorFormula } from '../../kit/math.ts';
+import { SANS } from '../../kit/style.ts';
 
 // A phone-shaped page (A6) in one column, so that the documents read on a phone without
 // zooming; the figures run the full width of the page.
 const CSS = `
   @page { size: 105mm 148mm; }
   body { margin: 0; padding: 0 6mm; font-family: 'TeX Gyre Termes', 'DejaVu Serif', serif; font-size: 12pt; line-height: 1.4; color: #111; hyphens: auto; }
-  h1 { font-family: 'DejaVu Sans', sans-serif; font-size: 15pt; line-height: 1.25; color: #1d4f7a; margin: 0 0 4pt; }
-  .subtitle { font-family: 'DejaVu Sans', sans-serif; font-size: 12pt; color: #333; margin: 0 0 6pt; }
-  .sub { font-family: 'DejaVu Sans', sans-serif; font-size: 11pt; color: #555; margin-bottom: 10pt; }
-  h2 { font-family: 'DejaVu Sans', sans-serif; font-size: 13pt; color: #1d4f7a; margin: 12pt 0 4pt; break-after: avoid; }
+  h1 { font-family: ${SANS}; font-size: 15pt; line-height: 1.25; color: #1d4f7a; margin: 0 0 4pt; }
+  .subtitle { font-family: ${SANS}; font-size: 12pt; color: #333; margin: 0 0 6pt; }
+  .sub { font-family: ${SANS}; font-size: 11pt; color: #555; margin-bottom: 10pt; }
+  h2 { font-family: ${SANS}; font-size: 13pt; color: #1d4f7a; margin: 12pt 0 4pt; break-after: avoid; }
   p, li { margin: 0 0 6pt; }
   ul { padding-left: 14pt; }
   .abstract { border-left: 3pt solid #1d4f7a; padding: 4pt 8pt; background: #f2f6fa; font-size: 12pt; }
@@ -20,23 +22,23 @@ const CSS = `
   figure img { width: 100%; display: block; }
   figcaption { font-size: 11pt; color: #333; margin: 4pt 6mm 0; }
   .eq { text-align: center; margin: 8pt 0; font-size: 13pt; }
-  math { font-family: 'TeX Gyre Termes Math', serif; }
+  math { font-family: ${MATH_FONT}; }
   table { border-collapse: collapse; font-size: 11pt; margin: 6pt 0; width: 100%; }
   td, th { border-bottom: 0.6pt solid #999; padding: 3pt 3pt; text-align: left; vertical-align: top; }
   th { border-bottom: 1.2pt solid #333; }
   ol.refs { font-size: 11pt; padding-left: 14pt; }
 `;
 
-const R_MATH = `<math display="block"><mi>R</mi><mo>=</mo><mfrac><mrow><munder><mo>∑</mo><mi>h</mi></munder><mo>|</mo><mrow><mo>|</mo><msub><mi>F</mi><mtext>obs</mtext></msub><mo>|</mo></mrow><mo>−</mo><mrow><mo>|</mo><msub><mi>F</mi><mtext>calc</mtext></msub><mo>|</mo></mrow><mo>|</mo></mrow><mrow><munder><mo>∑</mo><mi>h</mi></munder><mo>|</mo><msub><mi>F</mi><mtext>obs</mtext></msub><mo>|</mo></mrow></mfrac></math>`;
+const R_MATH = math(rFactorFormula('h'));
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${title}</title><style>${CSS}</style></head><body>${body}</body></html>`;
 }
 
-function rfreeNote(backwards: string): string {
-  return page(
-    'The liberty of the free R factor: cross-validation in crystallographic refinement',
-    `<h1 lang="en">The liberty of the free R factor: cross-validation in crystallographic refinement</h1>
+const RFREE_TITLE = 'The liberty of the free R factor: cross-validation in crystallographic refinement';
+
+/** The note's title, abstract and first section: what R measures. */
+const RFREE_OPENING = `<h1 lang="en">The liberty of the free R factor: cross-validation in crystallographic refinement</h1>
     <div class="subtitle">La libertad del factor R libre: validación cruzada en el refinamiento cristalográfico</div>
     <div class="sub">Nota docente · Ostrelle, curso de cristalografía computacional</div>
     <div class="abstract"><b>Resumen.</b> Un modelo atómico se ajusta a las intensidades medidas
@@ -52,7 +54,10 @@ function rfreeNote(backwards: string): string {
     proteína bien refinada a 2 Å suele quedar entre 0,15 y 0,22. Pero R se calcula con las
     mismas reflexiones que guiaron el ajuste: cualquier grado de libertad nuevo (más átomos de
     agua, factores B individuales a baja resolución, conformaciones alternativas inventadas)
-    lo hace bajar un poco más, aunque el modelo empeore.</p>
+    lo hace bajar un poco más, aunque el modelo empeore.</p>`;
+
+/** Cross-validation, how it is used and what it cannot tell. */
+const RFREE_METHOD = `
     <h2>2. Validación cruzada</h2>
     <p>La estadística resolvió hace tiempo este problema: se aparta un conjunto de prueba que no
     participa en el ajuste y se mide en él la calidad de la predicción. En cristalografía se
@@ -80,7 +85,13 @@ function rfreeNote(backwards: string): string {
     <h2>4. Lo que R<sub>free</sub> no dice</h2>
     <p>Un R<sub>free</sub> razonable no garantiza un modelo correcto en cada residuo: errores
     locales pequeños apenas lo mueven. Por eso se combina con la validación de la geometría
-    (distancias, ángulos, diagrama de Ramachandran) y con la inspección del mapa de densidad.</p>
+    (distancias, ángulos, diagrama de Ramachandran) y con la inspección del mapa de densidad.</p>`;
+
+function rfreeNote(backwards: string): string {
+  return page(
+    RFREE_TITLE,
+    RFREE_OPENING + RFREE_METHOD +
+      `
     <figure><img src="${backwards}" alt="">
     <figcaption><b>Figura 1.</b> Arriba: R del conjunto de trabajo y R<sub>free</sub> del 10 %
     apartado frente al número de parámetros de un ajuste por mínimos cuadrados, calculado.
@@ -96,10 +107,10 @@ function rfreeNote(backwards: string): string {
   );
 }
 
-function review(rama: string): string {
-  return page(
-    'Validación de estructuras',
-    `<h1>¿Cómo distinguir una buena estructura? Revisión breve de la validación</h1>
+const REVIEW_TITLE = 'Validación de estructuras';
+
+/** The review's title, abstract and first section: resolution. */
+const REVIEW_OPENING = `<h1>¿Cómo distinguir una buena estructura? Revisión breve de la validación</h1>
     <div class="sub">Revisión docente · Ostrelle, curso de cristalografía computacional</div>
     <div class="abstract"><b>Resumen.</b> Un modelo cristalográfico es una interpretación de un mapa
     de densidad electrónica. Esta revisión recorre los criterios con los que se juzga: la
@@ -116,7 +127,10 @@ function review(rama: string): string {
     <tr><td>≤ 1,2 Å</td><td>átomos sueltos</td><td>x, y, z y B anisótropo</td></tr>
     <tr><td>1,5–2,5 Å</td><td>residuos</td><td>x, y, z, B isótropo, restricciones</td></tr>
     <tr><td>3–4 Å</td><td>fragmentos</td><td>restricciones fuertes, NCS</td></tr>
-    <tr><td>≥ 5 Å</td><td>dominios</td><td>cuerpos rígidos</td></tr></table>
+    <tr><td>≥ 5 Å</td><td>dominios</td><td>cuerpos rígidos</td></tr></table>`;
+
+/** The criteria after resolution, and how to read them together. */
+const REVIEW_CRITERIA = `
     <h2>2. R y R<sub>free</sub></h2>
     <p>El factor R mide el acuerdo entre los módulos observados y calculados; R<sub>free</sub> es el
     mismo índice sobre un 5–10 % de reflexiones que nunca se usaron en el refinamiento. Solo el
@@ -145,7 +159,13 @@ function review(rama: string): string {
     Datos fabricados a partir de un modelo dan un acuerdo imposible de perfecto y carecen de las
     huellas de un experimento real, como la contribución del disolvente a baja resolución. Y la
     mejor estructura no es la de mejores números globales, sino la que responde con más
-    seguridad a la pregunta científica en la región que interesa.</p>
+    seguridad a la pregunta científica en la región que interesa.</p>`;
+
+function review(rama: string): string {
+  return page(
+    REVIEW_TITLE,
+    REVIEW_OPENING + REVIEW_CRITERIA +
+      `
     <figure><img src="${rama}" alt="">
     <figcaption><b>Figura 1.</b> Diagrama de Ramachandran de la alanina calculado con esferas
     duras: zonas permitidas con distancias de contacto normales (azul oscuro) y en el límite

@@ -93,14 +93,6 @@ export function subtitle(
   ctx.restore();
 }
 
-/** One straight stroke from (x0, y0) to (x1, y1) as its own path, in the stroke style in force. */
-export function strokeLine(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number): void {
-  ctx.beginPath();
-  ctx.moveTo(x0, y0);
-  ctx.lineTo(x1, y1);
-  ctx.stroke();
-}
-
 /** Centred text with the context's font, fill and opacity set here. */
 export function label(
   ctx: CanvasRenderingContext2D,
