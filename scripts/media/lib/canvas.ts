@@ -1,25 +1,22 @@
-// Drawing with the browser's full Canvas 2D API and getting the picture back as bytes.
+// Drawing with the browser's full Canvas 2D API and getting the picture back as bytes. The
+// drawing is a function exported by a drawing module (a `*.draw.ts` file beside its generator),
+// bundled for the page with esbuild so that it may import the figure kit (scripts/media/kit/):
 //
+//   import type { curve } from './bragg.draw.ts';
 //   const png = await renderCanvas({
 //     width: 600, height: 400, format: 'png',            // or 'jpeg' with quality 0..1
 //     args: { title: 'Red cúbica' },                      // JSON data for the drawing
 //     images: { density: { width, height, data } },      // optional RGBA pictures made in Node
-//     draw: (ctx, args, images) => { ctx.drawImage(images.density, 0, 0); ... },
+//     draw: onPage<typeof curve>(new URL('./bragg.draw.ts', import.meta.url), 'curve'),
 //   });
 //   await writeContent('PhasingI/ZnS.png', png);
 //
 //   const frames = await renderFrames({ width, height, count: 40, args,
-//     draw: (ctx, i, n, args, images, state) => { ... } });   // RGBA of each frame, for gif.ts
+//     draw: framesOnPage<typeof frame>(url, 'frame') });  // RGBA of each frame, for gif.ts
 //
-// `draw` runs inside the page. Best, it is a function exported by a drawing module, which is
-// bundled for the page with esbuild and so may import the figure kit (scripts/media/kit/):
-//
-//   import type { curve } from './bragg.draw.ts';
-//   draw: onPage<typeof curve>(new URL('./bragg.draw.ts', import.meta.url), 'curve'),
-//
-// A function written inline is sent as its source text instead and sees only its parameters.
-// Either way pass everything it needs in `args` (plain JSON) or `images`. `state` is one
-// object kept from frame to frame. Fonts are the machine's (DejaVu, Liberation, TeX Gyre).
+// The drawing runs inside the page and sees only its parameters: pass everything it needs in
+// `args` (plain JSON) or `images`. A frames drawing also gets `state`, one object kept from
+// frame to frame. Fonts are the machine's (DejaVu, Liberation, TeX Gyre).
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
@@ -78,8 +75,7 @@ function bundle(file: string): Promise<string> {
 }
 
 /** Loads the drawing into the page and returns the source text that names it there. */
-async function drawingSource(page: Page, draw: PageDrawing<never> | ((...a: never[]) => unknown)): Promise<string> {
-  if (typeof draw === 'function') return draw.toString();
+async function drawingSource(page: Page, draw: PageDrawing<never>): Promise<string> {
   await page.addScriptTag({ content: await bundle(draw.file) });
   return `globalThis.__figure[${JSON.stringify(draw.name)}]`;
 }
@@ -92,7 +88,7 @@ export interface CanvasJob<A> {
   quality?: number;
   args: A;
   images?: Record<string, Rgba>;
-  draw: PageDrawing<A> | ((ctx: CanvasRenderingContext2D, args: A, images: PageImages) => void | Promise<void>);
+  draw: PageDrawing<A>;
 }
 
 export interface FramesJob<A> {
@@ -101,16 +97,7 @@ export interface FramesJob<A> {
   count: number;
   args: A;
   images?: Record<string, Rgba>;
-  draw:
-    | PageDrawing<A>
-    | ((
-        ctx: CanvasRenderingContext2D,
-        index: number,
-        count: number,
-        args: A,
-        images: PageImages,
-        state: Record<string, unknown>,
-      ) => void | Promise<void>);
+  draw: PageDrawing<A>;
 }
 
 interface PageJob {

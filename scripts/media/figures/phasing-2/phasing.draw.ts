@@ -1,6 +1,7 @@
 // Drawings of the direct-methods pictures, run in the page (see gen-phasing.ts for the data).
 import { curve, openAxes, plot, verticalLabel, type Box, type Plot } from '../../kit/axes.ts';
-import { background, colours } from '../../kit/style.ts';
+import { SERIF } from '../../kit/fonts.ts';
+import { background, colours, font } from '../../kit/style.ts';
 import { label } from '../../kit/text.ts';
 
 const DARK = '#111';
@@ -179,7 +180,7 @@ function sub(n: number): string {
 /** The Harker–Kasper inequality and how it fixes the sign. */
 function inequality(ctx: CanvasRenderingContext2D, a: PositivityArgs): void {
   label(ctx, 'Positividad: ρ(x) ≥ 0', 400, 48, { px: 38, bold: true });
-  ctx.font = "30px 'DejaVu Serif', serif";
+  ctx.font = font(30, false, SERIF);
   ctx.fillText(`U²${sub(a.h)} ≤ ½ (1 + U${sub(2 * a.h)})`, 400, 100);
   label(ctx, `U${sub(a.h)} = ${a.uh}  ⇒  U${sub(2 * a.h)} ≥ 2·${a.uh}² − 1 = ${a.bound}: signo +`, 400, 142, { px: 26 });
   label(ctx, 'válido en estructuras centrosimétricas (F real)', 400, 180, { px: 26, colour: '#555' });
