@@ -112,3 +112,12 @@ export function label(
   ctx.fillText(text, x, y);
   ctx.restore();
 }
+
+/** The dark ground every video is drawn on. */
+export const BACKDROP = '#10131c';
+
+/** The subtitle of the cue in force at time t, if any. */
+export function captions(ctx: CanvasRenderingContext2D, W: number, H: number, cues: readonly Cue[], t: number): void {
+  const cue = cueAt(cues, t);
+  if (cue) subtitle(ctx, W, H, cue.text, cue.alpha);
+}
