@@ -2,9 +2,9 @@
 // right panel is the intensity |TF(abertura)|² computed from the aperture on the left, so a
 // finer spacing visibly spreads the spots: reciprocal space.
 import { intensity, holeCentres, type Aperture } from '../../science/gratings.ts';
-import { font } from '../../kit/style.ts';
+import { background, font } from '../../kit/style.ts';
 import { item } from '../../lib/item.ts';
-import { controlsTop, cueAt, ease, label, minText, progress, subtitle, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { BACKDROP, captions, controlsTop, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
 import { segment } from '../../kit/shapes.ts';
 
 // Spot spacing on the pattern panel (pixels) is K / d for an aperture spacing of d pixels.
@@ -74,161 +74,213 @@ for (let i = 0; i < LEVELS; i++) {
 }
 const LASER = new Uint32Array(LASER_BYTES.buffer);
 
-export const gratingsScene: SceneMaker = (W, H) => {
-  // The apertures and patterns are worked out on a square of `size` pixels (their spacings are
-  // in those pixels) and shown as squares of `shown` pixels, leaving room for large type.
+/**
+ * Everything the frames share, worked out once for a frame of W × H pixels. The apertures and
+ * patterns are worked out on a square of `size` pixels (their spacings are in those pixels) and
+ * shown as squares of `shown` pixels, leaving room for large type.
+ */
+interface Stage {
+  W: number;
+  H: number;
+  size: number;
+  /** Type size. */
+  text: number;
+  shown: number;
+  /** Frame pixels per aperture pixel: shown / size. */
+  zoom: number;
+  /** Top edge of both panels, and the left edges of the aperture's and the pattern's. */
+  top: number;
+  leftX: number;
+  rightX: number;
+  /** The pattern's pixels, written as 32-bit words into `pattern` and drawn through `sheet`. */
+  pattern: ImageData;
+  patternPixels: Uint32Array;
+  sheet: OffscreenCanvas;
+  sheetCtx: OffscreenCanvasRenderingContext2D | null;
+}
+
+function stage(W: number, H: number): Stage {
   const size = Math.round(H * 0.7);
   const text = minText(W);
   const shown = Math.round(controlsTop(H) - 2 * 1.3 * text - 0.7 * text - H * 0.015 - H * 0.11);
-  const g = shown / size;
-  const top = Math.round(H * 0.095);
-  const leftX = Math.round(W / 2 - shown - W * 0.05);
-  const rightX = Math.round(W / 2 + W * 0.05);
   const pattern = new ImageData(size, size);
-  const patternPixels = new Uint32Array(pattern.data.buffer);
   const sheet = new OffscreenCanvas(size, size);
-  const sheetCtx = sheet.getContext('2d');
-  const c = size / 2;
-  /** Screen position of a point given in aperture pixels from the centre of a panel. */
-  const at = (panelX: number, u: number, v: number): [number, number] => [panelX + (c + u) * g, top + (c + v) * g];
-
-  function drawPattern(ctx: CanvasRenderingContext2D, ap: Aperture, decades: number): void {
-    for (let y = 0; y < size; y++) {
-      const qy = (y + 0.5 - c) * QSCALE;
-      for (let x = 0; x < size; x++) {
-        const I = intensity(ap, (x + 0.5 - c) * QSCALE, qy);
-        // A log scale, so that the faint side orders show beside the bright centre.
-        const v = Math.max(0, 1 + Math.log10(Math.max(I, 1e-12)) / decades);
-        patternPixels[y * size + x] = item(LASER, Math.round(v * (LEVELS - 1)), 'laser level');
-      }
-    }
-    sheetCtx?.putImageData(pattern, 0, 0);
-    ctx.drawImage(sheet, rightX, top, shown, shown);
-  }
-
-  function drawAperture(ctx: CanvasRenderingContext2D, ap: Aperture): void {
-    ctx.save();
-    ctx.fillStyle = '#000';
-    ctx.fillRect(leftX, top, shown, shown);
-    ctx.beginPath();
-    ctx.rect(leftX, top, shown, shown);
-    ctx.clip();
-    ctx.translate(leftX + shown / 2, top + shown / 2);
-    ctx.scale(g, g);
-    ctx.rotate(ap.turn);
-    ctx.fillStyle = '#f4f4ee';
-    for (const [x, y] of holeCentres(ap)) ctx.fillRect(x - ap.w / 2, y - ap.h / 2, ap.w, ap.h);
-    ctx.restore();
-  }
-
-  function bracket(ctx: CanvasRenderingContext2D, [x0, y0]: [number, number], [x1, y1]: [number, number], label0: string,
-    side: 'above' | 'left'): void {
-    ctx.save();
-    ctx.strokeStyle = '#7fd7ff';
-    ctx.lineWidth = 3;
-    const t = 9;
-    ctx.beginPath();
-    if (side === 'above') {
-      ctx.moveTo(x0, y0 + t); ctx.lineTo(x0, y0); ctx.lineTo(x1, y1); ctx.lineTo(x1, y1 + t);
-    } else {
-      ctx.moveTo(x0 + t, y0); ctx.lineTo(x0, y0); ctx.lineTo(x1, y1); ctx.lineTo(x1 + t, y1);
-    }
-    ctx.stroke();
-    ctx.font = font(text, true);
-    const tw = ctx.measureText(label0).width + text * 0.4;
-    const lx = side === 'above' ? (x0 + x1) / 2 - tw / 2 : x0 - text * 0.2 - tw;
-    const ly = side === 'above' ? y0 - text * 1.4 : (y0 + y1) / 2 - text * 0.65;
-    ctx.fillStyle = 'rgba(0, 0, 0, 0.75)';
-    ctx.beginPath();
-    ctx.roundRect(lx, ly, tw, text * 1.3, text * 0.25);
-    ctx.fill();
-    ctx.restore();
-    label(ctx, label0, lx + tw / 2, ly + text * 0.65, text, '#7fd7ff', { bold: true });
-  }
-
-  function marks(ctx: CanvasRenderingContext2D, s: Section, ap: Aperture): void {
-    if (s.marks === 'none') return;
-    const centres = holeCentres(ap);
-    const first = ap.M % 2 === 1 ? (ap.M - 1) / 2 * ap.N : (ap.M / 2 - 1) * ap.N;
-    const [x0] = item(centres, first, 'hole centre');
-    const xa = x0 + ap.a[0];
-    const vTop = -(s.marks === 'd' ? ap.h / 2 + 24 : (ap.N - 1) / 2 * ap.b[1] + 26);
-    bracket(ctx, at(leftX, x0, vTop), at(leftX, xa, vTop), s.marks === 'd' ? 'd' : 'a', 'above');
-    const spot = K / ap.a[0];
-    const vp = -(s.marks === 'd' ? 40 : K / ap.b[1] / 2);
-    bracket(ctx, at(rightX, 0, vp), at(rightX, spot, vp), s.marks === 'd' ? '∝ 1/d' : '∝ 1/a', 'above');
-    if (s.marks === 'ab') {
-      const ul = -(ap.M - 1) / 2 * ap.a[0] - 22;
-      const vb = -(ap.N % 2 === 1 ? 0 : ap.b[1] / 2);
-      bracket(ctx, at(leftX, ul, vb), at(leftX, ul, vb + ap.b[1]), 'b', 'left');
-      const ur = -K / ap.a[0] / 2;
-      bracket(ctx, at(rightX, ur, 0), at(rightX, ur, K / ap.b[1]), '∝ 1/b', 'left');
-    }
-  }
-
-  /** A name written in the bottom corner of a panel, on a dark box. */
-  function tag(ctx: CanvasRenderingContext2D, name: string, x: number, color: string): void {
-    ctx.save();
-    ctx.font = font(text);
-    const tw = ctx.measureText(name).width + text * 0.5;
-    const y = top + shown - text * 1.3;
-    ctx.fillStyle = 'rgba(16, 19, 28, 0.8)';
-    ctx.fillRect(x, y, tw, text * 1.3);
-    ctx.restore();
-    label(ctx, name, x + text * 0.25, y + text * 0.65, text, color, { align: 'left' });
-  }
-
   return {
-    duration: 50,
-    draw(ctx, t) {
-      ctx.fillStyle = '#10131c';
-      ctx.fillRect(0, 0, W, H);
-      const s = sections.find((x) => t < x.to) ?? closing;
-      const p = progress(t, s.from, s.to);
-      const ap = s.aperture(p);
-      drawAperture(ctx, ap);
-      drawPattern(ctx, ap, s.decades);
-      ctx.strokeStyle = '#3a4560';
-      ctx.lineWidth = 2;
-      ctx.strokeRect(leftX - 1, top - 1, shown + 2, shown + 2);
-      ctx.strokeRect(rightX - 1, top - 1, shown + 2, shown + 2);
-      marks(ctx, s, ap);
-      tag(ctx, 'abertura', leftX, '#c9d3e8');
-      tag(ctx, '|TF|²', rightX, '#ffb59a');
-
-      // The arrow of the transform between the panels.
-      const mid = top + shown / 2;
-      label(ctx, 'TF', W / 2, mid - text * 0.9, text, '#fff', { bold: true });
-      ctx.save();
-      ctx.strokeStyle = '#fff';
-      ctx.fillStyle = '#fff';
-      ctx.lineWidth = 4;
-      segment(ctx, W / 2 - W * 0.03, mid, W / 2 + W * 0.018, mid);
-      ctx.beginPath();
-      ctx.moveTo(W / 2 + W * 0.032, mid);
-      ctx.lineTo(W / 2 + W * 0.014, mid - 11);
-      ctx.lineTo(W / 2 + W * 0.014, mid + 11);
-      ctx.fill();
-      ctx.restore();
-
-      label(ctx, s.title, W * 0.02, H * 0.045, text, '#fff', { align: 'left', bold: true });
-      if (s.from >= 44) {
-        ctx.save();
-        ctx.globalAlpha = progress(t, 44, 45);
-        ctx.font = font(Math.round(text * 1.2), true);
-        ctx.fillStyle = '#7fd7ff';
-        ctx.textAlign = 'center';
-        ctx.fillText('d* = 1/d', rightX + shown / 2, top + shown * 0.16);
-        ctx.restore();
-      }
-      const cue = cueAt(cues, t);
-      if (cue) subtitle(ctx, W, H, cue.text, cue.alpha);
-      // A short dip to black at each change of section.
-      const edge = Math.min(Math.abs(t - s.from), Math.abs(s.to - t));
-      if (edge < 0.15 && s.from > 0 && t < 49.9) {
-        ctx.fillStyle = `rgba(16, 19, 28, ${1 - edge / 0.15})`;
-        ctx.fillRect(0, top - 2, W, shown + 4);
-      }
-    },
+    W, H, size, text, shown, zoom: shown / size,
+    top: Math.round(H * 0.095),
+    leftX: Math.round(W / 2 - shown - W * 0.05),
+    rightX: Math.round(W / 2 + W * 0.05),
+    pattern, patternPixels: new Uint32Array(pattern.data.buffer), sheet, sheetCtx: sheet.getContext('2d'),
   };
+}
+
+/** Screen position of a point given in aperture pixels from the centre of a panel. */
+function at(st: Stage, panelX: number, u: number, v: number): [number, number] {
+  const c = st.size / 2;
+  return [panelX + (c + u) * st.zoom, st.top + (c + v) * st.zoom];
+}
+
+function drawPattern(ctx: CanvasRenderingContext2D, st: Stage, ap: Aperture, decades: number): void {
+  const { size, patternPixels } = st;
+  const c = size / 2;
+  for (let y = 0; y < size; y++) {
+    const qy = (y + 0.5 - c) * QSCALE;
+    for (let x = 0; x < size; x++) {
+      const I = intensity(ap, (x + 0.5 - c) * QSCALE, qy);
+      // A log scale, so that the faint side orders show beside the bright centre.
+      const v = Math.max(0, 1 + Math.log10(Math.max(I, 1e-12)) / decades);
+      patternPixels[y * size + x] = item(LASER, Math.round(v * (LEVELS - 1)), 'laser level');
+    }
+  }
+  st.sheetCtx?.putImageData(st.pattern, 0, 0);
+  ctx.drawImage(st.sheet, st.rightX, st.top, st.shown, st.shown);
+}
+
+function drawAperture(ctx: CanvasRenderingContext2D, st: Stage, ap: Aperture): void {
+  const { leftX, top, shown } = st;
+  ctx.save();
+  ctx.fillStyle = '#000';
+  ctx.fillRect(leftX, top, shown, shown);
+  ctx.beginPath();
+  ctx.rect(leftX, top, shown, shown);
+  ctx.clip();
+  ctx.translate(leftX + shown / 2, top + shown / 2);
+  ctx.scale(st.zoom, st.zoom);
+  ctx.rotate(ap.turn);
+  ctx.fillStyle = '#f4f4ee';
+  for (const [x, y] of holeCentres(ap)) ctx.fillRect(x - ap.w / 2, y - ap.h / 2, ap.w, ap.h);
+  ctx.restore();
+}
+
+function bracket(ctx: CanvasRenderingContext2D, st: Stage, [x0, y0]: [number, number], [x1, y1]: [number, number],
+  label0: string, side: 'above' | 'left'): void {
+  const { text } = st;
+  ctx.save();
+  ctx.strokeStyle = '#7fd7ff';
+  ctx.lineWidth = 3;
+  const t = 9;
+  ctx.beginPath();
+  if (side === 'above') {
+    ctx.moveTo(x0, y0 + t); ctx.lineTo(x0, y0); ctx.lineTo(x1, y1); ctx.lineTo(x1, y1 + t);
+  } else {
+    ctx.moveTo(x0 + t, y0); ctx.lineTo(x0, y0); ctx.lineTo(x1, y1); ctx.lineTo(x1 + t, y1);
+  }
+  ctx.stroke();
+  ctx.font = font(text, true);
+  const tw = ctx.measureText(label0).width + text * 0.4;
+  const lx = side === 'above' ? (x0 + x1) / 2 - tw / 2 : x0 - text * 0.2 - tw;
+  const ly = side === 'above' ? y0 - text * 1.4 : (y0 + y1) / 2 - text * 0.65;
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.75)';
+  ctx.beginPath();
+  ctx.roundRect(lx, ly, tw, text * 1.3, text * 0.25);
+  ctx.fill();
+  ctx.restore();
+  label(ctx, label0, lx + tw / 2, ly + text * 0.65, text, '#7fd7ff', { bold: true });
+}
+
+/** Brackets on a spacing of the aperture and on the matching spacing of its pattern. */
+function marks(ctx: CanvasRenderingContext2D, st: Stage, s: Section, ap: Aperture): void {
+  if (s.marks === 'none') return;
+  const { leftX, rightX } = st;
+  const centres = holeCentres(ap);
+  const first = ap.M % 2 === 1 ? (ap.M - 1) / 2 * ap.N : (ap.M / 2 - 1) * ap.N;
+  const [x0] = item(centres, first, 'hole centre');
+  const xa = x0 + ap.a[0];
+  const vTop = -(s.marks === 'd' ? ap.h / 2 + 24 : (ap.N - 1) / 2 * ap.b[1] + 26);
+  bracket(ctx, st, at(st, leftX, x0, vTop), at(st, leftX, xa, vTop), s.marks === 'd' ? 'd' : 'a', 'above');
+  const spot = K / ap.a[0];
+  const vp = -(s.marks === 'd' ? 40 : K / ap.b[1] / 2);
+  bracket(ctx, st, at(st, rightX, 0, vp), at(st, rightX, spot, vp), s.marks === 'd' ? '∝ 1/d' : '∝ 1/a', 'above');
+  if (s.marks === 'ab') {
+    const ul = -(ap.M - 1) / 2 * ap.a[0] - 22;
+    const vb = -(ap.N % 2 === 1 ? 0 : ap.b[1] / 2);
+    bracket(ctx, st, at(st, leftX, ul, vb), at(st, leftX, ul, vb + ap.b[1]), 'b', 'left');
+    const ur = -K / ap.a[0] / 2;
+    bracket(ctx, st, at(st, rightX, ur, 0), at(st, rightX, ur, K / ap.b[1]), '∝ 1/b', 'left');
+  }
+}
+
+/** A name written in the bottom corner of a panel, on a dark box. */
+function tag(ctx: CanvasRenderingContext2D, st: Stage, name: string, x: number, color: string): void {
+  const { text } = st;
+  ctx.save();
+  ctx.font = font(text);
+  const tw = ctx.measureText(name).width + text * 0.5;
+  const y = st.top + st.shown - text * 1.3;
+  ctx.fillStyle = 'rgba(16, 19, 28, 0.8)';
+  ctx.fillRect(x, y, tw, text * 1.3);
+  ctx.restore();
+  label(ctx, name, x + text * 0.25, y + text * 0.65, text, color, { align: 'left' });
+}
+
+/** The arrow of the transform between the panels. */
+function transformArrow(ctx: CanvasRenderingContext2D, st: Stage): void {
+  const { W } = st;
+  const mid = st.top + st.shown / 2;
+  label(ctx, 'TF', W / 2, mid - st.text * 0.9, st.text, '#fff', { bold: true });
+  ctx.save();
+  ctx.strokeStyle = '#fff';
+  ctx.fillStyle = '#fff';
+  ctx.lineWidth = 4;
+  segment(ctx, W / 2 - W * 0.03, mid, W / 2 + W * 0.018, mid);
+  ctx.beginPath();
+  ctx.moveTo(W / 2 + W * 0.032, mid);
+  ctx.lineTo(W / 2 + W * 0.014, mid - 11);
+  ctx.lineTo(W / 2 + W * 0.014, mid + 11);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** Aperture and pattern side by side, framed, marked and named, with the transform between them. */
+function panels(ctx: CanvasRenderingContext2D, st: Stage, s: Section, ap: Aperture): void {
+  const { leftX, rightX, top, shown } = st;
+  drawAperture(ctx, st, ap);
+  drawPattern(ctx, st, ap, s.decades);
+  ctx.strokeStyle = '#3a4560';
+  ctx.lineWidth = 2;
+  ctx.strokeRect(leftX - 1, top - 1, shown + 2, shown + 2);
+  ctx.strokeRect(rightX - 1, top - 1, shown + 2, shown + 2);
+  marks(ctx, st, s, ap);
+  tag(ctx, st, 'abertura', leftX, '#c9d3e8');
+  tag(ctx, st, '|TF|²', rightX, '#ffb59a');
+  transformArrow(ctx, st);
+}
+
+/** The section's title, and in the closing section the rule written over the pattern. */
+function titles(ctx: CanvasRenderingContext2D, st: Stage, s: Section, t: number): void {
+  const { text } = st;
+  label(ctx, s.title, st.W * 0.02, st.H * 0.045, text, '#fff', { align: 'left', bold: true });
+  if (s.from >= 44) {
+    ctx.save();
+    ctx.globalAlpha = progress(t, 44, 45);
+    ctx.font = font(Math.round(text * 1.2), true);
+    ctx.fillStyle = '#7fd7ff';
+    ctx.textAlign = 'center';
+    ctx.fillText('d* = 1/d', st.rightX + st.shown / 2, st.top + st.shown * 0.16);
+    ctx.restore();
+  }
+}
+
+/** A short dip to black at each change of section. */
+function sectionDip(ctx: CanvasRenderingContext2D, st: Stage, s: Section, t: number): void {
+  const edge = Math.min(Math.abs(t - s.from), Math.abs(s.to - t));
+  if (edge < 0.15 && s.from > 0 && t < 49.9) {
+    ctx.fillStyle = `rgba(16, 19, 28, ${1 - edge / 0.15})`;
+    ctx.fillRect(0, st.top - 2, st.W, st.shown + 4);
+  }
+}
+
+function frame(ctx: CanvasRenderingContext2D, st: Stage, t: number): void {
+  background(ctx, BACKDROP);
+  const s = sections.find((x) => t < x.to) ?? closing;
+  const ap = s.aperture(progress(t, s.from, s.to));
+  panels(ctx, st, s, ap);
+  titles(ctx, st, s, t);
+  captions(ctx, st.W, st.H, cues, t);
+  sectionDip(ctx, st, s, t);
+}
+
+export const gratingsScene: SceneMaker = (W, H) => {
+  const st = stage(W, H);
+  return { duration: 50, draw: (ctx, t) => frame(ctx, st, t) };
 };
