@@ -63,13 +63,13 @@ export function openBuildUp(host: Host): BuildUp {
   const { W, H } = host;
   const writeT = makeWriteT(cvs, W, banners.colibri);
   const model = new BuildUp(W / 2, H / 2, () => host.random());
-  const view = new ChainView(fg, cvs, buildUpFamily, W, H);
+  const view = new ChainView(fg, cvs, buildUpFamily);
   cvs.fillStyle = 'rgba(0,0,0,0.99)';
   cvs.fillRect(0, 0, W, H);
   cvs.drawImage(motif.image, W / 2, H / 2);
   writeT(tx[0] + String(2 * model.round + 1), W / 2, 45);
   const animate = (): void => {
-    view.clear();
+    fg.clearRect(0, 0, W, H);
     if (model.tick(view)) {
       // Earlier marks keep 40 % of their contrast; the target outline comes back in full.
       cvs.fillStyle = 'rgba(0,0,0,0.6)';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext, type DrawCall } from '../anim/recording.ts';
+import { RecordingContext } from '../anim/recording.ts';
 import { seeded } from '../anim/testing.ts';
 import { ChainView } from './chain-view.ts';
 import { Circle, stepChain as stepTerms, TAU, type TermFamily } from './circle.ts';
@@ -22,7 +22,7 @@ interface Bench {
 function context(family: TermFamily = plain): Bench {
   const fg = new RecordingContext(800, 600);
   const cvs = new RecordingContext(800, 600);
-  return { family, fg, cvs, circles: [], random: seeded(3), view: new ChainView(fg, cvs, family, 800, 600) };
+  return { family, fg, cvs, circles: [], random: seeded(3), view: new ChainView(fg, cvs, family) };
 }
 
 const term = (b: Bench, samples: readonly number[], x: number, y: number, n: number): Circle =>
@@ -179,62 +179,6 @@ describe('a frame of the chain', () => {
       ['set fillStyle', 'yellow'],
     ];
     expect(sets).toEqual([...once, ...once, ...once, ...once]);
-  });
-
-  it.each([
-    ['thin circles', plain, [400, 300], [0, 1, -1, 3, -3]],
-    ['width 1, the chain partly off the layer', { ...plain, circleWidth: 1 }, [760, 40], [0, 1, -1, 3, -3]],
-    // Until its first turn a term's tip stays where the exact length puts it, off its halved circle.
-    ['halved lengths', { ...plain, error: (t: Circle) => void (t.mod *= 0.5) }, [400, 300], [1, -2]],
-  ] as const)('clears the whole layer first, then only a box holding all the last frame drew (%s)', (_, family, [x0, y0], ns) => {
-    const ctx = context(family);
-    ctx.circles.push(...ns.map((n) => term(ctx, hd, x0, y0, n)));
-    /** What each ink-making call covers, grown by its half line width and a pixel of smoothing. */
-    const inked = (calls: readonly DrawCall[]): [number, number, number, number][] =>
-      calls.flatMap((c): [number, number, number, number][] => {
-        const [x = NaN, y = NaN, r = 0] = c.args.filter((a): a is number => typeof a === 'number');
-        const m = c.lineWidth / 2 + 1;
-        if (c.op === 'arc') return [[x - r - m, y - r - m, x + r + m, y + r + m]];
-        if (c.op === 'moveTo' || c.op === 'lineTo') return [[x - m, y - m, x + m, y + m]];
-        return [];
-      });
-    let last: DrawCall[] = [];
-    for (let frame = 0; frame < 5; frame++) {
-      ctx.fg.clear();
-      ctx.view.clear();
-      const clears = ctx.fg.ops('clearRect');
-      expect(clears).toHaveLength(1);
-      const [x, y, w, h] = item(clears, 0).args as number[];
-      if (frame === 0) expect([x, y, w, h]).toEqual([0, 0, 800, 600]);
-      else {
-        const box = { x: x ?? NaN, y: y ?? NaN, right: (x ?? NaN) + (w ?? NaN), bottom: (y ?? NaN) + (h ?? NaN) };
-        // Within the layer and well short of all of it.
-        expect(box.x >= 0 && box.y >= 0 && box.right <= 800 && box.bottom <= 600).toBe(true);
-        expect((w ?? NaN) * (h ?? NaN)).toBeLessThan(0.5 * 800 * 600);
-        for (const [l, t, r, b] of inked(last)) {
-          expect(l >= box.x || box.x === 0).toBe(true);
-          expect(t >= box.y || box.y === 0).toBe(true);
-          expect(r <= box.right || box.right === 800).toBe(true);
-          expect(b <= box.bottom || box.bottom === 600).toBe(true);
-        }
-      }
-      stepChain(ctx);
-      last = ctx.fg.calls.slice();
-    }
-  });
-
-  it('clears the whole layer after a frame drawn at a place that is not a number', () => {
-    const ctx = context();
-    ctx.circles.push(term(ctx, hd, NaN, 300, 0));
-    for (let frame = 0; frame < 3; frame++) {
-      ctx.view.clear();
-      stepChain(ctx);
-    }
-    expect(ctx.fg.ops('clearRect').map((c) => c.args)).toEqual([
-      [0, 0, 800, 600],
-      [0, 0, 800, 600],
-      [0, 0, 800, 600],
-    ]);
   });
 
   it('starts each arm at the tip the previous arm has after its turn', () => {

@@ -133,9 +133,9 @@ export async function openReconstruction(host: Host, row: ReconstructionRow): Pr
   }
   cvs.drawImage(motif.image, W / 2, H / 2);
 
-  const view = new ChainView(fg, cvs, row.family, W, H);
+  const view = new ChainView(fg, cvs, row.family);
   const animate = (): void => {
-    view.clear();
+    fg.clearRect(0, 0, W, H);
     stepChain(circles, view);
     host.frame(animate);
   };

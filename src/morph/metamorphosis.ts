@@ -108,7 +108,7 @@ export function openMetamorphosis(host: Host, row: MorphRow): Metamorphosis {
   const { W, H } = host;
   const writeT = makeWriteT(cvs, W, row.banner);
   const model = new Metamorphosis(samplePathData(heartPath), W, H, () => host.random());
-  const view = new ChainView(fg, cvs, morphFamily, W, H);
+  const view = new ChainView(fg, cvs, morphFamily);
 
   cvs.fillStyle = row.startFill;
   cvs.fillRect(0, 0, W, H);
@@ -116,7 +116,7 @@ export function openMetamorphosis(host: Host, row: MorphRow): Metamorphosis {
   writeT(`Bits Fourier metamorphoses, terms ${1 + 2 * model.round}`, W * 0.5, 35);
 
   const animate = (): void => {
-    view.clear();
+    fg.clearRect(0, 0, W, H);
     if (model.tick(view)) {
       cvs.fillStyle = row.fade;
       cvs.fillRect(0, 0, W, H);
