@@ -160,5 +160,6 @@ export const randomPhase: ErrorStep = (term, random) => {
 
 /** Steps every term of the chain once, in chain order, drawing through `view`. */
 export function stepChain(circles: readonly Circle[], view: TermView): void {
-  circles.forEach((c, i) => c.update(i, circles, view));
+  const n = circles.length;
+  for (let i = 0; i < n; i++) item(circles, i).update(i, circles, view);
 }

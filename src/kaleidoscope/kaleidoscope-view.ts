@@ -1,7 +1,6 @@
 // The kaleidoscope's view: each particle as m + 1 pairs of turned and reflected discs around
 // the window's centre, in the fire look each with a faint glow and a fire colour of its own.
 import type { Ctx2D } from '../anim/host.ts';
-import { ipick as makeIpick } from '../anim/random.ts';
 import { fire, GLOW, TAU, type Bead, type BeadView, type Config } from './kaleidoscope.ts';
 import { item } from '../anim/checked.ts';
 
@@ -29,39 +28,43 @@ export function layerPainter(cvs: Ctx2D, W: number, H: number): LayerPainter {
   let wanted = '';
   // What this painter last set on the layer; null until it has set anything.
   let inForce: string | null = null;
-  const apply = (): void => {
-    if (wanted === inForce) return;
-    cvs.fillStyle = wanted;
-    inForce = wanted;
-  };
   return {
     fill(colour) {
       wanted = colour;
     },
     disc(x, y, r) {
-      apply();
+      if (wanted !== inForce) {
+        cvs.fillStyle = wanted;
+        inForce = wanted;
+      }
       cvs.beginPath();
       cvs.arc(x, y, Math.max(0, r), 0, FULL_TURN);
       cvs.fill();
     },
     fade() {
       wanted = FADE;
-      apply();
+      if (inForce !== FADE) {
+        cvs.fillStyle = FADE;
+        inForce = FADE;
+      }
       cvs.fillRect(0, 0, W, H);
     },
   };
 }
 
 export class KaleidoscopeView implements BeadView {
-  /** Sines and cosines of the image angles 0, 2·ang, 4·ang, … below `TAU`, in drawing order. */
-  private readonly sines: number[] = [];
-  private readonly cosines: number[] = [];
-  /** Picks each fire image's colour as it is drawn. */
-  private readonly ipick: (min: number, max: number) => number;
+  /**
+   * Sine and cosine of each image angle 0, 2·ang, 4·ang, … below `TAU`, in drawing order, side
+   * by side: sine of image j at 2j, its cosine at 2j + 1.
+   */
+  private readonly turns: Float64Array;
+  private readonly fiery: boolean;
+  private readonly tinyFirst: boolean;
+  private readonly random: () => number;
 
   constructor(
     private readonly paint: Painter,
-    private readonly config: Config,
+    config: Config,
     private readonly W: number,
     private readonly H: number,
     /** The fire colours' source; the screen hands in its own, shared with the model. */
@@ -69,13 +72,14 @@ export class KaleidoscopeView implements BeadView {
     /** Darkens the whole layer a little. */
     private readonly darken: () => void,
   ) {
-    this.ipick = makeIpick(random);
+    this.random = random;
+    this.fiery = config.look === 'fire';
+    this.tinyFirst = config.tinyFirst;
     // The angles are added up step by step, as the images are laid out, so that the last one
     // lands just below TAU; every particle's images use these same values.
-    for (let i = 0; i < TAU; i += 2 * config.ang) {
-      this.sines.push(Math.sin(i));
-      this.cosines.push(Math.cos(i));
-    }
+    const turns: number[] = [];
+    for (let i = 0; i < TAU; i += 2 * config.ang) turns.push(Math.sin(i), Math.cos(i));
+    this.turns = Float64Array.from(turns);
   }
 
   fade(): void {
@@ -84,30 +88,30 @@ export class KaleidoscopeView implements BeadView {
 
   /** The m + 1 pairs of images, each a disc of its own, around the window's centre. */
   bead(b: Bead): void {
-    const { config, sines, cosines, paint } = this;
+    const { turns, paint } = this;
     const cx = this.W / 2;
     const cy = this.H / 2;
     const a = b.x - cx;
     const c = b.y - cy;
     const r = b.r;
-    const rA = config.tinyFirst ? r * 0.01 : r;
-    const fiery = config.look === 'fire';
+    const rA = this.tinyFirst ? r * 0.01 : r;
     paint.fill(b.c);
-    for (let j = 0; j < sines.length; j++) {
-      const s = item(sines, j);
-      const co = item(cosines, j);
-      this.image(fiery, rA, cx + 0.85 * (a * s + c * co), cy - 0.85 * (a * co - c * s), rA);
-      this.image(fiery, rA, cx + 0.85 * (a * s - c * co), cy - 0.85 * (a * co + c * s), r);
+    for (let j = 0; j < turns.length; j += 2) {
+      const s = item(turns, j);
+      const co = item(turns, j + 1);
+      this.image(rA, cx + 0.85 * (a * s + c * co), cy - 0.85 * (a * co - c * s), rA);
+      this.image(rA, cx + 0.85 * (a * s - c * co), cy - 0.85 * (a * co + c * s), r);
     }
   }
 
   /** One image's disc; in the fire look first its glow, then a freshly drawn fire colour. */
-  private image(fiery: boolean, rA: number, x: number, y: number, radius: number): void {
+  private image(rA: number, x: number, y: number, radius: number): void {
     const { paint } = this;
-    if (fiery) {
+    if (this.fiery) {
       paint.fill(GLOW);
       paint.disc(x, y, 2 * rA);
-      paint.fill(item(fire, this.ipick(0, 20)));
+      // A whole number from 0 to 20, both included.
+      paint.fill(item(fire, Math.floor(this.random() * 21)));
     }
     paint.disc(x, y, radius);
   }
