@@ -1,5 +1,6 @@
 // Plane geometry for the tiling picture: regular polygons, an overlap test for convex
 // polygons, and the tightest packing of regular pentagons in rows.
+import { item } from '../lib/item.ts';
 
 export type Pt = [number, number];
 
@@ -15,8 +16,8 @@ export function regularPolygon(cx: number, cy: number, radius: number, sides: nu
 export function convexOverlap(a: readonly Pt[], b: readonly Pt[], slack = 1e-9): boolean {
   for (const poly of [a, b]) {
     for (let i = 0; i < poly.length; i++) {
-      const [x0, y0] = poly[i];
-      const [x1, y1] = poly[(i + 1) % poly.length];
+      const [x0, y0] = item(poly, i, 'corner');
+      const [x1, y1] = item(poly, (i + 1) % poly.length, 'corner');
       const nx = y0 - y1;
       const ny = x1 - x0;
       const len = Math.hypot(nx, ny);

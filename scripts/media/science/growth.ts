@@ -4,6 +4,7 @@
 // flat face with 1), and weakly bound molecules may dissolve again. Clusters form by chance
 // only where the solution is supersaturated, so nuclei appear early and then the crystals grow
 // layer by layer, feeding on a bath whose edges keep the starting concentration.
+import { item } from '../lib/item.ts';
 
 export const EMPTY = 0;
 export const SOLUTE = 1;
@@ -78,7 +79,9 @@ export function sweepGrowth(g: Growth, random: () => number): void {
   // Random order, so that no direction of the lattice is favoured.
   for (let k = solutes.length - 1; k > 0; k--) {
     const j = Math.floor(random() * (k + 1));
-    [solutes[k], solutes[j]] = [solutes[j], solutes[k]];
+    const a = item(solutes, k, 'molecule');
+    solutes[k] = item(solutes, j, 'molecule');
+    solutes[j] = a;
   }
   const inside = (i: number): boolean => {
     const x = i % width;
@@ -94,7 +97,7 @@ export function sweepGrowth(g: Growth, random: () => number): void {
   for (const i of solutes) {
     if (cells[i] !== SOLUTE) continue;
     const n = inside(i) ? neighbours(g, i, SOLID) : 0;
-    if (n > 0 && random() < stick[n - 1]) {
+    if (n > 0 && random() < item(stick, n - 1, 'sticking chance')) {
       cells[i] = SOLID;
       g.born[i] = g.sweep;
       continue;
@@ -115,7 +118,7 @@ export function sweepGrowth(g: Growth, random: () => number): void {
       g.nuclei.push({ x, y, sweep: g.sweep });
       continue;
     }
-    const [dx, dy] = STEPS[Math.floor(random() * 4)];
+    const [dx, dy] = item(STEPS, Math.floor(random() * 4), 'step');
     const x = (i % width) + dx;
     const y = Math.floor(i / width) + dy;
     if (x < 0 || y < 0 || x >= width || y >= height) continue;
@@ -131,7 +134,7 @@ export function sweepGrowth(g: Growth, random: () => number): void {
     let i = i0;
     for (let h = 0; h < hops; h++) {
       if (cells[i] !== SOLID || neighbours(g, i, SOLID) !== 1) break;
-      const [dx, dy] = STEPS[Math.floor(random() * 4)];
+      const [dx, dy] = item(STEPS, Math.floor(random() * 4), 'step');
       const x = (i % width) + dx;
       const y = Math.floor(i / width) + dy;
       if (x < margin || y < margin || x >= width - margin || y >= height - margin) continue;
@@ -144,7 +147,7 @@ export function sweepGrowth(g: Growth, random: () => number): void {
         continue;
       }
       cells[j] = SOLID;
-      g.born[j] = g.born[i];
+      g.born[j] = item(g.born, i, 'site');
       i = j;
     }
   }
@@ -152,7 +155,7 @@ export function sweepGrowth(g: Growth, random: () => number): void {
     if (cells[i] !== SOLID) continue;
     const n = neighbours(g, i, SOLID);
     // A lone seed molecule survives only if it gains neighbours quickly.
-    const p = n === 0 ? 0.3 : n <= 2 ? detach[n - 1] : 0;
+    const p = n === 0 ? 0.3 : n <= 2 ? item(detach, n - 1, 'detaching chance') : 0;
     if (p > 0 && random() < p) cells[i] = SOLUTE;
   }
   // A hole closed on three sides fills: the crystal does not keep vacancies.
