@@ -7,6 +7,7 @@
 // the outer limit when none comes closer than that shorter limit, and forbidden otherwise.
 // Pairs three bonds apart are set by the bond angles far more than by the torsion, and are
 // left out, as in the classical maps.
+import { item } from '../lib/item.ts';
 
 export type V3 = [number, number, number];
 
@@ -76,11 +77,18 @@ export const GEOMETRY = {
  * ψ = N1–CA1–C1–N2 (degrees); both peptides trans (ω = 180°) and planar.
  */
 export function dipeptide(phi: number, psi: number): Atom[] {
-  return Object.entries(positions(phi, psi)).map(([name, at]) => ({ name, element: elementOf(name), at }));
+  return positions(phi, psi).map((at, k) => {
+    const name = item(NAMES, k, 'atom name');
+    return { name, element: elementOf(name), at };
+  });
 }
 
-/** Where each atom of the dipeptide sits, by name, in the order the dipeptide lists them. */
-function positions(phi: number, psi: number): Record<AtomName, V3> {
+/** The atoms of the dipeptide in the order it lists them. */
+const NAMES = ['CA0', 'C0', 'O0', 'N1', 'H1', 'CA1', 'HA1', 'CB1', 'C1', 'O1', 'N2', 'H2', 'CA2'] as const;
+type AtomName = (typeof NAMES)[number];
+
+/** Where the atoms of NAMES sit, in that order. */
+function positions(phi: number, psi: number): V3[] {
   const g = GEOMETRY;
   const N1: V3 = [0, 0, 0];
   const CA1: V3 = [g.nCa, 0, 0];
@@ -97,10 +105,8 @@ function positions(phi: number, psi: number): Record<AtomName, V3> {
   // L-alanine: Cβ and Hα on the two other corners of the tetrahedron at CA1.
   const CB1 = place(C1, N1, CA1, g.caCb, 110.5, -122.5);
   const HA1 = place(C1, N1, CA1, g.caHa, 109.5, 118);
-  return { CA0, C0, O0, N1, H1, CA1, HA1, CB1, C1, O1, N2, H2, CA2 };
+  return [CA0, C0, O0, N1, H1, CA1, HA1, CB1, C1, O1, N2, H2, CA2];
 }
-
-type AtomName = 'CA0' | 'C0' | 'O0' | 'N1' | 'H1' | 'CA1' | 'HA1' | 'CB1' | 'C1' | 'O1' | 'N2' | 'H2' | 'CA2';
 
 /** The element of an atom named the crystallographers' way: its first letter (CA is a carbon, HA a hydrogen). */
 function elementOf(name: string): Element {
@@ -171,16 +177,18 @@ export const PAIRS: readonly [AtomName, AtomName][] = (() => {
 
 export type StericClass = 0 | 1 | 2;
 
-const PAIR_LIMITS = PAIRS.map(([p, q]) => [p, q, ...contact(elementOf(p), elementOf(q))] as const);
+/** Each checked pair as places in NAMES, with its two contact limits. */
+const PAIR_LIMITS = PAIRS.map(([p, q]) => [NAMES.indexOf(p), NAMES.indexOf(q), ...contact(elementOf(p), elementOf(q))] as const);
 
 /** The closest approach of the checked pairs, as a fraction of each pair's limit. */
 function worstRatios(phi: number, psi: number): { normal: number; outer: number } {
   const at = positions(phi, psi);
   let normal = Infinity;
   let outer = Infinity;
-  for (const [p, q, n, o] of PAIR_LIMITS) {
-    const a = at[p];
-    const b = at[q];
+  for (const [i, j, n, o] of PAIR_LIMITS) {
+    const a = at[i];
+    const b = at[j];
+    if (!a || !b) throw new RangeError(`no atom at ${i} or ${j} (of ${at.length})`);
     const d = Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
     normal = Math.min(normal, d / n);
     outer = Math.min(outer, d / o);
