@@ -25,7 +25,7 @@ describe('packPentagons', () => {
       for (let i = -2; i <= 2; i++) {
         const dx = i * pack.along[0] + j * pack.across[0];
         const dy = j * pack.across[1];
-        for (const p of pack.unit) tiles.push(p.map(([x, y]) => [x + dx, y + dy] as Pt));
+        for (const p of pack.unit) tiles.push(p.map(([x, y]): Pt => [x + dx, y + dy]));
       }
     }
     tiles.forEach((a, i) => {

@@ -6,9 +6,9 @@ export type Pt = [number, number];
 
 /** Corners of a regular polygon of `sides` sides, circumradius `radius`, first corner at angle `turn`. */
 export function regularPolygon(cx: number, cy: number, radius: number, sides: number, turn: number): Pt[] {
-  return Array.from({ length: sides }, (_, k) => {
+  return Array.from({ length: sides }, (_, k): Pt => {
     const a = turn + (2 * Math.PI * k) / sides;
-    return [cx + radius * Math.cos(a), cy + radius * Math.sin(a)] as Pt;
+    return [cx + radius * Math.cos(a), cy + radius * Math.sin(a)];
   });
 }
 
@@ -57,7 +57,7 @@ export function packPentagons(radius: number): PentagonPacking {
   const down = regularPolygon(ox, oy, radius, 5, Math.PI / 2);
   // Across the inverted one's upper-right edge comes the next upright pentagon, level with the first.
   const along: Pt = [2 * ox, 0];
-  const shift = (poly: readonly Pt[], dx: number, dy: number): Pt[] => poly.map(([x, y]) => [x + dx, y + dy] as Pt);
+  const shift = (poly: readonly Pt[], dx: number, dy: number): Pt[] => poly.map(([x, y]): Pt => [x + dx, y + dy]);
   const rowAt = (dx: number, dy: number): Pt[][] => {
     const out: Pt[][] = [];
     for (let k = -3; k <= 3; k++) {

@@ -25,7 +25,8 @@ export function zincBlendeCell(): CellAtom[] {
       atoms.push({ el: 'S', p });
     }
   }
-  for (const p of [[0.25, 0.25, 0.25], [0.75, 0.75, 0.25], [0.75, 0.25, 0.75], [0.25, 0.75, 0.75]] as Vec3[]) atoms.push({ el: 'Zn', p });
+  const holes: Vec3[] = [[0.25, 0.25, 0.25], [0.75, 0.75, 0.25], [0.75, 0.25, 0.75], [0.25, 0.75, 0.75]];
+  for (const p of holes) atoms.push({ el: 'Zn', p });
   return atoms;
 }
 
