@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { item } from '../lib/item.ts';
 import { interference, reflectedWavelengths } from './bragg.ts';
 
 describe('interference of N scatterers', () => {
@@ -11,7 +12,10 @@ describe('interference of N scatterers', () => {
     const xs = Array.from({ length: 4001 }, (_, i) => i / 4000);
     const ys = xs.map((x) => interference(N, x));
     let maxima = 0;
-    for (let i = 1; i < xs.length - 1; i++) if (ys[i] > ys[i - 1] && ys[i] > ys[i + 1]) maxima++;
+    for (let i = 1; i < xs.length - 1; i++) {
+      const y = item(ys, i);
+      if (y > item(ys, i - 1) && y > item(ys, i + 1)) maxima++;
+    }
     expect(maxima).toBe(N - 2);
   });
 

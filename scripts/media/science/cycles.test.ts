@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { item } from '../lib/item.ts';
 import { cycles, longestCycleLaw, winProbability } from './cycles.ts';
 
 function permutations(n: number): number[][] {
@@ -17,7 +18,10 @@ describe('the longest cycle of a random permutation', () => {
   it('matches a count over every permutation of six', () => {
     const all = permutations(6);
     const counts = new Array<number>(7).fill(0);
-    for (const p of all) counts[Math.max(...cycles(p).map((c) => c.length))]++;
+    for (const p of all) {
+      const longest = Math.max(...cycles(p).map((c) => c.length));
+      counts[longest] = item(counts, longest, 'length') + 1;
+    }
     const law = longestCycleLaw(6);
     counts.forEach((c, k) => expect(law[k]).toBeCloseTo(c / all.length, 12));
   });

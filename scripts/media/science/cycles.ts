@@ -1,5 +1,7 @@
 // Permutations and their cycles, for the impossible bet: box i holds note p[i], and a teacher
 // who follows the notes from her own box walks round the cycle that holds her number.
+import { item } from '../lib/item.ts';
+import { sample } from './samples.ts';
 
 /** The cycles of a permutation p of 0…n−1 (box i holds note p[i]), each from its smallest box. */
 export function cycles(p: readonly number[]): number[][] {
@@ -8,7 +10,7 @@ export function cycles(p: readonly number[]): number[][] {
   for (let i = 0; i < p.length; i++) {
     if (seen[i]) continue;
     const c: number[] = [];
-    for (let j = i; !seen[j]; j = p[j]) {
+    for (let j = i; !seen[j]; j = item(p, j, 'box')) {
       seen[j] = true;
       c.push(j);
     }
@@ -35,10 +37,10 @@ export function longestCycleLaw(n: number): number[] {
     q[0] = 1;
     for (let size = 1; size <= n; size++) {
       let s = 0;
-      for (let j = 1; j <= Math.min(m, size); j++) s += q[size - j];
+      for (let j = 1; j <= Math.min(m, size); j++) s += sample(q, size - j);
       q[size] = s / size;
     }
-    return q[n];
+    return sample(q, n);
   };
   const law = [0];
   let below = 0;

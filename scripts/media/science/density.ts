@@ -5,6 +5,7 @@
 // s = |(h/a, k/b)| ≤ 1/d, and the map is their Fourier sum: ρ(x,y) = Σ F(h,k) exp(−2πi(…)).
 // Leaving out the reflections beyond 1/d is exactly what limits a real map to resolution d.
 import { isolines } from './contour.ts';
+import { sample } from './samples.ts';
 import { structureFactor } from './structure-factor.ts';
 
 export interface Atom {
@@ -30,9 +31,7 @@ export function synthesise(atoms: readonly Atom[], a: number, b: number, d: numb
   const hMax = Math.floor(a / d);
   const kMax = Math.floor(b / d);
   // Partial sums over h for every k and every pixel column, then the sum over k per row.
-  const colRe: Float64Array[] = [];
-  const colIm: Float64Array[] = [];
-  const ks: number[] = [];
+  const columns: { k: number; re: Float64Array; im: Float64Array }[] = [];
   for (let k = -kMax; k <= kMax; k++) {
     const re = new Float64Array(width);
     const im = new Float64Array(width);
@@ -47,26 +46,24 @@ export function synthesise(atoms: readonly Atom[], a: number, b: number, d: numb
         const ph = (-2 * Math.PI * h * ((i + 0.5) / width));
         const c = Math.cos(ph);
         const sn = Math.sin(ph);
-        re[i] += fr * c - fi * sn;
-        im[i] += fr * sn + fi * c;
+        re[i] = sample(re, i) + (fr * c - fi * sn);
+        im[i] = sample(im, i) + (fr * sn + fi * c);
       }
     }
-    if (!any) continue;
-    ks.push(k);
-    colRe.push(re);
-    colIm.push(im);
+    if (any) columns.push({ k, re, im });
   }
   const values = new Float64Array(width * height);
   for (let j = 0; j < height; j++) {
     const yFrac = (j + 0.5) / height;
-    ks.forEach((k, n) => {
+    for (const { k, re, im } of columns) {
       const ph = -2 * Math.PI * k * yFrac;
       const c = Math.cos(ph);
       const sn = Math.sin(ph);
-      const re = colRe[n];
-      const im = colIm[n];
-      for (let i = 0; i < width; i++) values[j * width + i] += re[i] * c - im[i] * sn;
-    });
+      for (let i = 0; i < width; i++) {
+        const at = j * width + i;
+        values[at] = sample(values, at) + (sample(re, i) * c - sample(im, i) * sn);
+      }
+    }
   }
   return { width, height, values };
 }

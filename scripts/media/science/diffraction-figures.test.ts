@@ -1,5 +1,6 @@
 // Checks of the physics behind the zinc blende, Laue, rotation-method and packing figures.
 import { describe, expect, it } from 'vitest';
+import { item } from '../lib/item.ts';
 import { blendeIntensity, blendeIntensityAnomalous, lauePattern, zincBlendeBonds, zincBlendeCell, ZNS_A } from './laue.ts';
 import { crossings, pointAt, reciprocalPoints, type RotationSetup } from './rotation.ts';
 import { firstFitDecreasing, nextFit, type Placement } from './packing.ts';
@@ -10,9 +11,9 @@ describe('zinc blende', () => {
     expect(atoms.filter((a) => a.el === 'S')).toHaveLength(14);
     expect(atoms.filter((a) => a.el === 'Zn')).toHaveLength(4);
     const bonds = zincBlendeBonds(atoms);
-    for (let i = 0; i < atoms.length; i++) {
-      if (atoms[i].el === 'Zn') expect(bonds.filter(([z]) => z === i)).toHaveLength(4);
-    }
+    atoms.forEach((a, i) => {
+      if (a.el === 'Zn') expect(bonds.filter(([z]) => z === i)).toHaveLength(4);
+    });
   });
 
   it.each([
@@ -60,7 +61,8 @@ describe('Laue pattern along [001]', () => {
 
   it('is only 4̄ with anomalous scattering: turned spots differ unless Friedel mates are averaged', () => {
     // The 4̄ operation itself keeps every intensity.
-    for (const [h, k, l] of [[1, 1, 1], [3, 1, 1], [2, 1, 3], [3, 3, 1]]) {
+    const reflections: [number, number, number][] = [[1, 1, 1], [3, 1, 1], [2, 1, 3], [3, 3, 1]];
+    for (const [h, k, l] of reflections) {
       expect(anomalous(k, -h, -l)).toBeCloseTo(anomalous(h, k, l), 9);
     }
     expect(Math.abs(anomalous(1, 1, 1) - anomalous(-1, -1, -1)) / anomalous(1, 1, 1)).toBeGreaterThan(0.01);
@@ -85,7 +87,7 @@ describe('rotation method', () => {
     const found = crossings(setup, points, Math.PI, Math.PI / 180);
     expect(found.length).toBeGreaterThan(50);
     for (const c of found) {
-      const p = pointAt(points[c.point].g, c.phi, setup.lambda);
+      const p = pointAt(item(points, c.point, 'reciprocal point').g, c.phi, setup.lambda);
       expect(Math.hypot(...p)).toBeCloseTo(1 / setup.lambda, 6);
       // The ray from the crystal through P meets the plane x = distance/λ at the spot.
       expect((p[1] / p[0]) * setup.distance).toBeCloseTo(c.dy, 6);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { item } from '../lib/item.ts';
 import { fft1, fft2, forward, makeGrid, synthesis, freq } from './fft.ts';
 
 // A small deterministic generator so that the inputs are irregular but repeatable.
@@ -15,11 +16,15 @@ function directDft(re: Float64Array, im: Float64Array): [Float64Array, Float64Ar
   const or = new Float64Array(n);
   const oi = new Float64Array(n);
   for (let k = 0; k < n; k++) {
+    let sr = 0;
+    let si = 0;
     for (let j = 0; j < n; j++) {
       const a = (-2 * Math.PI * j * k) / n;
-      or[k] += re[j] * Math.cos(a) - im[j] * Math.sin(a);
-      oi[k] += re[j] * Math.sin(a) + im[j] * Math.cos(a);
+      sr += item(re, j) * Math.cos(a) - item(im, j) * Math.sin(a);
+      si += item(re, j) * Math.sin(a) + item(im, j) * Math.cos(a);
     }
+    or[k] = sr;
+    oi[k] = si;
   }
   return [or, oi];
 }
@@ -32,8 +37,8 @@ describe('fft1', () => {
     const [dr, di] = directDft(re, im);
     fft1(re, im, -1);
     for (let k = 0; k < n; k++) {
-      expect(re[k]).toBeCloseTo(dr[k], 9);
-      expect(im[k]).toBeCloseTo(di[k], 9);
+      expect(re[k]).toBeCloseTo(item(dr, k), 9);
+      expect(im[k]).toBeCloseTo(item(di, k), 9);
     }
   });
 
@@ -52,9 +57,15 @@ describe('fft2', () => {
     fft2(g, -1);
     fft2(g, 1);
     for (let i = 0; i < w * h; i++) {
-      expect(g.re[i]).toBeCloseTo(re0[i], 10);
-      expect(g.im[i]).toBeCloseTo(im0[i], 10);
+      expect(g.re[i]).toBeCloseTo(item(re0, i), 10);
+      expect(g.im[i]).toBeCloseTo(item(im0, i), 10);
     }
+  });
+
+  it('refuses a grid whose arrays do not hold w × h values', () => {
+    const g = { w: 8, h: 8, re: new Float64Array(64), im: new Float64Array(32) };
+    expect(() => fft2(g, -1)).toThrow(RangeError);
+    expect(() => fft2({ ...g, im: new Float64Array(64), h: 4 }, 1)).toThrow(RangeError);
   });
 
   it('puts a single point at (x0, y0) into pure phases e^{−2πi(hx0/w + ky0/h)}', () => {
@@ -77,9 +88,9 @@ describe('fft2', () => {
     const map = Float64Array.from({ length: w * h }, r);
     const mean = map.reduce((s, v) => s + v, 0) / map.length;
     const g = forward(map, w, h);
-    expect(g.re[0] / (w * h)).toBeCloseTo(mean, 12);
+    expect(item(g.re, 0) / (w * h)).toBeCloseTo(mean, 12);
     expect(g.im[0]).toBeCloseTo(0, 10);
     const back = synthesis(g);
-    for (let i = 0; i < map.length; i++) expect(back[i]).toBeCloseTo(map[i], 10);
+    for (const [i, v] of map.entries()) expect(back[i]).toBeCloseTo(v, 10);
   });
 });

@@ -1,5 +1,6 @@
 // Complex fast Fourier transforms (radix 2) in one and two dimensions, used to compute the
 // diffraction patterns and Fourier syntheses of the course's figures.
+import { sample } from './samples.ts';
 
 /** A square or rectangular complex grid stored row by row: re[y * w + x], im[y * w + x]. */
 export interface Grid {
@@ -29,8 +30,9 @@ export function fft1(re: Float64Array, im: Float64Array, sign: 1 | -1): void {
     for (; j & bit; bit >>= 1) j ^= bit;
     j ^= bit;
     if (i < j) {
-      let t = re[i]; re[i] = re[j]; re[j] = t;
-      t = im[i]; im[i] = im[j]; im[j] = t;
+      const ri = sample(re, i), ii = sample(im, i);
+      re[i] = sample(re, j); im[i] = sample(im, j);
+      re[j] = ri; im[j] = ii;
     }
   }
   for (let len = 2; len <= n; len <<= 1) {
@@ -44,10 +46,11 @@ export function fft1(re: Float64Array, im: Float64Array, sign: 1 | -1): void {
       for (let k = 0; k < half; k++) {
         const a = start + k;
         const b = a + half;
-        const xr = re[b] * cr - im[b] * ci;
-        const xi = re[b] * ci + im[b] * cr;
-        re[b] = re[a] - xr; im[b] = im[a] - xi;
-        re[a] += xr; im[a] += xi;
+        const ra = sample(re, a), ia = sample(im, a), rb = sample(re, b), ib = sample(im, b);
+        const xr = rb * cr - ib * ci;
+        const xi = rb * ci + ib * cr;
+        re[b] = ra - xr; im[b] = ia - xi;
+        re[a] = ra + xr; im[a] = ia + xi;
         const ncr = cr * wr - ci * wi;
         ci = cr * wi + ci * wr;
         cr = ncr;
@@ -59,24 +62,21 @@ export function fft1(re: Float64Array, im: Float64Array, sign: 1 | -1): void {
 /** In-place 2-D transform; the inverse (sign +1) divides by w·h so that it undoes the forward one. */
 export function fft2(g: Grid, sign: 1 | -1): void {
   const { w, h } = g;
-  const rr = new Float64Array(w);
-  const ri = new Float64Array(w);
-  for (let y = 0; y < h; y++) {
-    const o = y * w;
-    for (let x = 0; x < w; x++) { rr[x] = g.re[o + x]; ri[x] = g.im[o + x]; }
-    fft1(rr, ri, sign);
-    for (let x = 0; x < w; x++) { g.re[o + x] = rr[x]; g.im[o + x] = ri[x]; }
-  }
+  if (g.re.length !== w * h || g.im.length !== w * h) throw new RangeError(`grid of ${g.re.length} values is not ${w} × ${h}`);
+  for (let o = 0; o < w * h; o += w) fft1(g.re.subarray(o, o + w), g.im.subarray(o, o + w), sign);
   const cr = new Float64Array(h);
   const ci = new Float64Array(h);
   for (let x = 0; x < w; x++) {
-    for (let y = 0; y < h; y++) { cr[y] = g.re[y * w + x]; ci[y] = g.im[y * w + x]; }
+    for (let y = 0; y < h; y++) { cr[y] = sample(g.re, y * w + x); ci[y] = sample(g.im, y * w + x); }
     fft1(cr, ci, sign);
-    for (let y = 0; y < h; y++) { g.re[y * w + x] = cr[y]; g.im[y * w + x] = ci[y]; }
+    for (let y = 0; y < h; y++) { g.re[y * w + x] = sample(cr, y); g.im[y * w + x] = sample(ci, y); }
   }
   if (sign === 1) {
     const s = 1 / (w * h);
-    for (let i = 0; i < w * h; i++) { g.re[i] *= s; g.im[i] *= s; }
+    let i = 0;
+    for (const v of g.re) g.re[i++] = v * s;
+    i = 0;
+    for (const v of g.im) g.im[i++] = v * s;
   }
 }
 
@@ -96,23 +96,21 @@ export function synthesis(g: Grid): Float64Array {
 }
 
 export function amplitudes(g: Grid): Float64Array {
-  const a = new Float64Array(g.w * g.h);
-  for (let i = 0; i < a.length; i++) a[i] = Math.hypot(g.re[i], g.im[i]);
-  return a;
+  return g.re.map((re, i) => Math.hypot(re, sample(g.im, i)));
 }
 
 export function phases(g: Grid): Float64Array {
-  const p = new Float64Array(g.w * g.h);
-  for (let i = 0; i < p.length; i++) p[i] = Math.atan2(g.im[i], g.re[i]);
-  return p;
+  return g.re.map((re, i) => Math.atan2(sample(g.im, i), re));
 }
 
 /** A grid with the given amplitudes and phases (radians). */
 export function combine(amp: Float64Array, phase: Float64Array, w: number, h: number): Grid {
   const g = makeGrid(w, h);
   for (let i = 0; i < w * h; i++) {
-    g.re[i] = amp[i] * Math.cos(phase[i]);
-    g.im[i] = amp[i] * Math.sin(phase[i]);
+    const a = sample(amp, i);
+    const p = sample(phase, i);
+    g.re[i] = a * Math.cos(p);
+    g.im[i] = a * Math.sin(p);
   }
   return g;
 }

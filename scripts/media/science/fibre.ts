@@ -1,6 +1,7 @@
 // Fibre diffraction of an α-helical coiled coil (two helices wound round each other, as in
 // α-keratin): atoms from Crick's coiled-coil equations, the molecular transform on the layer
 // lines of the repeat, averaged about the fibre axis as the fibre's random rotation does.
+import { sample } from './samples.ts';
 
 export interface Atom3 {
   x: number;
@@ -73,8 +74,8 @@ export function fibreTransform(cc: CoiledCoil, layers: number, radial: number, r
   const n = cc.atoms.length;
   const ax = new Float64Array(n), ay = new Float64Array(n), az = new Float64Array(n), af = new Float64Array(n);
   cc.atoms.forEach((a, i) => { ax[i] = a.x; ay[i] = a.y; az[i] = a.z; af[i] = a.f; });
-  const cosPsi = Array.from({ length: azimuths }, (_, k) => Math.cos((2 * Math.PI * k) / azimuths));
-  const sinPsi = Array.from({ length: azimuths }, (_, k) => Math.sin((2 * Math.PI * k) / azimuths));
+  const cosPsi = Float64Array.from({ length: azimuths }, (_, k) => Math.cos((2 * Math.PI * k) / azimuths));
+  const sinPsi = Float64Array.from({ length: azimuths }, (_, k) => Math.sin((2 * Math.PI * k) / azimuths));
   for (let l = 0; l < layers; l++) {
     const Z = l * dZ;
     for (let j = 0; j < radial; j++) {
@@ -84,13 +85,14 @@ export function fibreTransform(cc: CoiledCoil, layers: number, radial: number, r
       let sum = 0;
       const nPsi = j === 0 ? 1 : azimuths;
       for (let k = 0; k < nPsi; k++) {
-        const hx = R * cosPsi[k];
-        const hy = R * sinPsi[k];
+        const hx = R * sample(cosPsi, k);
+        const hy = R * sample(sinPsi, k);
         let re = 0, im = 0;
         for (let i = 0; i < n; i++) {
-          const p = 2 * Math.PI * (hx * ax[i] + hy * ay[i] + Z * az[i]);
-          re += af[i] * Math.cos(p);
-          im += af[i] * Math.sin(p);
+          const p = 2 * Math.PI * (hx * sample(ax, i) + hy * sample(ay, i) + Z * sample(az, i));
+          const f = sample(af, i);
+          re += f * Math.cos(p);
+          im += f * Math.sin(p);
         }
         sum += re * re + im * im;
       }
@@ -106,7 +108,7 @@ export function meridionalPeak(ft: FibreTransform, zMin: number, zMax: number): 
   for (let l = 1; l < ft.layers; l++) {
     const Z = l * ft.dZ;
     if (Z < zMin || Z > zMax) continue;
-    if (best < 0 || ft.intensity[l * ft.radial] > ft.intensity[best * ft.radial]) best = l;
+    if (best < 0 || sample(ft.intensity, l * ft.radial) > sample(ft.intensity, best * ft.radial)) best = l;
   }
   return best;
 }

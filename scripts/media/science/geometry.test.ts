@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { item } from '../lib/item.ts';
 import { convexOverlap, packPentagons, regularPolygon, type Pt } from './geometry.ts';
 
 const square = (x: number, y: number, s = 1): Pt[] => [[x, y], [x + s, y], [x + s, y + s], [x, y + s]];
@@ -24,10 +25,12 @@ describe('packPentagons', () => {
       for (let i = -2; i <= 2; i++) {
         const dx = i * pack.along[0] + j * pack.across[0];
         const dy = j * pack.across[1];
-        for (const p of pack.unit) tiles.push(p.map(([x, y]) => [x + dx, y + dy] as Pt));
+        for (const p of pack.unit) tiles.push(p.map(([x, y]): Pt => [x + dx, y + dy]));
       }
     }
-    for (let a = 0; a < tiles.length; a++) for (let b = a + 1; b < tiles.length; b++) expect(convexOverlap(tiles[a], tiles[b], 1e-6)).toBe(false);
+    tiles.forEach((a, i) => {
+      for (const b of tiles.slice(i + 1)) expect(convexOverlap(a, b, 1e-6)).toBe(false);
+    });
   });
 
   it('leaves gaps: it covers less than the densest packing of regular pentagons (0.9213)', () => {
@@ -38,8 +41,8 @@ describe('packPentagons', () => {
   it('builds regular pentagons with sides equal to 2 R sin 36°', () => {
     const p = regularPolygon(0, 0, 2, 5, 0.3);
     for (let k = 0; k < 5; k++) {
-      const [x0, y0] = p[k];
-      const [x1, y1] = p[(k + 1) % 5];
+      const [x0, y0] = item(p, k, 'corner');
+      const [x1, y1] = item(p, (k + 1) % 5, 'corner');
       expect(Math.hypot(x1 - x0, y1 - y0)).toBeCloseTo(4 * Math.sin(Math.PI / 5), 10);
     }
   });

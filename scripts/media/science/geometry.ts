@@ -1,13 +1,14 @@
 // Plane geometry for the tiling picture: regular polygons, an overlap test for convex
 // polygons, and the tightest packing of regular pentagons in rows.
+import { item } from '../lib/item.ts';
 
 export type Pt = [number, number];
 
 /** Corners of a regular polygon of `sides` sides, circumradius `radius`, first corner at angle `turn`. */
 export function regularPolygon(cx: number, cy: number, radius: number, sides: number, turn: number): Pt[] {
-  return Array.from({ length: sides }, (_, k) => {
+  return Array.from({ length: sides }, (_, k): Pt => {
     const a = turn + (2 * Math.PI * k) / sides;
-    return [cx + radius * Math.cos(a), cy + radius * Math.sin(a)] as Pt;
+    return [cx + radius * Math.cos(a), cy + radius * Math.sin(a)];
   });
 }
 
@@ -15,8 +16,8 @@ export function regularPolygon(cx: number, cy: number, radius: number, sides: nu
 export function convexOverlap(a: readonly Pt[], b: readonly Pt[], slack = 1e-9): boolean {
   for (const poly of [a, b]) {
     for (let i = 0; i < poly.length; i++) {
-      const [x0, y0] = poly[i];
-      const [x1, y1] = poly[(i + 1) % poly.length];
+      const [x0, y0] = item(poly, i, 'corner');
+      const [x1, y1] = item(poly, (i + 1) % poly.length, 'corner');
       const nx = y0 - y1;
       const ny = x1 - x0;
       const len = Math.hypot(nx, ny);
@@ -56,7 +57,7 @@ export function packPentagons(radius: number): PentagonPacking {
   const down = regularPolygon(ox, oy, radius, 5, Math.PI / 2);
   // Across the inverted one's upper-right edge comes the next upright pentagon, level with the first.
   const along: Pt = [2 * ox, 0];
-  const shift = (poly: readonly Pt[], dx: number, dy: number): Pt[] => poly.map(([x, y]) => [x + dx, y + dy] as Pt);
+  const shift = (poly: readonly Pt[], dx: number, dy: number): Pt[] => poly.map(([x, y]): Pt => [x + dx, y + dy]);
   const rowAt = (dx: number, dy: number): Pt[][] => {
     const out: Pt[][] = [];
     for (let k = -3; k <= 3; k++) {

@@ -38,7 +38,8 @@ const cases: [string, Aperture][] = [
 
 describe('far-field amplitude of a lattice of holes', () => {
   it.each(cases)('%s: the closed form equals the transform summed hole by hole', (_name, ap) => {
-    for (const [qx, qy] of [[0.013, 0.002], [0.157, -0.011], [-0.31, 0.09], [0.05, 0.21], [2 * Math.PI / 37, 0]]) {
+    const qs: [number, number][] = [[0.013, 0.002], [0.157, -0.011], [-0.31, 0.09], [0.05, 0.21], [2 * Math.PI / 37, 0]];
+    for (const [qx, qy] of qs) {
       // The rectangle rule on 24 × 24 cells is exact to about 1e-3 for these q.
       expect(amplitude(ap, qx, qy)).toBeCloseTo(direct(ap, qx, qy), 2);
     }

@@ -65,6 +65,21 @@ const STEPS = [
   [0, -1],
 ] as const;
 
+/** One of the four steps, picked by a random number in [0, 1). */
+function randomStep(random: () => number): (typeof STEPS)[number] {
+  const r = random();
+  const step = STEPS[Math.floor(r * 4)];
+  if (!step) throw new RangeError(`random number ${r} outside [0, 1)`);
+  return step;
+}
+
+/** The chance of the setup's table for a molecule with n crystal neighbours (n ≥ 1). */
+function chance(table: readonly number[], n: number): number {
+  const p = table[n - 1];
+  if (p === undefined) throw new RangeError(`no chance given for ${n} neighbours`);
+  return p;
+}
+
 /** One sweep: every molecule moves or binds once, crystal edges may dissolve, the bath is refilled. */
 export function sweepGrowth(g: Growth, random: () => number): void {
   const { width, height, concentration, nucleation, stick, detach, margin } = g.setup;
@@ -78,7 +93,10 @@ export function sweepGrowth(g: Growth, random: () => number): void {
   // Random order, so that no direction of the lattice is favoured.
   for (let k = solutes.length - 1; k > 0; k--) {
     const j = Math.floor(random() * (k + 1));
-    [solutes[k], solutes[j]] = [solutes[j], solutes[k]];
+    const a = solutes[k], b = solutes[j];
+    if (a === undefined || b === undefined) throw new RangeError(`no molecule at ${k} or ${j} (of ${solutes.length})`);
+    solutes[k] = b;
+    solutes[j] = a;
   }
   const inside = (i: number): boolean => {
     const x = i % width;
@@ -94,7 +112,7 @@ export function sweepGrowth(g: Growth, random: () => number): void {
   for (const i of solutes) {
     if (cells[i] !== SOLUTE) continue;
     const n = inside(i) ? neighbours(g, i, SOLID) : 0;
-    if (n > 0 && random() < stick[n - 1]) {
+    if (n > 0 && random() < chance(stick, n)) {
       cells[i] = SOLID;
       g.born[i] = g.sweep;
       continue;
@@ -115,7 +133,7 @@ export function sweepGrowth(g: Growth, random: () => number): void {
       g.nuclei.push({ x, y, sweep: g.sweep });
       continue;
     }
-    const [dx, dy] = STEPS[Math.floor(random() * 4)];
+    const [dx, dy] = randomStep(random);
     const x = (i % width) + dx;
     const y = Math.floor(i / width) + dy;
     if (x < 0 || y < 0 || x >= width || y >= height) continue;
@@ -131,7 +149,7 @@ export function sweepGrowth(g: Growth, random: () => number): void {
     let i = i0;
     for (let h = 0; h < hops; h++) {
       if (cells[i] !== SOLID || neighbours(g, i, SOLID) !== 1) break;
-      const [dx, dy] = STEPS[Math.floor(random() * 4)];
+      const [dx, dy] = randomStep(random);
       const x = (i % width) + dx;
       const y = Math.floor(i / width) + dy;
       if (x < margin || y < margin || x >= width - margin || y >= height - margin) continue;
@@ -144,7 +162,9 @@ export function sweepGrowth(g: Growth, random: () => number): void {
         continue;
       }
       cells[j] = SOLID;
-      g.born[j] = g.born[i];
+      const since = g.born[i];
+      if (since === undefined) throw new RangeError(`no site ${i} (of ${g.born.length})`);
+      g.born[j] = since;
       i = j;
     }
   }
@@ -152,7 +172,7 @@ export function sweepGrowth(g: Growth, random: () => number): void {
     if (cells[i] !== SOLID) continue;
     const n = neighbours(g, i, SOLID);
     // A lone seed molecule survives only if it gains neighbours quickly.
-    const p = n === 0 ? 0.3 : n <= 2 ? detach[n - 1] : 0;
+    const p = n === 0 ? 0.3 : n <= 2 ? chance(detach, n) : 0;
     if (p > 0 && random() < p) cells[i] = SOLUTE;
   }
   // A hole closed on three sides fills: the crystal does not keep vacancies.

@@ -1,5 +1,6 @@
 // The B-DNA fibre pattern: the numbers a crystallographer reads off photo 51.
 import { describe, expect, it } from 'vitest';
+import { item } from '../lib/item.ts';
 import { B_DNA, besselSeries, dnaAtoms, fibrePattern, layerLines } from './helix.ts';
 
 // B-DNA: 10 base pairs a turn, 3.4 Å apart, so the helix repeats every 34 Å.
@@ -9,7 +10,7 @@ const N_R = 161;
 const lines = layerLines(dnaAtoms(B_DNA), REPEAT, 12, MAX_R, N_R);
 const peakWithin = (l: number, rMax: number): number => {
   let best = 0;
-  lines.intensity[l].forEach((v, i) => {
+  item(lines.intensity, l, 'layer line').forEach((v, i) => {
     if ((i / (N_R - 1)) * MAX_R <= rMax) best = Math.max(best, v);
   });
   return best;
@@ -29,10 +30,10 @@ describe('Bessel functions', () => {
 
 describe('B-DNA fibre pattern', () => {
   it('has meridional intensity only on layer line 10, at Z = 10/34 = 1/(3.4 Å)', () => {
-    const onAxis = lines.intensity.map((row) => row[0]);
+    const onAxis = (l: number): number => item(item(lines.intensity, l, 'layer line'), 0);
     for (let l = 1; l <= 12; l++) {
-      if (l === 10) expect(onAxis[l]).toBeGreaterThan(0.05 * onAxis[0]);
-      else expect(onAxis[l]).toBeLessThan(1e-9 * onAxis[10]);
+      if (l === 10) expect(onAxis(l)).toBeGreaterThan(0.05 * onAxis(0));
+      else expect(onAxis(l)).toBeLessThan(1e-9 * onAxis(10));
     }
     expect(10 / REPEAT).toBeCloseTo(1 / 3.4, 12);
   });
@@ -46,7 +47,7 @@ describe('B-DNA fibre pattern', () => {
       let s = 0;
       for (let x = 0; x < size; x++) {
         const R = Math.abs(((x + 0.5 - size / 2) / (size / 2)) * edge);
-        if (R > 0.02 && R < 0.2) s += pattern[y * size + x];
+        if (R > 0.02 && R < 0.2) s += item(pattern, y * size + x, 'pixel');
       }
       return s;
     };
@@ -54,7 +55,8 @@ describe('B-DNA fibre pattern', () => {
     const top = Math.max(...rows);
     const found: number[] = [];
     for (let y = 1; y < rows.length - 1; y++) {
-      if (rows[y] > 0.02 * top && rows[y] >= rows[y - 1] && rows[y] > rows[y + 1]) {
+      const [above, here, below] = [item(rows, y - 1), item(rows, y), item(rows, y + 1)];
+      if (here > 0.02 * top && here >= above && here > below) {
         found.push(((size / 2 - y - 0.5) / (size / 2)) * edge);
       }
     }
@@ -70,7 +72,7 @@ describe('B-DNA fibre pattern', () => {
     expect(peakWithin(4, inner)).toBeLessThan(0.2 * peakWithin(5, inner));
     // Strands half a turn apart would cancel the odd layer lines instead and keep the fourth.
     const even = layerLines(dnaAtoms({ ...B_DNA, grooveShift: 1 / 2 }), REPEAT, 5, MAX_R, N_R);
-    const peak = (l: number): number => Math.max(...even.intensity[l].filter((_, i) => (i / (N_R - 1)) * MAX_R <= inner));
+    const peak = (l: number): number => Math.max(...item(even.intensity, l, 'layer line').filter((_, i) => (i / (N_R - 1)) * MAX_R <= inner));
     expect(peak(3)).toBeLessThan(1e-9 * peak(4));
     expect(peak(4)).toBeGreaterThan(5 * peakWithin(4, inner));
   });

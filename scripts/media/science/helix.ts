@@ -5,6 +5,8 @@
 // is Σ_n |Σ_j f_j J_n(2π R r_j) exp(i(2π l z_j / repeat − n φ_j))|², the sum over the atoms j
 // of one repeat (Cochran, Crick and Vand). The fibre's disorientation and finite length turn
 // each layer line into arcs of finite width; both are applied when the pattern is sampled.
+import { item } from '../lib/item.ts';
+import { sample } from './samples.ts';
 
 export interface HelixAtom {
   /** radius from the axis (Å), azimuth (radians), height (Å), scattering weight (electrons) */
@@ -111,11 +113,11 @@ export function besselSeries(x: number, nMax: number): Float64Array {
       j *= 1e-250;
       jp *= 1e-250;
       norm *= 1e-250;
-      for (let i = 0; i <= nMax; i++) out[i] *= 1e-250;
+      for (let i = 0; i <= nMax; i++) out[i] = sample(out, i) * 1e-250;
     }
   }
   norm += j;
-  for (let i = 0; i <= nMax; i++) out[i] /= norm;
+  for (let i = 0; i <= nMax; i++) out[i] = sample(out, i) / norm;
   return out;
 }
 
@@ -126,24 +128,24 @@ export function layerLines(atoms: readonly HelixAtom[], repeat: number, lMax: nu
     const R = (i / (nR - 1)) * maxR;
     const nMax = Math.ceil(2 * Math.PI * R * 11) + 6;
     // J_n of every atom at this R; J_−n = (−1)^n J_n.
-    const bessel = atoms.map((a) => besselSeries(2 * Math.PI * R * a.r, nMax));
-    for (let l = 0; l <= lMax; l++) {
+    const withBessel = atoms.map((a) => ({ a, bessel: besselSeries(2 * Math.PI * R * a.r, nMax) }));
+    for (const [l, line] of intensity.entries()) {
       let total = 0;
       for (let n = -nMax; n <= nMax; n++) {
         const sign = n < 0 && n % 2 !== 0 ? -1 : 1;
         let re = 0;
         let im = 0;
-        atoms.forEach((a, j) => {
-          const amp = a.f * sign * bessel[j][Math.abs(n)];
+        for (const { a, bessel } of withBessel) {
+          const amp = a.f * sign * sample(bessel, Math.abs(n));
           const ph = (2 * Math.PI * l * a.z) / repeat - n * a.phi;
           re += amp * Math.cos(ph);
           im += amp * Math.sin(ph);
-        });
+        }
         total += re * re + im * im;
       }
       // Thermal and packing disorder fade the outer parts of the pattern.
       const s2 = R * R + (l / repeat) ** 2;
-      intensity[l][i] = total * Math.exp(-25 * s2);
+      line[i] = total * Math.exp(-25 * s2);
     }
   }
   return { repeat, maxR, intensity };
@@ -162,7 +164,7 @@ export interface PatternOptions {
 export function fibrePattern(lines: LayerLines, opts: PatternOptions): Float32Array {
   const { size, edge } = opts;
   const out = new Float32Array(size * size);
-  const nR = lines.intensity[0].length;
+  const nR = item(lines.intensity, 0, 'layer line').length;
   const tilts = [-2, -1.5, -1, -0.5, 0, 0.5, 1, 1.5, 2].map((k) => ({
     a: k * opts.disorientation,
     w: Math.exp(-(k * k) / 2),
@@ -180,7 +182,9 @@ export function fibrePattern(lines: LayerLines, opts: PatternOptions): Float32Ar
       const i = Math.floor(u);
       if (i >= nR - 1) continue;
       const f = u - i;
-      s += g * (lines.intensity[l][i] * (1 - f) + lines.intensity[l][i + 1] * f);
+      const line = lines.intensity[l];
+      if (!line) throw new RangeError(`no layer line ${l} (of ${lines.intensity.length})`);
+      s += g * (sample(line, i) * (1 - f) + sample(line, i + 1) * f);
     }
     return s;
   };

@@ -16,7 +16,8 @@ export interface CellAtom {
 export function zincBlendeCell(): CellAtom[] {
   const atoms: CellAtom[] = [];
   for (let x = 0; x <= 1; x++) for (let y = 0; y <= 1; y++) for (let z = 0; z <= 1; z++) atoms.push({ el: 'S', p: [x, y, z] });
-  for (const [u, v] of [[0, 1], [0, 2], [1, 2]]) {
+  const facePlanes: readonly (readonly [number, number])[] = [[0, 1], [0, 2], [1, 2]];
+  for (const [u, v] of facePlanes) {
     for (const s of [0, 1]) {
       const p: Vec3 = [0.5, 0.5, 0.5];
       const w = 3 - u - v;
@@ -24,7 +25,8 @@ export function zincBlendeCell(): CellAtom[] {
       atoms.push({ el: 'S', p });
     }
   }
-  for (const p of [[0.25, 0.25, 0.25], [0.75, 0.75, 0.25], [0.75, 0.25, 0.75], [0.25, 0.75, 0.75]] as Vec3[]) atoms.push({ el: 'Zn', p });
+  const holes: Vec3[] = [[0.25, 0.25, 0.25], [0.75, 0.75, 0.25], [0.75, 0.25, 0.75], [0.25, 0.75, 0.75]];
+  for (const p of holes) atoms.push({ el: 'Zn', p });
   return atoms;
 }
 
@@ -52,6 +54,9 @@ export function scatteringFactor(el: 'Zn' | 'S', s: number): number {
   return z * Math.exp(-b * s * s);
 }
 
+/** The four lattice points of the face-centred cubic cell (fractional). */
+const FCC_POINTS: readonly Vec3[] = [[0, 0, 0], [0.5, 0.5, 0], [0.5, 0, 0.5], [0, 0.5, 0.5]];
+
 /** |F(hkl)|² of zinc blende with an overall temperature factor B (Å²). */
 export function blendeIntensity(h: number, k: number, l: number, B = 0.8): number {
   const s = Math.hypot(h, k, l) / (2 * ZNS_A);
@@ -60,7 +65,7 @@ export function blendeIntensity(h: number, k: number, l: number, B = 0.8): numbe
   let re = 0;
   let im = 0;
   // S at the four lattice points of the face-centred cell, Zn shifted by (¼, ¼, ¼).
-  for (const [x, y, z] of [[0, 0, 0], [0.5, 0.5, 0], [0.5, 0, 0.5], [0, 0.5, 0.5]]) {
+  for (const [x, y, z] of FCC_POINTS) {
     for (const [f, d] of [[fS, 0], [fZn, 0.25]] as const) {
       const phase = 2 * Math.PI * (h * (x + d) + k * (y + d) + l * (z + d));
       re += f * Math.cos(phase);
@@ -81,7 +86,7 @@ export function blendeIntensityAnomalous(
   const q = Math.hypot(h, k, l) / (2 * ZNS_A);
   let re = 0;
   let im = 0;
-  for (const [x, y, z] of [[0, 0, 0], [0.5, 0.5, 0], [0.5, 0, 0.5], [0, 0.5, 0.5]]) {
+  for (const [x, y, z] of FCC_POINTS) {
     for (const [f0, [fp, fpp], d] of [[scatteringFactor('S', q), s, 0], [scatteringFactor('Zn', q), zn, 0.25]] as const) {
       const phase = 2 * Math.PI * (h * (x + d) + k * (y + d) + l * (z + d));
       const c = Math.cos(phase);

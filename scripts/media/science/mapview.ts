@@ -2,7 +2,10 @@
 // their density at a chosen resolution projected onto a picture grid, smooth noise, and contour
 // lines (marching squares) to draw the map as a mesh.
 import { isolines } from './contour.ts';
+import { sample } from './samples.ts';
 import { seeded } from './xtal.ts';
+
+type Vec3 = [number, number, number];
 
 export interface Atom3 {
   x: number;
@@ -15,14 +18,12 @@ export interface Atom3 {
 }
 
 /** Backbone atoms (N, Cα, C, O) of an α-helix from `from` along the unit vector `dir` (Å). */
-export function helix(from: readonly [number, number, number], dir: readonly [number, number, number], residues: number, phase = 0): { atoms: Atom3[]; trace: [number, number, number][] } {
-  const len = Math.hypot(...dir);
-  const d = dir.map((v) => v / len) as [number, number, number];
+export function helix(from: Readonly<Vec3>, dir: Readonly<Vec3>, residues: number, phase = 0): { atoms: Atom3[]; trace: Vec3[] } {
+  const d = divided(dir, Math.hypot(...dir));
   // Two unit vectors perpendicular to the axis.
-  const tmp: [number, number, number] = Math.abs(d[2]) < 0.9 ? [0, 0, 1] : [1, 0, 0];
+  const tmp: Vec3 = Math.abs(d[2]) < 0.9 ? [0, 0, 1] : [1, 0, 0];
   const u = cross(d, tmp);
-  const ul = Math.hypot(...u);
-  const e1 = u.map((v) => v / ul) as [number, number, number];
+  const e1 = divided(u, Math.hypot(...u));
   const e2 = cross(d, e1);
   const parts: [number, number, number, number][] = [
     [1.55, -0.45, -0.55, 7],
@@ -31,13 +32,19 @@ export function helix(from: readonly [number, number, number], dir: readonly [nu
     [1.95, 0.55, 1.7, 8],
   ];
   const atoms: Atom3[] = [];
-  const trace: [number, number, number][] = [];
+  const trace: Vec3[] = [];
   for (let i = 0; i < residues; i++) {
     const a0 = phase + (i * 2 * Math.PI) / 3.6;
     for (const [r, turn, dz, f] of parts) {
       const a = a0 + turn;
       const z = i * 1.5 + dz;
-      const p: [number, number, number] = [0, 1, 2].map((k) => from[k] + z * d[k] + r * (Math.cos(a) * e1[k] + Math.sin(a) * e2[k])) as [number, number, number];
+      const c = Math.cos(a);
+      const sn = Math.sin(a);
+      const p: Vec3 = [
+        from[0] + z * d[0] + r * (c * e1[0] + sn * e2[0]),
+        from[1] + z * d[1] + r * (c * e1[1] + sn * e2[1]),
+        from[2] + z * d[2] + r * (c * e1[2] + sn * e2[2]),
+      ];
       atoms.push({ x: p[0], y: p[1], z: p[2], f });
       if (f === 6 && r === 2.3) trace.push(p);
     }
@@ -45,8 +52,12 @@ export function helix(from: readonly [number, number, number], dir: readonly [nu
   return { atoms, trace };
 }
 
-function cross(a: readonly number[], b: readonly number[]): [number, number, number] {
+function cross(a: Readonly<Vec3>, b: Readonly<Vec3>): Vec3 {
   return [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
+}
+
+function divided(v: Readonly<Vec3>, k: number): Vec3 {
+  return [v[0] / k, v[1] / k, v[2] / k];
 }
 
 export interface View {
@@ -74,7 +85,8 @@ export function projectedDensity(atoms: readonly Atom3[], view: View, resolution
     for (let py = Math.max(0, Math.floor(cy - reach)); py <= Math.min(view.h - 1, Math.ceil(cy + reach)); py++) {
       for (let px = Math.max(0, Math.floor(cx - reach)); px <= Math.min(view.w - 1, Math.ceil(cx + reach)); px++) {
         const r2 = (px - cx) ** 2 + (py - cy) ** 2;
-        map[py * view.w + px] += norm * Math.exp(-r2 / (2 * sigma * sigma));
+        const i = py * view.w + px;
+        map[i] = sample(map, i) + norm * Math.exp(-r2 / (2 * sigma * sigma));
       }
     }
   }
@@ -98,14 +110,14 @@ function boxBlur(m: Float64Array, w: number, h: number, r: number): Float64Array
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       let s = 0, n = 0;
-      for (let k = Math.max(0, x - r); k <= Math.min(w - 1, x + r); k++) { s += m[y * w + k]; n++; }
+      for (let k = Math.max(0, x - r); k <= Math.min(w - 1, x + r); k++) { s += sample(m, y * w + k); n++; }
       tmp[y * w + x] = s / n;
     }
   }
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
       let s = 0, n = 0;
-      for (let k = Math.max(0, y - r); k <= Math.min(h - 1, y + r); k++) { s += tmp[k * w + x]; n++; }
+      for (let k = Math.max(0, y - r); k <= Math.min(h - 1, y + r); k++) { s += sample(tmp, k * w + x); n++; }
       out[y * w + x] = s / n;
     }
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { item } from '../lib/item.ts';
 import {
   HELIX_D, HELIX_D_ID, L, amplitudes, contour, dist, helixTraces, rFactor, rebuild, reflections, seeded, stats,
   structureFactors, synthesise, trueStructure, valueAt,
@@ -30,7 +31,8 @@ describe('structure factors and maps', () => {
     expect(Math.abs(valueAt(map, 40, 40))).toBeLessThan(0.5);
     // The heaviest atom holds the highest point of the map.
     let best = 0;
-    map.forEach((v, i) => { if (v > map[best]) best = i; });
+    let top = -Infinity;
+    map.forEach((v, i) => { if (v > top) { best = i; top = v; } });
     const n = Math.sqrt(map.length);
     expect(Math.hypot(((best % n) * L) / n - 10, (Math.floor(best / n) * L) / n - 12)).toBeLessThan(0.3);
   });
@@ -60,25 +62,30 @@ describe('structure factors and maps', () => {
     const map = sigma(synthesise(amplitudes(F), F, refl));
     const segs = contour(map, 1.5);
     expect(segs.length).toBeGreaterThan(40);
-    for (let i = 0; i < segs.length; i += 2) expect(valueAt(map, segs[i], segs[i + 1])).toBeCloseTo(1.5, 3);
+    for (let i = 0; i < segs.length; i += 2) expect(valueAt(map, item(segs, i), item(segs, i + 1))).toBeCloseTo(1.5, 3);
   });
 });
 
 describe('rebuilding the model', () => {
   const { states } = rebuild(4);
+  const first = item(states, 0, 'cycle');
+  const last = item(states, states.length - 1, 'cycle');
   it('brings R down and the map closer to the true one, cycle after cycle', () => {
+    expect(states).toHaveLength(5);
     for (let c = 1; c < states.length; c++) {
-      expect(states[c].r).toBeLessThan(states[c - 1].r);
-      expect(states[c].cc).toBeGreaterThan(states[c - 1].cc);
+      const before = item(states, c - 1, 'cycle');
+      const now = item(states, c, 'cycle');
+      expect(now.r).toBeLessThan(before.r);
+      expect(now.cc).toBeGreaterThan(before.cc);
     }
-    expect(states[states.length - 1].phaseError).toBeLessThan(states[0].phaseError - 5);
+    expect(last.phaseError).toBeLessThan(first.phaseError - 5);
   });
 
   it('builds the missing helix into its difference density, close to the true one', () => {
     const truth = new Map(trueStructure().atoms.map((a) => [a.id, a]));
     const inD = (a: Atom): boolean => a.id >= HELIX_D_ID && a.id < HELIX_D_ID + 1000;
-    expect(states[0].model.atoms.some(inD)).toBe(false);
-    const built = states[states.length - 1].model.atoms.filter(inD);
+    expect(first.model.atoms.some(inD)).toBe(false);
+    const built = last.model.atoms.filter(inD);
     expect(built).toHaveLength(HELIX_D.residues * 5);
     for (const a of built) {
       const t = truth.get(a.id);
@@ -93,16 +100,17 @@ describe('rebuilding the model', () => {
     for (const tr of traces) {
       // Cα atoms three and four residues apart: 4.5 and 6 Å along the axis, about one turn.
       for (let k = 0; k + 4 < tr.length; k++) {
-        expect(dist(tr[k], tr[k + 4])).toBeGreaterThan(5.5);
-        expect(dist(tr[k], tr[k + 4])).toBeLessThan(6.6);
+        const d = dist(item(tr, k, 'Cα'), item(tr, k + 4, 'Cα'));
+        expect(d).toBeGreaterThan(5.5);
+        expect(d).toBeLessThan(6.6);
       }
     }
     expect(traces.map((t) => t.length).sort((a, b) => a - b)).toEqual([14, 14, 22, 24]);
   });
 
   it('removes the stretch of chain that the crystal does not have and adds atoms', () => {
-    const start = states[0].model.atoms;
-    const end = states[states.length - 1].model.atoms;
+    const start = first.model.atoms;
+    const end = last.model.atoms;
     expect(start.some((a) => a.id >= 4000 && a.id < 5000)).toBe(true);
     expect(end.some((a) => a.id >= 4000 && a.id < 5000)).toBe(false);
     expect(end.some((a) => a.id >= 10000)).toBe(true);

@@ -1,8 +1,10 @@
 // A 2-D crystal of a small fragment of four α-helices, its structure factors,
 // density maps synthesised with a model's phases, and a toy rebuilding loop that moves, removes
 // and adds model atoms by reading those maps. Lengths in ångström, cell L × L, plane group p1.
+import { item } from '../lib/item.ts';
 import { isolines } from './contour.ts';
 import { fft2 } from './fft.ts';
+import { sample } from './samples.ts';
 import { structureFactor } from './structure-factor.ts';
 import { correlation } from './xtal.ts';
 
@@ -156,8 +158,8 @@ export function structureFactors(atoms: readonly Atom[], refl: Reflections): Fac
   const re = new Float64Array(n);
   const im = new Float64Array(n);
   for (let r = 0; r < n; r++) {
-    const h = refl.h[r];
-    const k = refl.k[r];
+    const h = item(refl.h, r, 'reflection');
+    const k = item(refl.k, r, 'reflection');
     const s2 = (h * h + k * k) / (L * L);
     const damp = Math.exp((-B * s2) / 4);
     const F = structureFactor(fractional, h, k);
@@ -167,7 +169,7 @@ export function structureFactors(atoms: readonly Atom[], refl: Reflections): Fac
   return { re, im };
 }
 
-export const amplitudes = (F: Factors): Float64Array => F.re.map((a, i) => Math.hypot(a, F.im[i]));
+export const amplitudes = (F: Factors): Float64Array => F.re.map((a, i) => Math.hypot(a, sample(F.im, i)));
 
 /**
  * Density on the N × N grid (row y, column x; grid step L/N) from amplitudes `amp` with the
@@ -176,17 +178,17 @@ export const amplitudes = (F: Factors): Float64Array => F.re.map((a, i) => Math.
 export function synthesise(amp: Float64Array, phases: Factors, refl: Reflections): Float64Array {
   const re = new Float64Array(N * N);
   const im = new Float64Array(N * N);
+  const put = (hh: number, kk: number, x: number, y: number): void => {
+    const i = (((kk % N) + N) % N) * N + (((hh % N) + N) % N);
+    re[i] = sample(re, i) + x;
+    im[i] = sample(im, i) + y;
+  };
   for (let r = 0; r < amp.length; r++) {
-    const h = refl.h[r];
-    const k = refl.k[r];
-    const ph = Math.atan2(phases.im[r], phases.re[r]);
-    const a = amp[r] * Math.cos(ph);
-    const b = amp[r] * Math.sin(ph);
-    const put = (hh: number, kk: number, x: number, y: number): void => {
-      const i = (((kk % N) + N) % N) * N + (((hh % N) + N) % N);
-      re[i] += x;
-      im[i] += y;
-    };
+    const h = item(refl.h, r, 'reflection');
+    const k = item(refl.k, r, 'reflection');
+    const ph = Math.atan2(sample(phases.im, r), sample(phases.re, r));
+    const a = sample(amp, r) * Math.cos(ph);
+    const b = sample(amp, r) * Math.sin(ph);
     put(h, k, a, b);
     if (h !== 0 || k !== 0) put(-h, -k, a, -b);
   }
@@ -219,38 +221,33 @@ export function valueAt(map: Float64Array, x: number, y: number): number {
   const y0 = Math.floor(gy);
   const fx = gx - x0;
   const fy = gy - y0;
-  const at = (i: number, j: number): number => map[((j + N) % N) * N + ((i + N) % N)];
+  const at = (i: number, j: number): number => sample(map, ((j + N) % N) * N + ((i + N) % N));
   return (
     at(x0, y0) * (1 - fx) * (1 - fy) + at(x0 + 1, y0) * fx * (1 - fy) + at(x0, y0 + 1) * (1 - fx) * fy + at(x0 + 1, y0 + 1) * fx * fy
   );
 }
-
 
 /** Least-squares scale k of |Fc| to |Fo|. */
 function scaleOf(fo: Float64Array, fc: Float64Array): number {
   let num = 0;
   let den = 0;
   for (let i = 0; i < fo.length; i++) {
-    num += fo[i] * fc[i];
-    den += fc[i] * fc[i];
+    const c = sample(fc, i);
+    num += sample(fo, i) * c;
+    den += c * c;
   }
   return num / den;
 }
 
 /** R = Σ ||Fo| − k|Fc|| / Σ |Fo|, with k the least-squares scale. */
 export function rFactor(fo: Float64Array, fc: Float64Array): number {
-  let num = 0;
-  let den = 0;
-  for (let i = 0; i < fo.length; i++) {
-    num += fo[i] * fc[i];
-    den += fc[i] * fc[i];
-  }
-  const k = num / den;
+  const k = scaleOf(fo, fc);
   let r = 0;
   let t = 0;
   for (let i = 0; i < fo.length; i++) {
-    r += Math.abs(fo[i] - k * fc[i]);
-    t += fo[i];
+    const o = sample(fo, i);
+    r += Math.abs(o - k * sample(fc, i));
+    t += o;
   }
   return r / t;
 }
@@ -260,9 +257,10 @@ export function phaseError(a: Factors, b: Factors): number {
   let s = 0;
   let w = 0;
   for (let i = 0; i < a.re.length; i++) {
-    const d = Math.atan2(a.im[i], a.re[i]) - Math.atan2(b.im[i], b.re[i]);
+    const ar = sample(a.re, i), ai = sample(a.im, i);
+    const d = Math.atan2(ai, ar) - Math.atan2(sample(b.im, i), sample(b.re, i));
     const wrapped = Math.abs(Math.atan2(Math.sin(d), Math.cos(d)));
-    const m = Math.hypot(a.re[i], a.im[i]);
+    const m = Math.hypot(ar, ai);
     s += m * wrapped;
     w += m;
   }
@@ -287,12 +285,12 @@ function peaks(map: Float64Array, level: number): { x: number; y: number; v: num
   const out: { x: number; y: number; v: number }[] = [];
   for (let y = 0; y < N; y++) {
     for (let x = 0; x < N; x++) {
-      const v = map[y * N + x];
+      const v = sample(map, y * N + x);
       if (v < level) continue;
       let top = true;
       for (let j = -2; j <= 2 && top; j++) {
         for (let i = -2; i <= 2; i++) {
-          if ((i || j) && map[((y + j + N) % N) * N + ((x + i + N) % N)] > v) {
+          if ((i || j) && sample(map, ((y + j + N) % N) * N + ((x + i + N) % N)) > v) {
             top = false;
             break;
           }
@@ -325,7 +323,7 @@ function rigidFit(map: Float64Array, diff: Float64Array, atoms: readonly Atom[])
       continue;
     }
     // Centre measured from the first atom, so that a group across the cell edge stays whole.
-    const ref = members[0];
+    const ref = item(members, 0, 'atom of the group');
     let cx = 0;
     let cy = 0;
     for (const at of members) {
@@ -409,20 +407,14 @@ export function rebuild(cycles: number, seed = 7): { truth: Structure; trueMap: 
   for (let c = 0; ; c++) {
     const Fc = structureFactors(model.atoms, refl);
     const fc = amplitudes(Fc);
-    let sc = 0;
-    let sd = 0;
-    for (let i = 0; i < fo.length; i++) {
-      sc += fo[i] * fc[i];
-      sd += fc[i] * fc[i];
-    }
-    const k = sc / sd;
-    const map2 = synthesise(fo.map((a, i) => 2 * a - k * fc[i]), Fc, refl);
-    const dmap = synthesise(fo.map((a, i) => a - k * fc[i]), Fc, refl);
+    const k = scaleOf(fo, fc);
+    const map2 = synthesise(fo.map((a, i) => 2 * a - k * sample(fc, i)), Fc, refl);
+    const dmap = synthesise(fo.map((a, i) => a - k * sample(fc, i)), Fc, refl);
     const { mean, rms } = stats(map2);
     const map = map2.map((v) => (v - mean) / rms);
     const diff = dmap.map((v) => v / rms);
     const dRms = stats(diff).rms;
-    states.push({
+    const state: CycleState = {
       model,
       map,
       diff: diff.map((v) => v / dRms),
@@ -431,15 +423,16 @@ export function rebuild(cycles: number, seed = 7): { truth: Structure; trueMap: 
       phaseError: phaseError(Ftrue, Fc),
       added,
       removed,
-    });
+    };
+    states.push(state);
     if (c === cycles) break;
 
     // One cycle of rebuilding: read the maps, change the model, recompute next time round.
-    const fitted = rigidFit(map, states[c].diff, model.atoms);
+    const fitted = rigidFit(map, state.diff, model.atoms);
     // A tube of positive difference density where the model has nothing: build a helix into it.
     let built = 0;
     if (!fitted.some((at) => groupOf(at) === HELIX_D_ID / 1000)) {
-      const found = findHelix(states[c].diff, fitted, HELIX_D.residues, 1.2, HELIX_D_ID);
+      const found = findHelix(state.diff, fitted, HELIX_D.residues, 1.2, HELIX_D_ID);
       if (found) {
         fitted.push(...found.atoms);
         built = found.atoms.length;
@@ -450,8 +443,8 @@ export function rebuild(cycles: number, seed = 7): { truth: Structure; trueMap: 
     const Ff = structureFactors(fitted, refl);
     const ff = amplitudes(Ff);
     const kf = scaleOf(fo, ff);
-    const fmap = sigmaScaled(synthesise(fo.map((a, i) => 2 * a - kf * ff[i]), Ff, refl));
-    const fdiff = sigmaScaled(synthesise(fo.map((a, i) => a - kf * ff[i]), Ff, refl));
+    const fmap = sigmaScaled(synthesise(fo.map((a, i) => 2 * a - kf * sample(ff, i)), Ff, refl));
+    const fdiff = sigmaScaled(synthesise(fo.map((a, i) => a - kf * sample(ff, i)), Ff, refl));
     const calc = sigmaScaled(synthesise(ff.map((a) => kf * a), Ff, refl));
     // Single atoms go when both maps say the crystal has nothing there.
     const keep = fitted.filter((at) => valueAt(fmap, at.x, at.y) > 0.8 || valueAt(fdiff, at.x, at.y) > -3.5);
@@ -531,13 +524,15 @@ export function helixTraces(s: Structure): TracePoint[][] {
   for (const list of byGroup.values()) {
     list.sort((a, b) => a.i - b.i);
     let run: TracePoint[] = [];
-    list.forEach((e, k) => {
-      if (k > 0 && (e.i !== list[k - 1].i + 1 || dist(e.p, list[k - 1].p) > 4.5)) {
+    let prev: { i: number; p: TracePoint } | undefined;
+    for (const e of list) {
+      if (prev && (e.i !== prev.i + 1 || dist(e.p, prev.p) > 4.5)) {
         if (run.length > 1) traces.push(run);
         run = [];
       }
       run.push(e.p);
-    });
+      prev = e;
+    }
     if (run.length > 1) traces.push(run);
   }
   return traces;

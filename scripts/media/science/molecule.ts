@@ -1,5 +1,6 @@
 // Flat molecule-like structures for the phasing figures: six-membered rings joined by short
 // chains, with bond lengths near 1.4 Å, laid out in a square cell (fractional coordinates).
+import { item } from '../lib/item.ts';
 import type { Atom2 } from './xtal.ts';
 
 export interface RingSpec {
@@ -54,19 +55,20 @@ export function buildMolecule(plan: MoleculePlan): Molecule {
       const [x, y] = corner(r, k);
       return add(x, y, k === r.hetero ? 8 : 6);
     });
-    idx.forEach((a, k) => bond(a, idx[(k + 1) % 6]));
+    idx.forEach((a, k) => bond(a, item(idx, (k + 1) % 6, 'corner')));
     for (const k of r.subst) {
       const [x, y] = corner(r, k, BOND * 2);
-      bond(idx[k], add(x, y, k % 2 === 0 ? 8 : 6));
+      bond(item(idx, k, 'corner'), add(x, y, k % 2 === 0 ? 8 : 6));
     }
     return idx;
   });
+  const atCorner = (ring: number, k: number): number => item(item(corners, ring, 'ring'), k, 'corner');
   for (const [ra, ka, rb, kb] of plan.links) {
-    const [x0, y0] = corner(plan.rings[ra], ka);
-    const [x1, y1] = corner(plan.rings[rb], kb);
+    const [x0, y0] = corner(item(plan.rings, ra, 'ring'), ka);
+    const [x1, y1] = corner(item(plan.rings, rb, 'ring'), kb);
     const len = Math.hypot(x1 - x0, y1 - y0);
     const steps = Math.max(1, Math.round(len / 1.45));
-    let prev = corners[ra][ka];
+    let prev = atCorner(ra, ka);
     for (let s = 1; s < steps; s++) {
       const t = s / steps;
       // A slight zig-zag, as in a real chain.
@@ -77,7 +79,7 @@ export function buildMolecule(plan: MoleculePlan): Molecule {
       bond(prev, next);
       prev = next;
     }
-    bond(prev, corners[rb][kb]);
+    bond(prev, atCorner(rb, kb));
   }
   const atoms = pts.map((p) => ({ x: p.x / plan.cell, y: p.y / plan.cell, f: p.f }));
   return { atoms, bonds };

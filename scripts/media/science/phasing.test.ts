@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { item } from '../lib/item.ts';
 import { combine, forward, phases, synthesis } from './fft.ts';
 import { alignToReference, chargeFlipping, harkerKasperBound, helicalBundle, normalisedModuli, originFreeCorrelation, pickPeaks, pointMap, rowFactors } from './phasing.ts';
 import { randomAtoms, seeded } from './xtal.ts';
@@ -12,7 +13,7 @@ function moved(map: Float64Array, sx: number, sy: number, invert: boolean): Floa
   return map.map((_, i) => {
     let x = (i % n) + sx, y = Math.floor(i / n) + sy;
     if (invert) { x = -x; y = -y; }
-    return map[(((y % n) + n) % n) * n + (((x % n) + n) % n)];
+    return item(map, (((y % n) + n) % n) * n + (((x % n) + n) % n));
   });
 }
 
@@ -36,7 +37,7 @@ describe('originFreeCorrelation and alignToReference', () => {
     const m = moved(truth, sx, sy, inv);
     expect(originFreeCorrelation(m, truth, n)).toBeGreaterThan(0.99);
     const back = alignToReference(m, truth, n);
-    back.forEach((v, i) => expect(v).toBeCloseTo(truth[i], 9));
+    back.forEach((v, i) => expect(v).toBeCloseTo(item(truth, i), 9));
   });
 
   it('scores a map of random phases well below a solution', () => {
@@ -70,7 +71,7 @@ describe('the Harker–Kasper inequality', () => {
     for (let trial = 0; trial < 200; trial++) {
       const half = Array.from({ length: 1 + Math.floor(r() * 5) }, () => r() / 2);
       const u = rowFactors([...half, ...half.map((x) => -x)], 0.005 + r() * 0.03, 24);
-      for (let h = 1; 2 * h <= 24; h++) expect(u[2 * h]).toBeGreaterThanOrEqual(harkerKasperBound(u[h]) - 1e-12);
+      for (let h = 1; 2 * h <= 24; h++) expect(u[2 * h]).toBeGreaterThanOrEqual(harkerKasperBound(item(u, h)) - 1e-12);
     }
   });
 });
@@ -79,7 +80,7 @@ describe('helicalBundle', () => {
   const cell = 64;
   const p = helicalBundle(4, 14, cell);
   const dist = (i: number, j: number): number => {
-    const a = p.atoms[i], b = p.atoms[j];
+    const a = item(p.atoms, i, 'atom'), b = item(p.atoms, j, 'atom');
     return Math.hypot(a.x - b.x, a.y - b.y) * cell;
   };
 

@@ -1,9 +1,11 @@
 // Ab initio phasing in two dimensions, as the direct-methods figures show it: dual-space
 // recycling (phases → map → the strongest peaks as atoms → new phases, keeping the measured
 // moduli), started either from random phases or from the phases of a placed fragment.
-import { amplitudes, combine, forward, freq, phases, synthesis, type Grid } from './fft.ts';
+import { item } from '../lib/item.ts';
+import { amplitudes, combine, forward, freq, makeGrid, phases, synthesis, type Grid } from './fft.ts';
 import type { Atom2 } from './xtal.ts';
 import { helix } from './mapview.ts';
+import { sample } from './samples.ts';
 
 export interface Peak {
   x: number;
@@ -16,11 +18,11 @@ export function pickPeaks(map: Float64Array, n: number, count: number, minSep = 
   const cand: Peak[] = [];
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
-      const v = map[y * n + x];
+      const v = sample(map, y * n + x);
       let top = true;
       for (let dy = -1; dy <= 1 && top; dy++) {
         for (let dx = -1; dx <= 1; dx++) {
-          if ((dx || dy) && map[((y + dy + n) % n) * n + ((x + dx + n) % n)] > v) { top = false; break; }
+          if ((dx || dy) && sample(map, ((y + dy + n) % n) * n + ((x + dx + n) % n)) > v) { top = false; break; }
         }
       }
       if (top) cand.push({ x: x / n, y: y / n, height: v });
@@ -46,7 +48,7 @@ export function pointMap(atoms: readonly { x: number; y: number }[], n: number, 
   for (const a of atoms) {
     const gx = ((Math.round(a.x * n) % n) + n) % n;
     const gy = ((Math.round(a.y * n) % n) + n) % n;
-    m[gy * n + gx] += weight;
+    m[gy * n + gx] = sample(m, gy * n + gx) + weight;
   }
   return m;
 }
@@ -60,7 +62,7 @@ export function normalisedModuli(atoms: readonly Atom2[], n: number, hmax: numbe
     for (let h = 0; h < n; h++) {
       const i = k * n + h;
       const r = Math.hypot(freq(h, n), freq(k, n));
-      a[i] = r === 0 || r > hmax ? 0 : a[i] * norm;
+      a[i] = r === 0 || r > hmax ? 0 : sample(a, i) * norm;
     }
   }
   return a;
@@ -71,9 +73,25 @@ export function normalisedModuli(atoms: readonly Atom2[], n: number, hmax: numbe
  * for the reference and for its image through the origin, which has the same moduli.
  */
 export function originFreeCorrelation(map: Float64Array, ref: Float64Array, n: number): number {
-  const inverted = new Float64Array(n * n);
-  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) inverted[y * n + x] = ref[((n - y) % n) * n + ((n - x) % n)];
-  return Math.max(shiftedCorrelation(map, ref, n), shiftedCorrelation(map, inverted, n));
+  return Math.max(shiftedCorrelation(map, ref, n), shiftedCorrelation(map, throughOrigin(ref, n), n));
+}
+
+/** The image of a periodic n × n map through the origin: value (x, y) moved to (−x, −y). */
+function throughOrigin(map: Float64Array, n: number): Float64Array {
+  return map.map((_, i) => sample(map, ((n - Math.floor(i / n)) % n) * n + ((n - (i % n)) % n)));
+}
+
+/** F(a) · F(b)*, the transform of the cross-correlation of two n × n maps. */
+function crossSpectrum(a: Float64Array, b: Float64Array, n: number): Grid {
+  const fa = forward(a, n, n);
+  const fb = forward(b, n, n);
+  const prod = makeGrid(n, n);
+  for (let i = 0; i < n * n; i++) {
+    const ar = sample(fa.re, i), ai = sample(fa.im, i), br = sample(fb.re, i), bi = sample(fb.im, i);
+    prod.re[i] = ar * br + ai * bi;
+    prod.im[i] = ai * br - ar * bi;
+  }
+  return prod;
 }
 
 function shiftedCorrelation(map: Float64Array, ref: Float64Array, n: number): number {
@@ -81,13 +99,7 @@ function shiftedCorrelation(map: Float64Array, ref: Float64Array, n: number): nu
   const ma = mean(map), mr = mean(ref);
   const a = map.map((v) => v - ma);
   const b = ref.map((v) => v - mr);
-  const fa = forward(a, n, n);
-  const fb = forward(b, n, n);
-  const prod: Grid = { w: n, h: n, re: new Float64Array(n * n), im: new Float64Array(n * n) };
-  for (let i = 0; i < n * n; i++) {
-    prod.re[i] = fa.re[i] * fb.re[i] + fa.im[i] * fb.im[i];
-    prod.im[i] = fa.im[i] * fb.re[i] - fa.re[i] * fb.im[i];
-  }
+  const prod = crossSpectrum(a, b, n);
   // The cross-correlation is sampled four times finer than the grid, so that an origin shift
   // by a fraction of a pixel is found as well.
   const m = 4 * n;
@@ -96,8 +108,8 @@ function shiftedCorrelation(map: Float64Array, ref: Float64Array, n: number): nu
     for (let h = 0; h < n; h++) {
       const fh = (freq(h, n) + m) % m;
       const fk = (freq(k, n) + m) % m;
-      fine.re[fk * m + fh] = prod.re[k * n + h] * 16;
-      fine.im[fk * m + fh] = prod.im[k * n + h] * 16;
+      fine.re[fk * m + fh] = sample(prod.re, k * n + h) * 16;
+      fine.im[fk * m + fh] = sample(prod.im, k * n + h) * 16;
     }
   }
   const cross = synthesis(fine);
@@ -154,7 +166,7 @@ export function chargeFlipping(o: FlipOptions): { steps: FlipStep[]; scores: num
     const g = forward(flipped, n, n);
     phi = phases(g);
     // The term of frequency zero is never measured: it is taken from the flipped map.
-    mod[0] = Math.hypot(g.re[0], g.im[0]);
+    mod[0] = Math.hypot(sample(g.re, 0), sample(g.im, 0));
   }
   return { steps, scores, phases: phi };
 }
@@ -167,23 +179,20 @@ export function alignToReference(map: Float64Array, ref: Float64Array, n: number
   let best = -Infinity;
   let out = map;
   for (const invert of [false, true]) {
-    const m = invert ? map.map((_, i) => map[((n - Math.floor(i / n)) % n) * n + ((n - (i % n)) % n)]) : map;
-    const fa = forward(m, n, n);
-    const fb = forward(ref, n, n);
-    const prod: Grid = { w: n, h: n, re: new Float64Array(n * n), im: new Float64Array(n * n) };
-    for (let i = 0; i < n * n; i++) {
-      prod.re[i] = fa.re[i] * fb.re[i] + fa.im[i] * fb.im[i];
-      prod.im[i] = fa.im[i] * fb.re[i] - fa.re[i] * fb.im[i];
-    }
-    const cross = synthesis(prod);
+    const m = invert ? throughOrigin(map, n) : map;
+    const cross = synthesis(crossSpectrum(m, ref, n));
     let at = 0;
-    for (let i = 1; i < cross.length; i++) if (cross[i] > cross[at]) at = i;
-    if (cross[at] > best) {
-      best = cross[at];
+    let top = sample(cross, 0);
+    for (let i = 1; i < cross.length; i++) {
+      const v = sample(cross, i);
+      if (v > top) { at = i; top = v; }
+    }
+    if (top > best) {
+      best = top;
       // The cross-correlation peaks at the shift s for which m(x + s) ≈ ref(x).
       const sx = at % n;
       const sy = Math.floor(at / n);
-      out = m.map((_, i) => m[((Math.floor(i / n) + sy) % n) * n + (((i % n) + sx) % n)]);
+      out = m.map((_, i) => sample(m, ((Math.floor(i / n) + sy) % n) * n + (((i % n) + sx) % n)));
     }
   }
   return out;
@@ -236,29 +245,34 @@ export function helicalBundle(count: number, residues: number, cell: number, spa
     if (last >= 0) {
       // A loop of atoms at most 1.45 Å apart along a bulging curve from the end of the last
       // helix to this one's start, spaced evenly along the curve.
-      const a = pts[last];
-      const b = pts[mine[0]];
+      const a = item(pts, last, 'atom');
+      const b = item(pts, item(mine, 0, 'atom of the helix'), 'atom');
       const curve = (t: number): [number, number] => [a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t + Math.sin(Math.PI * t) * 3.2 * (up ? -1 : 1)];
       const fine = Array.from({ length: 201 }, (_, i) => curve(i / 200));
       const along = [0];
-      for (let i = 1; i < fine.length; i++) along.push(along[i - 1] + Math.hypot(fine[i][0] - fine[i - 1][0], fine[i][1] - fine[i - 1][1]));
-      const total = along[along.length - 1];
+      let total = 0;
+      for (let i = 1; i < fine.length; i++) {
+        const [x0, y0] = item(fine, i - 1, 'point of the loop');
+        const [x1, y1] = item(fine, i, 'point of the loop');
+        total += Math.hypot(x1 - x0, y1 - y0);
+        along.push(total);
+      }
       const steps = Math.max(2, Math.ceil(total / 1.45));
       let prev = last;
       let i = 0;
       for (let s = 1; s < steps; s++) {
         const target = (s / steps) * total;
-        while (along[i + 1] < target) i++;
-        const [x, y] = fine[i];
+        while (item(along, i + 1, 'point of the loop') < target) i++;
+        const [x, y] = item(fine, i, 'point of the loop');
         pts.push({ x, y, f: 6 });
         bonds.push([prev, pts.length - 1]);
         prev = pts.length - 1;
       }
-      bonds.push([prev, mine[0]]);
+      bonds.push([prev, item(mine, 0, 'atom of the helix')]);
     }
     helices.push(mine);
     // The chain goes on from the C of the last residue.
-    last = mine[mine.length - 2];
+    last = item(mine, mine.length - 2, 'atom of the helix');
   }
   return {
     atoms: pts.map((p) => ({ x: (((p.x / cell) % 1) + 1) % 1, y: (((p.y / cell) % 1) + 1) % 1, f: p.f })),
@@ -289,7 +303,7 @@ export function rowDensity(u: readonly number[], samples: number): number[] {
   for (let i = 0; i < samples; i++) {
     const x = i / (samples - 1);
     let s = 1;
-    for (let h = 1; h < u.length; h++) s += 2 * u[h] * Math.cos(2 * Math.PI * h * x);
+    for (const [h, uh] of u.entries()) if (h > 0) s += 2 * uh * Math.cos(2 * Math.PI * h * x);
     out.push(s);
   }
   return out;

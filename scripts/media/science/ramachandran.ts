@@ -7,6 +7,7 @@
 // the outer limit when none comes closer than that shorter limit, and forbidden otherwise.
 // Pairs three bonds apart are set by the bond angles far more than by the torsion, and are
 // left out, as in the classical maps.
+import { item } from '../lib/item.ts';
 
 export type V3 = [number, number, number];
 
@@ -76,6 +77,18 @@ export const GEOMETRY = {
  * ψ = N1–CA1–C1–N2 (degrees); both peptides trans (ω = 180°) and planar.
  */
 export function dipeptide(phi: number, psi: number): Atom[] {
+  return positions(phi, psi).map((at, k) => {
+    const name = item(NAMES, k, 'atom name');
+    return { name, element: elementOf(name), at };
+  });
+}
+
+/** The atoms of the dipeptide in the order it lists them. */
+const NAMES = ['CA0', 'C0', 'O0', 'N1', 'H1', 'CA1', 'HA1', 'CB1', 'C1', 'O1', 'N2', 'H2', 'CA2'] as const;
+type AtomName = (typeof NAMES)[number];
+
+/** Where the atoms of NAMES sit, in that order. */
+function positions(phi: number, psi: number): V3[] {
   const g = GEOMETRY;
   const N1: V3 = [0, 0, 0];
   const CA1: V3 = [g.nCa, 0, 0];
@@ -92,21 +105,14 @@ export function dipeptide(phi: number, psi: number): Atom[] {
   // L-alanine: Cβ and Hα on the two other corners of the tetrahedron at CA1.
   const CB1 = place(C1, N1, CA1, g.caCb, 110.5, -122.5);
   const HA1 = place(C1, N1, CA1, g.caHa, 109.5, 118);
-  return [
-    { name: 'CA0', element: 'C', at: CA0 },
-    { name: 'C0', element: 'C', at: C0 },
-    { name: 'O0', element: 'O', at: O0 },
-    { name: 'N1', element: 'N', at: N1 },
-    { name: 'H1', element: 'H', at: H1 },
-    { name: 'CA1', element: 'C', at: CA1 },
-    { name: 'HA1', element: 'H', at: HA1 },
-    { name: 'CB1', element: 'C', at: CB1 },
-    { name: 'C1', element: 'C', at: C1 },
-    { name: 'O1', element: 'O', at: O1 },
-    { name: 'N2', element: 'N', at: N2 },
-    { name: 'H2', element: 'H', at: H2 },
-    { name: 'CA2', element: 'C', at: CA2 },
-  ];
+  return [CA0, C0, O0, N1, H1, CA1, HA1, CB1, C1, O1, N2, H2, CA2];
+}
+
+/** The element of an atom named the crystallographers' way: its first letter (CA is a carbon, HA a hydrogen). */
+function elementOf(name: string): Element {
+  const e = name.charAt(0);
+  if (e === 'C' || e === 'N' || e === 'O' || e === 'H') return e;
+  throw new RangeError(`no element for the atom name ${name}`);
 }
 
 /** Contact distances (Å) of Ramachandran and Sasisekharan: [normal limit, outer limit]. */
@@ -124,24 +130,26 @@ export const CONTACT: Record<string, [number, number]> = {
 };
 
 export function contact(a: Element, b: Element): [number, number] {
-  return CONTACT[[a, b].sort().join('')];
+  const limits = CONTACT[[a, b].sort().join('')];
+  if (!limits) throw new RangeError(`no contact distance for ${a}–${b}`);
+  return limits;
 }
 
 // Rigid groups: the atoms before the φ bond (N1–CA1), those carried by CA1 alone, and
 // those after the ψ bond (CA1–C1). A pair's distance depends on a torsion only when the
 // pair lies across one of the two bonds.
-const BEFORE_PHI = ['CA0', 'C0', 'O0', 'H1'];
-const AT_CA = ['HA1', 'CB1'];
-const AFTER_PSI = ['O1', 'N2', 'H2', 'CA2'];
+const BEFORE_PHI: readonly AtomName[] = ['CA0', 'C0', 'O0', 'H1'];
+const AT_CA: readonly AtomName[] = ['HA1', 'CB1'];
+const AFTER_PSI: readonly AtomName[] = ['O1', 'N2', 'H2', 'CA2'];
 
 // Bonds of the fragment, to tell how many bonds apart two atoms are.
-const BONDS: [string, string][] = [
+const BONDS: readonly [AtomName, AtomName][] = [
   ['CA0', 'C0'], ['C0', 'O0'], ['C0', 'N1'], ['N1', 'H1'], ['N1', 'CA1'], ['CA1', 'HA1'], ['CA1', 'CB1'],
   ['CA1', 'C1'], ['C1', 'O1'], ['C1', 'N2'], ['N2', 'H2'], ['N2', 'CA2'],
 ];
 
-function bondsApart(p: string, q: string): number {
-  const seen = new Map<string, number>([[p, 0]]);
+function bondsApart(p: AtomName, q: AtomName): number {
+  const seen = new Map<AtomName, number>([[p, 0]]);
   const queue = [p];
   for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
     const d = seen.get(at) ?? 0;
@@ -158,31 +166,29 @@ function bondsApart(p: string, q: string): number {
 }
 
 /** The atom pairs that the map checks: across φ or ψ and more than three bonds apart. */
-export const PAIRS: readonly [string, string][] = (() => {
-  const across: [string, string][] = [];
-  for (const p of BEFORE_PHI) for (const q of [...AT_CA, 'C1', ...AFTER_PSI]) across.push([p, q]);
-  for (const p of ['N1', ...AT_CA]) for (const q of AFTER_PSI) across.push([p, q]);
+export const PAIRS: readonly [AtomName, AtomName][] = (() => {
+  const across: [AtomName, AtomName][] = [];
+  const pastPhi: AtomName[] = [...AT_CA, 'C1', ...AFTER_PSI];
+  const beforePsi: AtomName[] = ['N1', ...AT_CA];
+  for (const p of BEFORE_PHI) for (const q of pastPhi) across.push([p, q]);
+  for (const p of beforePsi) for (const q of AFTER_PSI) across.push([p, q]);
   return across.filter(([p, q]) => bondsApart(p, q) > 3);
 })();
 
 export type StericClass = 0 | 1 | 2;
 
-const ORDER = dipeptide(-60, -40).map((a) => a.name);
-const ELEMENTS = dipeptide(-60, -40).map((a) => a.element);
-const PAIR_INDEX = PAIRS.map(([p, q]) => {
-  const i = ORDER.indexOf(p);
-  const j = ORDER.indexOf(q);
-  return [i, j, ...contact(ELEMENTS[i], ELEMENTS[j])] as const;
-});
+/** Each checked pair as places in NAMES, with its two contact limits. */
+const PAIR_LIMITS = PAIRS.map(([p, q]) => [NAMES.indexOf(p), NAMES.indexOf(q), ...contact(elementOf(p), elementOf(q))] as const);
 
 /** The closest approach of the checked pairs, as a fraction of each pair's limit. */
 function worstRatios(phi: number, psi: number): { normal: number; outer: number } {
-  const atoms = dipeptide(phi, psi);
+  const at = positions(phi, psi);
   let normal = Infinity;
   let outer = Infinity;
-  for (const [i, j, n, o] of PAIR_INDEX) {
-    const a = atoms[i].at;
-    const b = atoms[j].at;
+  for (const [i, j, n, o] of PAIR_LIMITS) {
+    const a = at[i];
+    const b = at[j];
+    if (!a || !b) throw new RangeError(`no atom at ${i} or ${j} (of ${at.length})`);
     const d = Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
     normal = Math.min(normal, d / n);
     outer = Math.min(outer, d / o);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { item } from '../lib/item.ts';
 import { intensities, place, reflectionsList, rotationScore, sixCopies, toCartesian, toFractional, translationScore } from './search.ts';
 
 const model = [
@@ -19,7 +20,7 @@ describe('hexagonal search', () => {
     reflectionsList.forEach(({ h, k }, i) => {
       const j = index.get(`${h + k},${-h}`);
       if (j === undefined) return;
-      expect(I[j]).toBeCloseTo(I[i], 6);
+      expect(I[j]).toBeCloseTo(item(I, i, 'intensity'), 6);
       checked++;
     });
     expect(checked).toBeGreaterThan(100);

@@ -1,4 +1,5 @@
 // Sorting algorithms that record every comparison, for the sorting animation.
+import { item } from '../lib/item.ts';
 
 export interface SortStep {
   /** The list after this comparison (and any move it caused). */
@@ -18,8 +19,10 @@ export function bubbleSteps(input: readonly number[]): SortStep[] {
     let swapped = false;
     for (let i = 0; i < end; i++) {
       count++;
-      if (v[i] > v[i + 1]) {
-        [v[i], v[i + 1]] = [v[i + 1], v[i]];
+      const a = item(v, i), b = item(v, i + 1);
+      if (a > b) {
+        v[i] = b;
+        v[i + 1] = a;
         swapped = true;
       }
       steps.push({ list: v.slice(), a: i, b: i + 1, comparisons: count });
@@ -45,19 +48,18 @@ export function mergeSteps(input: readonly number[]): SortStep[] {
         count++;
         const a = lo + i + j;
         const b = mid + j;
-        if (left[i] <= right[j]) v[k++] = left[i++];
-        else v[k++] = right[j++];
+        const l = item(left, i), r = item(right, j);
+        if (l <= r) { v[k++] = l; i++; }
+        else { v[k++] = r; j++; }
         // The rest of the run still waits in the buffer, shown in its old order.
         const shown = v.slice();
-        let p = k;
-        for (let t = i; t < left.length; t++) shown[p++] = left[t];
-        for (let t = j; t < right.length; t++) shown[p++] = right[t];
+        shown.splice(k, left.length - i + right.length - j, ...left.slice(i), ...right.slice(j));
         steps.push({ list: shown, a, b: Math.min(b, hi - 1), comparisons: count });
       }
-      while (i < left.length) v[k++] = left[i++];
-      while (j < right.length) v[k++] = right[j++];
+      v.splice(k, left.length - i + right.length - j, ...left.slice(i), ...right.slice(j));
     }
   }
-  if (steps.length > 0) steps[steps.length - 1] = { ...steps[steps.length - 1], list: v.slice() };
+  const last = steps.at(-1);
+  if (last) steps[steps.length - 1] = { ...last, list: v.slice() };
   return steps;
 }

@@ -2,6 +2,8 @@
 // their electron density on a periodic grid, structure factors, resolution limits, and the
 // colour scales that turn maps into pictures.
 import { forward, synthesis, type Grid, freq } from './fft.ts';
+import { sample } from './samples.ts';
+import { item } from '../lib/item.ts';
 import type { Rgba } from '../lib/canvas.ts';
 
 export interface Atom2 {
@@ -49,8 +51,8 @@ export function densityOf(atoms: readonly Atom2[], n: number, sigma: number): Fl
       const gy = (((iy + dy) % n) + n) % n;
       const ey = (iy + dy - cy) ** 2;
       for (let dx = -reach; dx <= reach; dx++) {
-        const gx = (((ix + dx) % n) + n) % n;
-        map[gy * n + gx] += norm * Math.exp(-((ix + dx - cx) ** 2 + ey) / s2);
+        const i = gy * n + (((ix + dx) % n) + n) % n;
+        map[i] = sample(map, i) + norm * Math.exp(-((ix + dx - cx) ** 2 + ey) / s2);
       }
     }
   }
@@ -84,19 +86,28 @@ export function mapAtResolution(g: Grid, hmax: number): Float64Array {
 /** Pearson correlation of two maps (or of two lists of numbers). */
 export function correlation(a: ArrayLike<number>, b: ArrayLike<number>): number {
   const n = a.length;
+  if (b.length !== n) throw new RangeError(`correlation of ${n} values with ${b.length}`);
   let ma = 0, mb = 0;
-  for (let i = 0; i < n; i++) { ma += a[i]; mb += b[i]; }
+  for (let i = 0; i < n; i++) {
+    const x = a[i], y = b[i];
+    if (x === undefined || y === undefined) throw new RangeError(`no value at index ${i} (of ${n})`);
+    ma += x; mb += y;
+  }
   ma /= n; mb /= n;
   let sab = 0, saa = 0, sbb = 0;
   for (let i = 0; i < n; i++) {
-    const da = a[i] - ma;
-    const db = b[i] - mb;
+    const x = a[i], y = b[i];
+    if (x === undefined || y === undefined) throw new RangeError(`no value at index ${i} (of ${n})`);
+    const da = x - ma;
+    const db = y - mb;
     sab += da * db; saa += da * da; sbb += db * db;
   }
   return saa > 0 && sbb > 0 ? sab / Math.sqrt(saa * sbb) : 0;
 }
 
-export type Palette = readonly (readonly [number, number, number, number])[];
+/** A stop of a colour scale: where it sits (0..1) and its red, green and blue. */
+export type Stop = readonly [number, number, number, number];
+export type Palette = readonly Stop[];
 
 /** Stops (t, r, g, b) of the colour scales used for maps. */
 export const palettes = {
@@ -114,23 +125,26 @@ export const palettes = {
 
 export function paletteColour(p: Palette, t: number): [number, number, number] {
   const v = Math.min(1, Math.max(0, t));
-  for (let i = 1; i < p.length; i++) {
-    if (v <= p[i][0]) {
-      const a = p[i - 1];
-      const b = p[i];
+  // Between the first stop at or above v and the stop before it; above the last stop, the last.
+  let a: Stop | undefined;
+  for (const b of p) {
+    if (a && v <= b[0]) {
       const u = (v - a[0]) / (b[0] - a[0] || 1);
       return [a[1] + u * (b[1] - a[1]), a[2] + u * (b[2] - a[2]), a[3] + u * (b[3] - a[3])];
     }
+    a = b;
   }
-  const last = p[p.length - 1];
-  return [last[1], last[2], last[3]];
+  if (!a) throw new RangeError('a colour scale needs at least one stop');
+  return [a[1], a[2], a[3]];
 }
 
 /** A map as a picture: values from lo to hi run through the palette. */
 export function mapToRgba(map: ArrayLike<number>, w: number, h: number, p: Palette, lo: number, hi: number): Rgba {
   const data = new Uint8Array(w * h * 4);
   for (let i = 0; i < w * h; i++) {
-    const [r, g, b] = paletteColour(p, (map[i] - lo) / (hi - lo || 1));
+    const m = map[i];
+    if (m === undefined) throw new RangeError(`a map of ${map.length} values has no pixel ${i} of ${w} × ${h}`);
+    const [r, g, b] = paletteColour(p, (m - lo) / (hi - lo || 1));
     data[i * 4] = r; data[i * 4 + 1] = g; data[i * 4 + 2] = b; data[i * 4 + 3] = 255;
   }
   return { width: w, height: h, data };
@@ -139,14 +153,18 @@ export function mapToRgba(map: ArrayLike<number>, w: number, h: number, p: Palet
 /** Value at the given quantile (0..1) of a map, e.g. to scale a picture without outliers. */
 export function quantile(map: ArrayLike<number>, q: number): number {
   const s = Float64Array.from(map).sort();
-  return s[Math.min(s.length - 1, Math.max(0, Math.floor(q * (s.length - 1))))];
+  return item(s, Math.min(s.length - 1, Math.max(0, Math.floor(q * (s.length - 1)))), 'value of the map');
 }
 
 /** The grid re-centred so that frequency (0, 0) sits in the middle (for showing patterns). */
 export function centred(values: ArrayLike<number>, n: number): Float64Array {
   const out = new Float64Array(n * n);
   for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) out[((y + n / 2) % n) * n + ((x + n / 2) % n)] = values[y * n + x];
+    for (let x = 0; x < n; x++) {
+      const v = values[y * n + x];
+      if (v === undefined) throw new RangeError(`${values.length} values do not fill a grid of ${n} × ${n}`);
+      out[((y + n / 2) % n) * n + ((x + n / 2) % n)] = v;
+    }
   }
   return out;
 }
@@ -154,6 +172,7 @@ export function centred(values: ArrayLike<number>, n: number): Float64Array {
 /** A periodic map tiled `reps` × `reps` times and resampled to `size` pixels (bilinear). */
 export function tileMap(map: Float64Array, n: number, reps: number, size: number): Float64Array {
   const out = new Float64Array(size * size);
+  const at = (xx: number, yy: number): number => sample(map, (((yy % n) + n) % n) * n + (((xx % n) + n) % n));
   for (let y = 0; y < size; y++) {
     const fy = ((y + 0.5) / size) * reps * n - 0.5;
     const y0 = Math.floor(fy);
@@ -162,7 +181,6 @@ export function tileMap(map: Float64Array, n: number, reps: number, size: number
       const fx = ((x + 0.5) / size) * reps * n - 0.5;
       const x0 = Math.floor(fx);
       const tx = fx - x0;
-      const at = (xx: number, yy: number): number => map[(((yy % n) + n) % n) * n + (((xx % n) + n) % n)];
       out[y * size + x] =
         (1 - ty) * ((1 - tx) * at(x0, y0) + tx * at(x0 + 1, y0)) + ty * ((1 - tx) * at(x0, y0 + 1) + tx * at(x0 + 1, y0 + 1));
     }
