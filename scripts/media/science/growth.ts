@@ -80,57 +80,74 @@ function chance(table: readonly number[], n: number): number {
   return p;
 }
 
-/** One sweep: every molecule moves or binds once, crystal edges may dissolve, the bath is refilled. */
-export function sweepGrowth(g: Growth, random: () => number): void {
-  const { width, height, concentration, nucleation, stick, detach, margin } = g.setup;
-  const cells = g.cells;
+/** The sites holding a molecule of the solution, and those of the crystal. */
+function census(cells: Uint8Array): { solutes: number[]; surface: number[] } {
   const solutes: number[] = [];
   const surface: number[] = [];
   for (let i = 0; i < cells.length; i++) {
     if (cells[i] === SOLUTE) solutes.push(i);
     else if (cells[i] === SOLID) surface.push(i);
   }
-  // Random order, so that no direction of the lattice is favoured.
-  for (let k = solutes.length - 1; k > 0; k--) {
+  return { solutes, surface };
+}
+
+/** Puts the list in random order (Fisher–Yates), so that no direction of the lattice is favoured. */
+function shuffle(list: number[], random: () => number): void {
+  for (let k = list.length - 1; k > 0; k--) {
     const j = Math.floor(random() * (k + 1));
-    const a = solutes[k], b = solutes[j];
-    if (a === undefined || b === undefined) throw new RangeError(`no molecule at ${k} or ${j} (of ${solutes.length})`);
-    solutes[k] = b;
-    solutes[j] = a;
+    const a = list[k], b = list[j];
+    if (a === undefined || b === undefined) throw new RangeError(`no molecule at ${k} or ${j} (of ${list.length})`);
+    list[k] = b;
+    list[j] = a;
   }
-  const inside = (i: number): boolean => {
-    const x = i % width;
-    const y = (i - x) / width;
-    return x >= margin && y >= margin && x < width - margin && y < height - margin;
-  };
-  // Molecules in the 3 × 3 block round site i (i inside the margin, so the block is too).
-  const crowd = (i: number): number => {
-    let c = 0;
-    for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) if (cells[i + dy * width + dx] === SOLUTE) c++;
-    return c;
-  };
+}
+
+/** Whether site i lies inside the band of bath along the edges. */
+function inside(g: Growth, i: number): boolean {
+  const { width, height, margin } = g.setup;
+  const x = i % width;
+  const y = (i - x) / width;
+  return x >= margin && y >= margin && x < width - margin && y < height - margin;
+}
+
+/** Molecules in the 3 × 3 block round site i (i inside the margin, so the block is too). */
+function crowd(g: Growth, i: number): number {
+  const width = g.setup.width;
+  let c = 0;
+  for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) if (g.cells[i + dy * width + dx] === SOLUTE) c++;
+  return c;
+}
+
+/** Enough molecules close together gather into a compact cluster of 3 × 3 round i: a nucleus. */
+function nucleate(g: Growth, i: number): void {
+  const width = g.setup.width;
+  for (let dy = -1; dy <= 1; dy++) {
+    for (let dx = -1; dx <= 1; dx++) {
+      const j = i + dy * width + dx;
+      if (g.cells[j] !== SOLID) {
+        g.cells[j] = SOLID;
+        g.born[j] = g.sweep;
+      }
+    }
+  }
+  const x = i % width;
+  g.nuclei.push({ x, y: (i - x) / width, sweep: g.sweep });
+}
+
+/** Each molecule of the solution binds to the crystal, starts a nucleus, or takes a random step. */
+function moveSolutes(g: Growth, solutes: readonly number[], random: () => number): void {
+  const { width, height, nucleation, stick } = g.setup;
+  const cells = g.cells;
   for (const i of solutes) {
     if (cells[i] !== SOLUTE) continue;
-    const n = inside(i) ? neighbours(g, i, SOLID) : 0;
+    const n = inside(g, i) ? neighbours(g, i, SOLID) : 0;
     if (n > 0 && random() < chance(stick, n)) {
       cells[i] = SOLID;
       g.born[i] = g.sweep;
       continue;
     }
-    if (n === 0 && inside(i) && random() < nucleation && crowd(i) >= 5) {
-      // Enough molecules close together gather into a compact cluster of 3 × 3: a nucleus.
-      const x = i % width;
-      const y = (i - x) / width;
-      for (let dy = -1; dy <= 1; dy++) {
-        for (let dx = -1; dx <= 1; dx++) {
-          const j = i + dy * width + dx;
-          if (cells[j] !== SOLID) {
-            cells[j] = SOLID;
-            g.born[j] = g.sweep;
-          }
-        }
-      }
-      g.nuclei.push({ x, y, sweep: g.sweep });
+    if (n === 0 && inside(g, i) && random() < nucleation && crowd(g, i) >= 5) {
+      nucleate(g, i);
       continue;
     }
     const [dx, dy] = randomStep(random);
@@ -143,8 +160,13 @@ export function sweepGrowth(g: Growth, random: () => number): void {
       cells[i] = EMPTY;
     }
   }
-  // Surface diffusion: adatoms wander along the faces until they reach a step or a kink.
+}
+
+/** Surface diffusion: adatoms wander along the faces until they reach a step or a kink. */
+function diffuse(g: Growth, surface: readonly number[], random: () => number): void {
+  const { width, height, margin } = g.setup;
   const hops = g.setup.surfaceHops ?? 0;
+  const cells = g.cells;
   for (const i0 of surface) {
     let i = i0;
     for (let h = 0; h < hops; h++) {
@@ -168,14 +190,22 @@ export function sweepGrowth(g: Growth, random: () => number): void {
       i = j;
     }
   }
+}
+
+/** Weakly held crystal molecules may dissolve; a lone seed survives only if it gains neighbours quickly. */
+function dissolve(g: Growth, surface: readonly number[], random: () => number): void {
   for (const i of surface) {
-    if (cells[i] !== SOLID) continue;
+    if (g.cells[i] !== SOLID) continue;
     const n = neighbours(g, i, SOLID);
-    // A lone seed molecule survives only if it gains neighbours quickly.
-    const p = n === 0 ? 0.3 : n <= 2 ? chance(detach, n) : 0;
-    if (p > 0 && random() < p) cells[i] = SOLUTE;
+    const p = n === 0 ? 0.3 : n <= 2 ? chance(g.setup.detach, n) : 0;
+    if (p > 0 && random() < p) g.cells[i] = SOLUTE;
   }
-  // A hole closed on three sides fills: the crystal does not keep vacancies.
+}
+
+/** A hole closed on three sides fills: the crystal does not keep vacancies. */
+function fillHoles(g: Growth, surface: readonly number[]): void {
+  const width = g.setup.width;
+  const cells = g.cells;
   for (const i of surface) {
     for (const j of [i - 1, i + 1, i - width, i + width]) {
       if (j >= 0 && j < cells.length && cells[j] === EMPTY && neighbours(g, j, SOLID) >= 3) {
@@ -184,19 +214,28 @@ export function sweepGrowth(g: Growth, random: () => number): void {
       }
     }
   }
-  // The bath: the outermost ring of sites keeps the starting concentration.
-  for (let x = 0; x < width; x++) {
-    for (const y of [0, height - 1]) {
-      const i = y * width + x;
-      if (cells[i] !== SOLID) cells[i] = random() < concentration ? SOLUTE : EMPTY;
-    }
-  }
-  for (let y = 1; y < height - 1; y++) {
-    for (const x of [0, width - 1]) {
-      const i = y * width + x;
-      if (cells[i] !== SOLID) cells[i] = random() < concentration ? SOLUTE : EMPTY;
-    }
-  }
+}
+
+/** The bath: the outermost ring of sites keeps the starting concentration. */
+function refillBath(g: Growth, random: () => number): void {
+  const { width, height, concentration } = g.setup;
+  const cells = g.cells;
+  const refill = (i: number): void => {
+    if (cells[i] !== SOLID) cells[i] = random() < concentration ? SOLUTE : EMPTY;
+  };
+  for (let x = 0; x < width; x++) for (const y of [0, height - 1]) refill(y * width + x);
+  for (let y = 1; y < height - 1; y++) for (const x of [0, width - 1]) refill(y * width + x);
+}
+
+/** One sweep: every molecule moves or binds once, crystal edges may dissolve, the bath is refilled. */
+export function sweepGrowth(g: Growth, random: () => number): void {
+  const { solutes, surface } = census(g.cells);
+  shuffle(solutes, random);
+  moveSolutes(g, solutes, random);
+  diffuse(g, surface, random);
+  dissolve(g, surface, random);
+  fillHoles(g, surface);
+  refillBath(g, random);
   g.sweep++;
 }
 
