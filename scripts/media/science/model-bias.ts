@@ -390,6 +390,72 @@ export function findHelix(diff: Float64Array, model: readonly Atom[], residues: 
   return placed;
 }
 
+/** What every cycle is judged against: the measured amplitudes and the true map. */
+interface Measured {
+  refl: Reflections;
+  Ftrue: Factors;
+  fo: Float64Array;
+  trueMap: Float64Array;
+}
+
+/** The 2Fo−Fc and Fo−Fc maps of a model (both in σ of the first), with its figures of merit. */
+function assess(d: Measured, model: Structure, added: number, removed: number): CycleState {
+  const Fc = structureFactors(model.atoms, d.refl);
+  const fc = amplitudes(Fc);
+  const k = scaleOf(d.fo, fc);
+  const map2 = synthesise(d.fo.map((a, i) => 2 * a - k * sample(fc, i)), Fc, d.refl);
+  const dmap = synthesise(d.fo.map((a, i) => a - k * sample(fc, i)), Fc, d.refl);
+  const { mean, rms } = stats(map2);
+  const map = map2.map((v) => (v - mean) / rms);
+  const diff = dmap.map((v) => v / rms);
+  const dRms = stats(diff).rms;
+  return {
+    model,
+    map,
+    diff: diff.map((v) => v / dRms),
+    r: rFactor(d.fo, fc),
+    cc: correlation(map2, d.trueMap),
+    phaseError: phaseError(d.Ftrue, Fc),
+    added,
+    removed,
+  };
+}
+
+/** A tube of positive difference density where the model has nothing: a helix built into it. */
+function buildMissingHelix(state: CycleState, fitted: Atom[]): Structure | undefined {
+  if (fitted.some((at) => groupOf(at) === HELIX_D_ID / 1000)) return undefined;
+  const found = findHelix(state.diff, fitted, HELIX_D.residues, 1.2, HELIX_D_ID);
+  if (!found) return undefined;
+  fitted.push(...found.atoms);
+  return found;
+}
+
+/** The fitted model's maps decide which atoms go, how much each weighs, and where new ones come. */
+function prune(d: Measured, fitted: readonly Atom[], nextId: number): { atoms: Atom[]; fresh: Atom[] } {
+  const Ff = structureFactors(fitted, d.refl);
+  const ff = amplitudes(Ff);
+  const kf = scaleOf(d.fo, ff);
+  const fmap = sigmaScaled(synthesise(d.fo.map((a, i) => 2 * a - kf * sample(ff, i)), Ff, d.refl));
+  const fdiff = sigmaScaled(synthesise(d.fo.map((a, i) => a - kf * sample(ff, i)), Ff, d.refl));
+  const calc = sigmaScaled(synthesise(ff.map((a) => kf * a), Ff, d.refl));
+  // Single atoms go when both maps say the crystal has nothing there.
+  const keep = fitted.filter((at) => valueAt(fmap, at.x, at.y) > 0.8 || valueAt(fdiff, at.x, at.y) > -3.5);
+  const atoms = keep.map((at) => {
+    // Weight follows the ratio of measured to model density at the atom (occupancy and B in one).
+    const ratio = Math.min(1.6, Math.max(0.6, valueAt(fmap, at.x, at.y) / Math.max(0.3, valueAt(calc, at.x, at.y))));
+    return { ...at, f: Math.min(30, Math.max(3, at.f * Math.sqrt(ratio))) };
+  });
+  // New atoms where the difference map has clear positive peaks and the model has room.
+  const fresh: Atom[] = [];
+  for (const p of peaks(fdiff, 3)) {
+    if (fresh.length >= 16) break;
+    if (valueAt(fmap, p.x, p.y) < 0.5) continue;
+    if ([...atoms, ...fresh].some((at) => dist(at, p) < 1.15)) continue;
+    fresh.push({ id: nextId + fresh.length, x: p.x, y: p.y, f: 6 });
+  }
+  return { atoms, fresh };
+}
+
 /** The maps, figures of merit and the model of every cycle of rebuilding, cycle 0 the start. */
 export function rebuild(cycles: number, seed = 7): { truth: Structure; trueMap: Float64Array; states: CycleState[] } {
   const random = seeded(seed);
@@ -398,76 +464,26 @@ export function rebuild(cycles: number, seed = 7): { truth: Structure; trueMap: 
   const Ftrue = structureFactors(truth.atoms, refl);
   // Measured amplitudes: the true ones with up to 1.5 % noise.
   const fo = amplitudes(Ftrue).map((a) => a * (1 + (random() - 0.5) * 0.03));
-  const trueMap = synthesise(amplitudes(Ftrue), Ftrue, refl);
+  const d: Measured = { refl, Ftrue, fo, trueMap: synthesise(amplitudes(Ftrue), Ftrue, refl) };
   let model = startModel(random);
   let nextId = 10000;
-  const states: CycleState[] = [];
-  let added = 0;
-  let removed = 0;
-  for (let c = 0; ; c++) {
-    const Fc = structureFactors(model.atoms, refl);
-    const fc = amplitudes(Fc);
-    const k = scaleOf(fo, fc);
-    const map2 = synthesise(fo.map((a, i) => 2 * a - k * sample(fc, i)), Fc, refl);
-    const dmap = synthesise(fo.map((a, i) => a - k * sample(fc, i)), Fc, refl);
-    const { mean, rms } = stats(map2);
-    const map = map2.map((v) => (v - mean) / rms);
-    const diff = dmap.map((v) => v / rms);
-    const dRms = stats(diff).rms;
-    const state: CycleState = {
-      model,
-      map,
-      diff: diff.map((v) => v / dRms),
-      r: rFactor(fo, fc),
-      cc: correlation(map2, trueMap),
-      phaseError: phaseError(Ftrue, Fc),
-      added,
-      removed,
-    };
-    states.push(state);
-    if (c === cycles) break;
-
+  const states = [assess(d, model, 0, 0)];
+  for (let c = 0; c < cycles; c++) {
+    const state = item(states, c, 'cycle');
     // One cycle of rebuilding: read the maps, change the model, recompute next time round.
-    const fitted = rigidFit(map, state.diff, model.atoms);
-    // A tube of positive difference density where the model has nothing: build a helix into it.
-    let built = 0;
-    if (!fitted.some((at) => groupOf(at) === HELIX_D_ID / 1000)) {
-      const found = findHelix(state.diff, fitted, HELIX_D.residues, 1.2, HELIX_D_ID);
-      if (found) {
-        fitted.push(...found.atoms);
-        built = found.atoms.length;
-        model = { atoms: model.atoms, bonds: [...model.bonds, ...found.bonds] };
-      }
-    }
-    // The maps of the fitted model decide what to remove, reweight and add.
-    const Ff = structureFactors(fitted, refl);
-    const ff = amplitudes(Ff);
-    const kf = scaleOf(fo, ff);
-    const fmap = sigmaScaled(synthesise(fo.map((a, i) => 2 * a - kf * sample(ff, i)), Ff, refl));
-    const fdiff = sigmaScaled(synthesise(fo.map((a, i) => a - kf * sample(ff, i)), Ff, refl));
-    const calc = sigmaScaled(synthesise(ff.map((a) => kf * a), Ff, refl));
-    // Single atoms go when both maps say the crystal has nothing there.
-    const keep = fitted.filter((at) => valueAt(fmap, at.x, at.y) > 0.8 || valueAt(fdiff, at.x, at.y) > -3.5);
-    removed = model.atoms.length + built - keep.length;
-    const atoms = keep.map((at) => {
-      // Weight follows the ratio of measured to model density at the atom (occupancy and B in one).
-      const ratio = Math.min(1.6, Math.max(0.6, valueAt(fmap, at.x, at.y) / Math.max(0.3, valueAt(calc, at.x, at.y))));
-      return { ...at, f: Math.min(30, Math.max(3, at.f * Math.sqrt(ratio))) };
-    });
-    // New atoms where the difference map has clear positive peaks and the model has room.
-    const fresh: Atom[] = [];
-    for (const p of peaks(fdiff, 3)) {
-      if (fresh.length >= 16) break;
-      if (valueAt(fmap, p.x, p.y) < 0.5) continue;
-      if ([...atoms, ...fresh].some((at) => dist(at, p) < 1.15)) continue;
-      fresh.push({ id: nextId++, x: p.x, y: p.y, f: 6 });
-    }
-    added = fresh.length + built;
+    const fitted = rigidFit(state.map, state.diff, model.atoms);
+    const found = buildMissingHelix(state, fitted);
+    const built = found ? found.atoms.length : 0;
+    if (found) model = { atoms: model.atoms, bonds: [...model.bonds, ...found.bonds] };
+    const { atoms, fresh } = prune(d, fitted, nextId);
+    nextId += fresh.length;
     const all = [...atoms, ...fresh];
     const present = new Set(all.map((at) => at.id));
+    const removed = model.atoms.length + built - atoms.length;
     model = { atoms: all, bonds: model.bonds.filter(([a, b]) => present.has(a) && present.has(b)) };
+    states.push(assess(d, model, fresh.length + built, removed));
   }
-  return { truth, trueMap, states };
+  return { truth, trueMap: d.trueMap, states };
 }
 
 /** Bonds to draw: the model's own, and for atoms added by rebuilding, any neighbour within 1.7 Å. */
