@@ -206,14 +206,83 @@ export interface Protein2 {
   helices: number[][];
 }
 
+/** A chain being laid out: its atoms in Å and its bonds by index. */
+interface Chain {
+  pts: { x: number; y: number; f: number }[];
+  bonds: [number, number][];
+}
+
+/** Adds one helix's backbone (and each residue's Cβ) to the chain; returns the indices of its own atoms. */
+function addHelix(chain: Chain, from: [number, number, number], dir: [number, number, number], residues: number, turn: number): number[] {
+  const { pts, bonds } = chain;
+  const up = dir[1] > 0;
+  const mine: number[] = [];
+  helix(from, dir, residues, turn).atoms.forEach((a, i) => {
+    pts.push({ x: a.x, y: a.y, f: a.f });
+    const idx = pts.length - 1;
+    mine.push(idx);
+    // Backbone order N, Cα (then its Cβ), C, O: N–Cα, Cα–C, C=O, and C to the next residue's N.
+    const part = i % 4;
+    if (part === 1 || part === 3) bonds.push([idx - 1, idx]);
+    if (part === 2) bonds.push([idx - 2, idx]);
+    if (part === 0 && i > 0) bonds.push([idx - 2, idx]);
+    if (part === 1) {
+      // Cβ off the Cα, outwards from the helix axis.
+      const rx = a.x - (from[0] + dir[0] * ((a.y - from[1]) / dir[1]));
+      const cb = { x: a.x + Math.sign(rx || 1) * 1.2, y: a.y + (up ? 0.6 : -0.6), f: 6 };
+      pts.push(cb);
+      bonds.push([idx, pts.length - 1]);
+    }
+  });
+  return mine;
+}
+
+/** Points at most `gap` apart, evenly spaced along a curve given for t in [0, 1], ends left out. */
+function evenlyAlong(curve: (t: number) => [number, number], gap: number): [number, number][] {
+  const fine = Array.from({ length: 201 }, (_, i) => curve(i / 200));
+  const along = [0];
+  let total = 0;
+  for (let i = 1; i < fine.length; i++) {
+    const [x0, y0] = item(fine, i - 1, 'point of the loop');
+    const [x1, y1] = item(fine, i, 'point of the loop');
+    total += Math.hypot(x1 - x0, y1 - y0);
+    along.push(total);
+  }
+  const steps = Math.max(2, Math.ceil(total / gap));
+  const out: [number, number][] = [];
+  let i = 0;
+  for (let s = 1; s < steps; s++) {
+    const target = (s / steps) * total;
+    while (item(along, i + 1, 'point of the loop') < target) i++;
+    out.push(item(fine, i, 'point of the loop'));
+  }
+  return out;
+}
+
+/**
+ * A loop of atoms at most 1.45 Å apart along a curve bulging up or down from atom `last` to
+ * atom `first`, bonded in a row from one to the other.
+ */
+function addLoop(chain: Chain, last: number, first: number, bulgeUp: boolean): void {
+  const a = item(chain.pts, last, 'atom');
+  const b = item(chain.pts, first, 'atom');
+  const curve = (t: number): [number, number] => [a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t + Math.sin(Math.PI * t) * 3.2 * (bulgeUp ? -1 : 1)];
+  let prev = last;
+  for (const [x, y] of evenlyAlong(curve, 1.45)) {
+    chain.pts.push({ x, y, f: 6 });
+    chain.bonds.push([prev, chain.pts.length - 1]);
+    prev = chain.pts.length - 1;
+  }
+  chain.bonds.push([prev, first]);
+}
+
 /**
  * An up-and-down bundle of α-helices seen from the side, in a square cell of `cell` Å: each
  * helix has the backbone atoms N, Cα, C, O and a Cβ per residue, the helices are joined by
  * short loops, and the rest of the cell is solvent (no atoms).
  */
 export function helicalBundle(count: number, residues: number, cell: number, spacing = 9.6): Protein2 {
-  const pts: { x: number; y: number; f: number }[] = [];
-  const bonds: [number, number][] = [];
+  const chain: Chain = { pts: [], bonds: [] };
   const helices: number[][] = [];
   const length = residues * 1.5;
   const x0 = (cell - (count - 1) * spacing) / 2;
@@ -223,60 +292,15 @@ export function helicalBundle(count: number, residues: number, cell: number, spa
     const up = h % 2 === 0;
     const from: [number, number, number] = [x0 + h * spacing, up ? y0 : y0 + length, 0];
     const dir: [number, number, number] = [0.08 * (h % 3 - 1), up ? 1 : -1, 0];
-    const { atoms } = helix(from, dir, residues, h * 0.9);
-    const mine: number[] = [];
-    atoms.forEach((a, i) => {
-      pts.push({ x: a.x, y: a.y, f: a.f });
-      const idx = pts.length - 1;
-      mine.push(idx);
-      // Backbone order N, Cα (then its Cβ), C, O: N–Cα, Cα–C, C=O, and C to the next residue's N.
-      const part = i % 4;
-      if (part === 1 || part === 3) bonds.push([idx - 1, idx]);
-      if (part === 2) bonds.push([idx - 2, idx]);
-      if (part === 0 && i > 0) bonds.push([idx - 2, idx]);
-      if (part === 1) {
-        // Cβ off the Cα, outwards from the helix axis.
-        const rx = a.x - (from[0] + dir[0] * ((a.y - from[1]) / dir[1]));
-        const cb = { x: a.x + Math.sign(rx || 1) * 1.2, y: a.y + (up ? 0.6 : -0.6), f: 6 };
-        pts.push(cb);
-        bonds.push([idx, pts.length - 1]);
-      }
-    });
-    if (last >= 0) {
-      // A loop of atoms at most 1.45 Å apart along a bulging curve from the end of the last
-      // helix to this one's start, spaced evenly along the curve.
-      const a = item(pts, last, 'atom');
-      const b = item(pts, item(mine, 0, 'atom of the helix'), 'atom');
-      const curve = (t: number): [number, number] => [a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t + Math.sin(Math.PI * t) * 3.2 * (up ? -1 : 1)];
-      const fine = Array.from({ length: 201 }, (_, i) => curve(i / 200));
-      const along = [0];
-      let total = 0;
-      for (let i = 1; i < fine.length; i++) {
-        const [x0, y0] = item(fine, i - 1, 'point of the loop');
-        const [x1, y1] = item(fine, i, 'point of the loop');
-        total += Math.hypot(x1 - x0, y1 - y0);
-        along.push(total);
-      }
-      const steps = Math.max(2, Math.ceil(total / 1.45));
-      let prev = last;
-      let i = 0;
-      for (let s = 1; s < steps; s++) {
-        const target = (s / steps) * total;
-        while (item(along, i + 1, 'point of the loop') < target) i++;
-        const [x, y] = item(fine, i, 'point of the loop');
-        pts.push({ x, y, f: 6 });
-        bonds.push([prev, pts.length - 1]);
-        prev = pts.length - 1;
-      }
-      bonds.push([prev, item(mine, 0, 'atom of the helix')]);
-    }
+    const mine = addHelix(chain, from, dir, residues, h * 0.9);
+    if (last >= 0) addLoop(chain, last, item(mine, 0, 'atom of the helix'), up);
     helices.push(mine);
     // The chain goes on from the C of the last residue.
     last = item(mine, mine.length - 2, 'atom of the helix');
   }
   return {
-    atoms: pts.map((p) => ({ x: (((p.x / cell) % 1) + 1) % 1, y: (((p.y / cell) % 1) + 1) % 1, f: p.f })),
-    bonds,
+    atoms: chain.pts.map((p) => ({ x: (((p.x / cell) % 1) + 1) % 1, y: (((p.y / cell) % 1) + 1) % 1, f: p.f })),
+    bonds: chain.bonds,
     helices,
   };
 }
