@@ -3,7 +3,7 @@
 // window's edges. State and rules only: the screen's view draws the tiles after each frame.
 import { pickInclusive } from '../anim/random.ts';
 import { Dist, Mult } from '../anim/vector.ts';
-import { item } from '../anim/checked.ts';
+import { f64 } from '../flock/typed.ts';
 
 /** Side of a tile sprite, pixels. */
 export const TILE = 60;
@@ -115,7 +115,7 @@ export class Crystal {
     const n = this.p.length;
     this.reserve(n + 1);
     for (let i = 0; i < n; i++) {
-      const q = item(this.p, i);
+      const q = particle(this.p, i);
       this.xs[i] = q.x;
       this.ys[i] = q.y;
     }
@@ -148,7 +148,7 @@ export class Crystal {
       this.xs[N] = x;
       this.ys[N] = y;
     }
-    const me = item(p, index);
+    const me = particle(p, index);
     if (this.ee > RULES_AFTER) this.rules(index);
     bounce(me, this.W, this.H);
     me.velocity.x += me.acceleration.x;
@@ -168,9 +168,9 @@ export class Crystal {
   private rules(index: number): void {
     const { xs, ys } = this;
     const n = this.p.length;
-    const me = item(this.p, index);
-    const mx = item(xs, index);
-    const my = item(ys, index);
+    const me = particle(this.p, index);
+    const mx = f64(xs, index);
+    const my = f64(ys, index);
     const species = index % 4;
     const parity = index % 2;
     // repel
@@ -183,8 +183,8 @@ export class Crystal {
     let icl = 0;
     for (let i = 0; i < n; i++) {
       if (i === index) continue;
-      const ox = item(xs, i);
-      const oy = item(ys, i);
+      const ox = f64(xs, i);
+      const oy = f64(ys, i);
       const dx = mx - ox;
       const dy = my - oy;
       const ax = Math.abs(dx);
@@ -232,8 +232,8 @@ export class Crystal {
     let ibo = 0;
     for (let i = 0; i < n; i++) {
       if (i === index || i % 4 === species) continue;
-      const bx = item(xs, i) - mx;
-      const by = item(ys, i) - my;
+      const bx = f64(xs, i) - mx;
+      const by = f64(ys, i) - my;
       const ax = Math.abs(bx);
       const ay = Math.abs(by);
       if (ax > BOND_RANGE || ay > BOND_RANGE || tooClose(ax, ay, bx, by)) continue;
@@ -243,6 +243,13 @@ export class Crystal {
     }
     if (ibo !== 0) steer(me, boX / ibo, boY / ibo, BOND_FACTOR);
   }
+}
+
+/** Particle i of the list, read as `item` reads it; a reader of its own keeps the scans fast (see `f64`). */
+function particle(p: readonly Mover[], i: number): Mover {
+  const q = p[i];
+  if (q === undefined) throw new RangeError(`place ${i} of a list of ${p.length}`);
+  return q;
 }
 
 /** Whether another species at offset (bx, by) is nearer than TOO_CLOSE; ax, ay are the offset's sizes. */

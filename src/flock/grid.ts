@@ -1,7 +1,7 @@
 // A uniform grid over the agents' positions, so that a neighbour scan looks only at the agents
 // of the 3 × 3 cells around an agent instead of the whole list. It only finds candidates: the
 // caller still measures every candidate and must put the ones it keeps back into list order.
-import { item } from '../anim/checked.ts';
+import { i32 } from './typed.ts';
 
 /**
  * Cell side in pixels: wider than the largest neighbourhood (50 px, and 40 px per axis for the
@@ -56,19 +56,19 @@ export class Grid {
     this.xs[i] = x;
     this.ys[i] = y;
     const cell = this.cellAt(x, y);
-    const old = item(this.cellOf, i);
+    const old = i32(this.cellOf, i);
     if (cell === old) return;
     const { head, next, prev } = this;
     if (old >= 0) {
-      const a = item(prev, i);
-      const b = item(next, i);
+      const a = i32(prev, i);
+      const b = i32(next, i);
       if (a >= 0) next[a] = b;
       else head[old] = b;
       if (b >= 0) prev[b] = a;
     }
     this.cellOf[i] = cell;
     if (cell < 0) return;
-    const first = item(head, cell);
+    const first = i32(head, cell);
     prev[i] = -1;
     next[i] = first;
     if (first >= 0) prev[first] = i;
@@ -92,7 +92,7 @@ export class Grid {
     let k = 0;
     for (let gy = y0; gy <= y1; gy++) {
       for (let gx = x0; gx <= x1; gx++) {
-        for (let j = item(head, gy * cols + gx); j >= 0; j = item(next, j)) out[k++] = j;
+        for (let j = i32(head, gy * cols + gx); j >= 0; j = i32(next, j)) out[k++] = j;
       }
     }
     return k;

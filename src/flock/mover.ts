@@ -8,6 +8,7 @@ import { pickInclusive } from '../anim/random.ts';
 import { Add, clampBox, Dist, Lmt, Mult, Norm, vec, ZERO, type Vec } from '../anim/vector.ts';
 import { Grid } from './grid.ts';
 import { item } from '../anim/checked.ts';
+import { f64, i32 } from './typed.ts';
 
 /** Fill colours of body, first fin and second fin. */
 export type FishColours = readonly [string, string, string];
@@ -116,7 +117,7 @@ export class School {
     this.grid = grid;
     try {
       for (let i = 0; i < p.length; i++) {
-        const m = item(p, i);
+        const m = agent(p, i);
         m.update(i, view);
         // The agents after this one must find it where it has just moved.
         if (grid) grid.place(i, m.pos.x, m.pos.y);
@@ -230,9 +231,9 @@ export class Mover {
     let flkY = 0;
     let flk = 0;
     for (let c = 0; c < kept; c++) {
-      const j = item(near, c);
-      const d = item(dist, j);
-      const q = item(p, j);
+      const j = i32(near, c);
+      const d = f64(dist, j);
+      const q = agent(p, j);
       const qx = q.pos.x;
       const qy = q.pos.y;
       if (d <= 25) {
@@ -281,7 +282,7 @@ export class Mover {
     const { x, y } = this.pos;
     let kept = 0;
     for (let j = 0; j < p.length; j++) {
-      const q = item(p, j);
+      const q = agent(p, j);
       const d = Dist(x, y, q.pos.x, q.pos.y);
       if (d < 0.001 || d > 50) continue;
       dist[j] = d;
@@ -298,9 +299,9 @@ export class Mover {
     const found = grid.around(x, y, near);
     let kept = 0;
     for (let c = 0; c < found; c++) {
-      const j = item(near, c);
-      const qx = item(xs, j);
-      const qy = item(ys, j);
+      const j = i32(near, c);
+      const qx = f64(xs, j);
+      const qy = f64(ys, j);
       // Most candidates are far: a squared distance over 2501 has a root over 50, so those are
       // dropped before the root is taken. The others are measured exactly as the plain scan does.
       if ((qx - x) * (qx - x) + (qy - y) * (qy - y) > 2501) continue;
@@ -368,6 +369,13 @@ export class Mover {
   }
 }
 
+/** Agent j of a school's list, read as `item` reads it; a reader of its own keeps the scans fast (see `f64`). */
+function agent(p: readonly Mover[], j: number): Mover {
+  const q = p[j];
+  if (q === undefined) throw new RangeError(`place ${j} of a list of ${p.length}`);
+  return q;
+}
+
 /** A position past an edge of the W × H area comes back in at the opposite edge. */
 function wrapped(pos: Vec, W: number, H: number): Vec {
   const x = pos.x < 0 ? pos.x + W : pos.x > W ? pos.x - W : pos.x;
@@ -382,10 +390,10 @@ function sortIndices(a: Int32Array, count: number): void {
     return;
   }
   for (let i = 1; i < count; i++) {
-    const v = item(a, i);
+    const v = i32(a, i);
     let k = i - 1;
-    while (k >= 0 && item(a, k) > v) {
-      a[k + 1] = item(a, k);
+    while (k >= 0 && i32(a, k) > v) {
+      a[k + 1] = i32(a, k);
       k--;
     }
     a[k + 1] = v;
@@ -476,7 +484,7 @@ export function squareFlock(m: Mover): void {
   let cohCount = 0;
   const { p } = m.school;
   for (let j = 0; j < p.length; j++) {
-    const q = item(p, j);
+    const q = agent(p, j);
     const qx = q.pos.x;
     const qy = q.pos.y;
     const dx = x - qx;
