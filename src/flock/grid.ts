@@ -1,12 +1,11 @@
 // A uniform grid over the agents' positions, so that a neighbour scan looks only at the agents
-// of the 3 × 3 cells around an agent instead of the whole list. It only finds candidates: the
+// of the cells that its range touches instead of the whole list. It only finds candidates: the
 // caller still measures every candidate and must put the ones it keeps back into list order.
 import { i32 } from './typed.ts';
 
 /**
- * Cell side in pixels: wider than the largest neighbourhood (50 px, and 40 px per axis for the
- * square one) with room to spare for rounding, and a power of two so that x / CELL is exact.
- * Two points at most CELL apart on an axis lie in the same or in adjacent cells.
+ * Cell side in pixels, a power of two so that x / CELL is exact. Wider than the 50 px range
+ * with room to spare for rounding, a range reaches into at most 3 × 3 cells, and mostly fewer.
  */
 export const CELL = 64;
 
@@ -76,19 +75,18 @@ export class Grid {
   }
 
   /**
-   * Writes into `out` the agents of the 3 × 3 cells around (x, y), in no particular order, and
-   * returns how many. Every agent within CELL of (x, y) on both axes is among them.
+   * Writes into `out` the agents of the cells that the square of half-side `reach` around
+   * (x, y) overlaps, in no particular order, and returns how many. Every agent within reach of
+   * (x, y) on both axes is among them.
    */
-  around(x: number, y: number, out: Int32Array): number {
-    const cell = this.cellAt(x, y);
-    if (cell < 0) return 0;
+  around(x: number, y: number, reach: number, out: Int32Array): number {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return 0;
     const { cols, rows, head, next } = this;
-    const cx = cell % cols;
-    const cy = (cell - cx) / cols;
-    const x0 = cx > 0 ? cx - 1 : 0;
-    const x1 = cx < cols - 1 ? cx + 1 : cx;
-    const y0 = cy > 0 ? cy - 1 : 0;
-    const y1 = cy < rows - 1 ? cy + 1 : cy;
+    // Cells are clamped as points are, so an agent off the area is found from its edge cell.
+    const x0 = clampCell(Math.floor((x - reach) / CELL), cols);
+    const x1 = clampCell(Math.floor((x + reach) / CELL), cols);
+    const y0 = clampCell(Math.floor((y - reach) / CELL), rows);
+    const y1 = clampCell(Math.floor((y + reach) / CELL), rows);
     let k = 0;
     for (let gy = y0; gy <= y1; gy++) {
       for (let gx = x0; gx <= x1; gx++) {

@@ -296,7 +296,8 @@ export class Mover {
     const { near, dist } = this.school;
     const { xs, ys } = grid;
     const { x, y } = this.pos;
-    const found = grid.around(x, y, near);
+    // The 50 px range, with a pixel to spare for the rounding of the cell borders.
+    const found = grid.around(x, y, 51, near);
     let kept = 0;
     for (let c = 0; c < found; c++) {
       const j = i32(near, c);
