@@ -77,6 +77,8 @@ export class School {
   /** Scratch lists for the scans: candidate indices, and each agent's distance to the scanner. */
   near = new Int32Array(0);
   dist = new Float64Array(0);
+  /** The separation and alignment steers of the agent steered last, x and y of each. */
+  readonly steers = new Float64Array(4);
   /** The neighbour sums of the agent scanned last. */
   readonly sums: Neighbours = { repX: 0, repY: 0, rep: 0, aliX: 0, aliY: 0, ali: 0, flkX: 0, flkY: 0, flk: 0 };
   private cells: Grid | null = null;
@@ -412,40 +414,26 @@ export function weighedFlock(m: Mover): void {
   const { mspeed, mforce } = m;
   const vx = m.velocity.x;
   const vy = m.velocity.y;
-  // separate: Lmt(velocity + Norm(mean offset) × mspeed, mforce)
-  let sx = 0;
-  let sy = 0;
+  // separate and align: Lmt(velocity + Norm(mean offset or mean velocity) × mspeed, mforce)
+  const out = m.school.steers;
   if (n.rep !== 0) {
     const k = 1 / n.rep;
-    const x = n.repX * k;
-    const y = n.repY * k;
-    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
-    sx = vx + x * u * mspeed;
-    sy = vy + y * u * mspeed;
-    const l = Math.sqrt(sx * sx + sy * sy);
-    if (l > mforce) {
-      const w = 1 / (0.001 + l);
-      sx = sx * w * mforce;
-      sy = sy * w * mforce;
-    }
+    limitedPush(out, 0, n.repX * k, n.repY * k, vx, vy, mspeed, mforce);
+  } else {
+    out[0] = 0;
+    out[1] = 0;
   }
-  // align: Lmt(velocity + Norm(mean velocity) × mspeed, mforce)
-  let ax = 0;
-  let ay = 0;
   if (n.ali !== 0) {
     const k = 1 / n.ali;
-    const x = n.aliX * k;
-    const y = n.aliY * k;
-    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
-    ax = vx + x * u * mspeed;
-    ay = vy + y * u * mspeed;
-    const l = Math.sqrt(ax * ax + ay * ay);
-    if (l > mforce) {
-      const w = 1 / (0.001 + l);
-      ax = ax * w * mforce;
-      ay = ay * w * mforce;
-    }
+    limitedPush(out, 2, n.aliX * k, n.aliY * k, vx, vy, mspeed, mforce);
+  } else {
+    out[2] = 0;
+    out[3] = 0;
   }
+  const sx = f64(out, 0);
+  const sy = f64(out, 1);
+  const ax = f64(out, 2);
+  const ay = f64(out, 3);
   // cohesion: Lmt(−(Norm(pos − centroid) × mspeed + velocity), mforce)
   let cx = 0;
   let cy = 0;
@@ -465,6 +453,24 @@ export function weighedFlock(m: Mover): void {
   }
   const acc = m.acceleration;
   m.acceleration = vec(acc.x + sx * wr + ax * wa + cx * wf, acc.y + sy * wr + ay * wa + cy * wf);
+}
+
+/**
+ * Lmt(v + Norm(x, y) × mspeed, mforce) for the velocity v = (vx, vy), on plain numbers with the
+ * operations of the vector forms; written into out[at] and out[at + 1].
+ */
+function limitedPush(out: Float64Array, at: number, x: number, y: number, vx: number, vy: number, mspeed: number, mforce: number): void {
+  const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
+  let sx = vx + x * u * mspeed;
+  let sy = vy + y * u * mspeed;
+  const l = Math.sqrt(sx * sx + sy * sy);
+  if (l > mforce) {
+    const w = 1 / (0.001 + l);
+    sx = sx * w * mforce;
+    sy = sy * w * mforce;
+  }
+  out[at] = sx;
+  out[at + 1] = sy;
 }
 
 /**
