@@ -3,11 +3,11 @@
 // canvas calls and state sets of a frame, then taking a CPU profile of a few seconds, and
 // prints the functions with the most self time. Figures only. Run after `vite build`:
 //   npx tsx scripts/bench/profile.ts kaleidoscope
-import { readdirSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer, preview } from 'vite';
 import { findChromium } from '../../playwright.config.ts';
 import type { BenchCase } from './case.ts';
+import { answerDialogs, benchCases } from './session.ts';
 
 const CPU_SLOWDOWN = 4;
 const PROFILE_MS = 4000;
@@ -60,24 +60,13 @@ async function answer(browser: Browser, url: string, c: BenchCase, init: (() => 
   const page = await context.newPage();
   if (init) await page.addInitScript(init);
   await page.goto(url);
-  for (const a of c.answers ?? []) {
-    const dialog = page.locator('dialog.app-dialog[open]');
-    await dialog.waitFor({ timeout: 30_000 });
-    const id = await dialog.getAttribute('aria-labelledby');
-    if (a !== 'ok' && a !== 'cancel') await dialog.locator('input').fill(a);
-    await dialog.locator(`button[value="${a === 'cancel' ? 'cancel' : 'ok'}"]`).click();
-    await page.locator(`dialog[aria-labelledby="${id}"]`).waitFor({ state: 'detached' });
-  }
+  await answerDialogs(page, c.answers ?? []);
   return { context, page };
 }
 
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
-  const cases: BenchCase[] = [];
-  for (const f of readdirSync('scripts/bench').filter((n) => n.endsWith('.bench.ts')).sort()) {
-    const mod = (await import(`./${f}`)) as { default: BenchCase[] };
-    cases.push(...mod.default.filter((c) => c.label.includes(filter)));
-  }
+  const cases = await benchCases(filter);
   const app = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   const dev = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   await dev.listen();

@@ -2,14 +2,15 @@
 // slowdown (median, 95th percentile and largest), for every case of scripts/bench/*.bench.ts
 // at device pixel ratio 1 and 3, and the menu's cold start on a slow mobile network. Figures
 // only: nothing here passes or fails.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { createServer, preview } from 'vite';
 import { findChromium } from '../../playwright.config.ts';
 import type { BenchCase } from './case.ts';
+import { answerDialogs, benchCases } from './session.ts';
 import { performanceTable } from '../lighthouse.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -46,25 +47,13 @@ function quantile(sorted: number[], q: number): number {
   return sorted[i] ?? NaN;
 }
 
-async function answer(page: Page, answers: readonly string[]): Promise<void> {
-  for (const a of answers) {
-    const dialog = page.locator('dialog.app-dialog[open]');
-    await dialog.waitFor({ timeout: 30_000 });
-    // Wait for this dialog to go, not for any open one: the next question may follow at once.
-    const id = await dialog.getAttribute('aria-labelledby');
-    if (a !== 'ok' && a !== 'cancel') await dialog.locator('input').fill(a);
-    await dialog.locator(`button[value="${a === 'cancel' ? 'cancel' : 'ok'}"]`).click();
-    await page.locator(`dialog[aria-labelledby="${id}"]`).waitFor({ state: 'detached' });
-  }
-}
-
 async function measure(browser: Browser, url: string, c: BenchCase, ratio: number): Promise<number[]> {
   const context = await browser.newContext({ viewport: c.viewport ?? { width: 820, height: 1180 }, deviceScaleFactor: ratio });
   const page = await context.newPage();
   await page.addInitScript(timeFrames);
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await answer(page, c.answers ?? []);
+  await answerDialogs(page, c.answers ?? []);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const want = WARMUP + Math.max(600, c.frames ?? 600);
   await page.evaluate(() => {
@@ -121,12 +110,7 @@ async function main(): Promise<void> {
   // pixel ratio 1 and again at 3, the phone's, unless BENCH_RATIOS names others (e.g. "1").
   const filter = process.argv[2] ?? '';
   const ratios = (process.env['BENCH_RATIOS'] ?? '1,3').split(',').map(Number).filter((r) => r > 0);
-  const dir = 'scripts/bench';
-  const cases: BenchCase[] = [];
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.bench.ts')).sort()) {
-    const mod = (await import(`./${f}`)) as { default: BenchCase[] };
-    cases.push(...mod.default.filter((c) => c.label.includes(filter)));
-  }
+  const cases = await benchCases(filter);
   const app = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   const appUrl = app.resolvedUrls?.local[0] ?? '';
   const dev = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
