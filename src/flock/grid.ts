@@ -116,3 +116,20 @@ function cellsFor(size: number): number {
 function clampCell(c: number, cells: number): number {
   return c < 0 ? 0 : c >= cells ? cells - 1 : c;
 }
+
+/** Sorts the first `count` entries of `a` ascending; short runs, the usual case, by insertion. */
+export function sortIndices(a: Int32Array, count: number): void {
+  if (count > 32) {
+    a.subarray(0, count).sort();
+    return;
+  }
+  for (let i = 1; i < count; i++) {
+    const v = i32(a, i);
+    let k = i - 1;
+    while (k >= 0 && i32(a, k) > v) {
+      a[k + 1] = i32(a, k);
+      k--;
+    }
+    a[k + 1] = v;
+  }
+}

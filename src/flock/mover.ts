@@ -6,7 +6,7 @@
 import type { BannerStyle } from '../anim/banner.ts';
 import { pickInclusive } from '../anim/random.ts';
 import { Add, clampBox, Dist, Lmt, Mult, Norm, vec, ZERO, type Vec } from '../anim/vector.ts';
-import { Grid } from './grid.ts';
+import { Grid, sortIndices } from './grid.ts';
 import { item } from '../anim/checked.ts';
 import { f64, i32 } from './typed.ts';
 
@@ -384,23 +384,6 @@ function wrapped(pos: Vec, W: number, H: number): Vec {
   const x = pos.x < 0 ? pos.x + W : pos.x > W ? pos.x - W : pos.x;
   const y = pos.y < 0 ? pos.y + H : pos.y > H ? pos.y - H : pos.y;
   return x === pos.x && y === pos.y ? pos : vec(x, y);
-}
-
-/** Sorts the first `count` entries of `a` ascending; short runs, the usual case, by insertion. */
-function sortIndices(a: Int32Array, count: number): void {
-  if (count > 32) {
-    a.subarray(0, count).sort();
-    return;
-  }
-  for (let i = 1; i < count; i++) {
-    const v = i32(a, i);
-    let k = i - 1;
-    while (k >= 0 && i32(a, k) > v) {
-      a[k + 1] = i32(a, k);
-      k--;
-    }
-    a[k + 1] = v;
-  }
 }
 
 /**
