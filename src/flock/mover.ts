@@ -284,8 +284,12 @@ export class Mover {
     const { x, y } = this.pos;
     let kept = 0;
     for (let j = 0; j < p.length; j++) {
-      const q = agent(p, j);
-      const d = Dist(x, y, q.pos.x, q.pos.y);
+      const { pos } = agent(p, j);
+      const qx = pos.x;
+      const qy = pos.y;
+      // As by the grid: a squared distance over 2501 is dropped before the root is taken.
+      if ((qx - x) * (qx - x) + (qy - y) * (qy - y) > 2501) continue;
+      const d = Dist(x, y, qx, qy);
       if (d < 0.001 || d > 50) continue;
       dist[j] = d;
       near[kept++] = j;
