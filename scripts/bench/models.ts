@@ -7,8 +7,8 @@ import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { seeded } from '../../src/anim/random.ts';
 import { createCrystal, MAX_PARTICLES } from '../../src/crystal/crystal.ts';
-import { boidsKind } from '../../src/flock/kinds.ts';
-import { GRID_FROM, School, type AgentView } from '../../src/flock/mover.ts';
+import { boidsKind, originalKind, separatingKind, wrappingKind } from '../../src/flock/kinds.ts';
+import { GRID_FROM, School, type AgentView, type MoverKind } from '../../src/flock/mover.ts';
 
 const WARMUP = 300;
 const FRAMES = 1500;
@@ -27,19 +27,21 @@ function fingerprint(values: Iterable<number>): string {
 function figures(label: string, times: number[], print: string): void {
   const sorted = times.slice().sort((a, b) => a - b);
   const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
-  console.log(`${label.padEnd(24)} median ${(1000 * at(0.5)).toFixed(0).padStart(5)} µs  p95 ${(1000 * at(0.95)).toFixed(0).padStart(5)} µs  state ${print}`);
+  console.log(`${label.padEnd(28)} median ${(1000 * at(0.5)).toFixed(0).padStart(5)} µs  p95 ${(1000 * at(0.95)).toFixed(0).padStart(5)} µs  state ${print}`);
 }
 
-function fish(count: number): void {
+function fish(label: string, kind: MoverKind, count: number): void {
   const weights = { wf: 0.5, wa: 0.5, wr: 1.5 };
-  const school = new School(boidsKind, 820, 0.9 * 1062, seeded(7), () => weights, GRID_FROM);
+  const school = new School(kind, 820, 0.9 * 1062, seeded(7), () => weights, GRID_FROM);
   school.populate(count);
   let seen = 0;
   const view: AgentView = {
     fish: (m) => {
       seen += m.ti;
     },
-    costume: () => undefined,
+    costume: (m) => {
+      seen += m.pos.x;
+    },
   };
   const times: number[] = [];
   for (let f = 0; f < WARMUP + FRAMES; f++) {
@@ -48,7 +50,7 @@ function fish(count: number): void {
     if (f >= WARMUP) times.push(performance.now() - start);
   }
   const state = school.p.flatMap((m) => [m.pos.x, m.pos.y, m.velocity.x, m.velocity.y, m.ti]);
-  figures(`fish, ${count} agents`, times, fingerprint([...state, seen]));
+  figures(`${label}, ${count} agents`, times, fingerprint([...state, seen]));
 }
 
 function crystal(W: number, H: number): void {
@@ -62,7 +64,10 @@ function crystal(W: number, H: number): void {
   figures(`crystal, ${W} × ${H}`, times, fingerprint(c.p.flatMap((q) => [q.x, q.y, q.velocity.x, q.velocity.y])));
 }
 
-fish(50);
-fish(500);
+fish('boids', boidsKind, 50);
+fish('boids', boidsKind, 500);
+fish('Originalboids', originalKind, 50);
+fish('Vruboids', separatingKind, 50);
+fish('lastboids', wrappingKind, 50);
 crystal(820, 1180);
 crystal(2600, 2500);
