@@ -3,12 +3,11 @@
 // canvas calls and state sets of a frame, then taking a CPU profile of a few seconds, and
 // prints the functions with the most self time. Figures only. Run after `vite build`:
 //   npx tsx scripts/bench/profile.ts kaleidoscope
-import { readdirSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer, preview } from 'vite';
 import { findChromium } from '../../playwright.config.ts';
 import type { BenchCase } from './case.ts';
-import { answerDialogs } from './dialogs.ts';
+import { answerDialogs, benchCases } from './session.ts';
 
 const CPU_SLOWDOWN = 4;
 const PROFILE_MS = 4000;
@@ -56,7 +55,7 @@ function countCalls(): void {
   });
 }
 
-async function openCase(browser: Browser, url: string, c: BenchCase, init: (() => void) | null) {
+async function answer(browser: Browser, url: string, c: BenchCase, init: (() => void) | null) {
   const context = await browser.newContext({ viewport: c.viewport ?? { width: 820, height: 1180 } });
   const page = await context.newPage();
   if (init) await page.addInitScript(init);
@@ -67,11 +66,7 @@ async function openCase(browser: Browser, url: string, c: BenchCase, init: (() =
 
 async function main(): Promise<void> {
   const filter = process.argv[2] ?? '';
-  const cases: BenchCase[] = [];
-  for (const f of readdirSync('scripts/bench').filter((n) => n.endsWith('.bench.ts')).sort()) {
-    const mod = (await import(`./${f}`)) as { default: BenchCase[] };
-    cases.push(...mod.default.filter((c) => c.label.includes(filter)));
-  }
+  const cases = await benchCases(filter);
   const app = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   const dev = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   await dev.listen();
@@ -81,7 +76,7 @@ async function main(): Promise<void> {
       const url = c.entry ? `${dev.resolvedUrls?.local[0] ?? ''}scripts/bench/page.html?entry=${encodeURIComponent(c.entry)}` : `${app.resolvedUrls?.local[0] ?? ''}#/${c.address ?? ''}`;
       console.log(`\n## ${c.label}`);
       {
-        const { context, page } = await openCase(browser, url, c, countCalls);
+        const { context, page } = await answer(browser, url, c, countCalls);
         await page.waitForTimeout(1000);
         await page.evaluate(() => {
           const w = window as unknown as { __calls: Record<string, number>; __callFrames: number };
@@ -101,7 +96,7 @@ async function main(): Promise<void> {
         console.log(`canvas calls a frame: ${(total / frames).toFixed(0)} (${per})`);
         await context.close();
       }
-      const { context, page } = await openCase(browser, url, c, null);
+      const { context, page } = await answer(browser, url, c, null);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.waitForTimeout(1000);

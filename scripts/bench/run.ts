@@ -2,7 +2,7 @@
 // slowdown (median, 95th percentile and largest), for every case of scripts/bench/*.bench.ts
 // at device pixel ratio 1 and 3, and the menu's cold start on a slow mobile network. Figures
 // only: nothing here passes or fails.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,7 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { createServer, preview } from 'vite';
 import { findChromium } from '../../playwright.config.ts';
 import type { BenchCase } from './case.ts';
-import { answerDialogs } from './dialogs.ts';
+import { answerDialogs, benchCases } from './session.ts';
 import { performanceTable } from '../lighthouse.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -110,12 +110,7 @@ async function main(): Promise<void> {
   // pixel ratio 1 and again at 3, the phone's, unless BENCH_RATIOS names others (e.g. "1").
   const filter = process.argv[2] ?? '';
   const ratios = (process.env['BENCH_RATIOS'] ?? '1,3').split(',').map(Number).filter((r) => r > 0);
-  const dir = 'scripts/bench';
-  const cases: BenchCase[] = [];
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.bench.ts')).sort()) {
-    const mod = (await import(`./${f}`)) as { default: BenchCase[] };
-    cases.push(...mod.default.filter((c) => c.label.includes(filter)));
-  }
+  const cases = await benchCases(filter);
   const app = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   const appUrl = app.resolvedUrls?.local[0] ?? '';
   const dev = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });

@@ -17,11 +17,17 @@ export class CrystalView {
   readonly cvs: Ctx2D;
   readonly he: readonly Surface[];
   readonly gradient: CanvasGradient;
+  /** What each species' tile is stamped from: its sprite, or once made a bitmap copy of it. */
+  private stamps: readonly CanvasImageSource[];
 
   constructor(host: Host) {
     this.cvs = host.layer('cvs', { label: LABEL });
     this.gradient = makeBackground(this.cvs, host.H);
     this.he = TILE_COLOURS.map((c) => hexa(host, c));
+    this.stamps = this.he.map((s) => s.image);
+    bitmapCopies(host, this.stamps, (copies) => {
+      this.stamps = copies;
+    });
   }
 
   /**
@@ -30,14 +36,35 @@ export class CrystalView {
    * first drawn in the next, once it has moved.
    */
   draw(crystal: Crystal, W: number, H: number): void {
-    const { cvs, he } = this;
+    const { cvs, stamps } = this;
     fillBackground(cvs, this.gradient, W, H);
     const { p } = crystal;
     for (let i = 0; i < crystal.moved; i++) {
       const q = item(p, i);
-      cvs.drawImage(item(he, i % 4).image, q.x, q.y, TILE, TILE);
+      cvs.drawImage(item(stamps, i % 4), q.x, q.y, TILE, TILE);
     }
   }
+}
+
+/**
+ * Hands over bitmap copies of the sprites once the browser has made them: the same pixels at
+ * the same size, which the browser stamps faster than a canvas. Without bitmaps (or if one
+ * cannot be made) the sprites stay in use. The copies are let go when the screen is left.
+ */
+function bitmapCopies(host: Host, sprites: readonly CanvasImageSource[], use: (copies: ImageBitmap[]) => void): void {
+  if (typeof createImageBitmap !== 'function') return;
+  Promise.all(sprites.map((s) => createImageBitmap(s))).then(
+    (copies) => {
+      const release = (): void => copies.forEach((b) => b.close());
+      if (!host.alive) {
+        release();
+        return;
+      }
+      use(copies);
+      host.onLeave(release);
+    },
+    () => undefined,
+  );
 }
 
 /** Starts the frame loop over `crystal`. */

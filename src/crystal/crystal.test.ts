@@ -7,8 +7,8 @@ import { item } from '../anim/checked.ts';
 const zeroPick = (): number => 0;
 
 /** A crystal with particles at the given points, all at rest. */
-function fixture(points: readonly [number, number][], pick = pickInclusive(seeded(3))): Crystal {
-  const c = new Crystal(800, 800, pick);
+function fixture(points: readonly [number, number][], pick = pickInclusive(seeded(3)), gridFrom?: number): Crystal {
+  const c = new Crystal(800, 800, pick, gridFrom);
   for (const [x, y] of points) {
     const m = new Mover(x, y, zeroPick);
     m.velocity.x = 0;
@@ -338,4 +338,37 @@ describe('update', () => {
     expect(bad).toBe(0);
     expect(c.p).toHaveLength(MAX_PARTICLES);
   }, 120_000);
+});
+
+describe('grid', () => {
+  const state = (c: Crystal): number[] => c.p.flatMap((m) => [m.x, m.y, m.velocity.x, m.velocity.y]);
+
+  it.each([
+    ['a full window with newcomers', 1000, 900, true, 60, 1200],
+    ['a crowded small window', 400, 400, false, MAX_PARTICLES, 300],
+  ])('moves every particle to the last bit as the whole-list scan does: %s', (_n, W, H, stir, count, frames) => {
+    const byGrid = createCrystal(W, H, seeded(5), stir, count, 0);
+    const plain = createCrystal(W, H, seeded(5), stir, count, Infinity);
+    for (let f = 0; f < frames; f++) {
+      byGrid.tick();
+      plain.tick();
+      expect(state(byGrid)).toEqual(state(plain));
+    }
+    expect(byGrid.p.length).toBeGreaterThan(count === MAX_PARTICLES ? 0 : count);
+  });
+
+  it('agrees with the whole-list scan about particles far off the window and one that is not finite', () => {
+    const points: [number, number][] = [[100, 100], [150, 130], [-4000, 120], [-3950, 140], [400, 9000], [420, 400], [470, 420]];
+    const grid = fixture(points, undefined, 0);
+    const whole = fixture(points, undefined, Infinity);
+    for (const c of [grid, whole]) {
+      item(c.p, 5).x = NaN;
+      c.ee = 100;
+    }
+    for (let f = 0; f < 20; f++) {
+      grid.tick();
+      whole.tick();
+      expect(state(grid)).toEqual(state(whole));
+    }
+  });
 });

@@ -3,7 +3,8 @@
 // window's edges. State and rules only: the screen's view draws the tiles after each frame.
 import { pickInclusive } from '../anim/random.ts';
 import { Dist, Mult } from '../anim/vector.ts';
-import { item } from '../anim/checked.ts';
+import { Grid, sortIndices } from '../flock/grid.ts';
+import { f64, i32 } from '../flock/typed.ts';
 
 /** Side of a tile sprite, pixels. */
 export const TILE = 60;
@@ -65,8 +66,8 @@ export function particleCount(W: number, H: number): number {
  * The start population of `count` particles. Stirred: every species anywhere. Not stirred:
  * even indices in the upper half, odd ones in the lower half.
  */
-export function createCrystal(W: number, H: number, random: () => number, stirred: boolean, count: number): Crystal {
-  const c = new Crystal(W, H, pickInclusive(random));
+export function createCrystal(W: number, H: number, random: () => number, stirred: boolean, count: number, gridFrom?: number): Crystal {
+  const c = new Crystal(W, H, pickInclusive(random), gridFrom);
   const { pick } = c;
   for (let i = 0; i < count; i++) {
     const m = i % 2 === 0 ? 2 : 1;
@@ -90,6 +91,8 @@ const REACH_SAME = 1.6 * TILE;
 const REACH_OTHER = TILE;
 /** Axis offset beyond which a pair plays no part in repel or in the close neighbours' slots. */
 const NEAR = Math.max(REACH_SAME, REACH_OTHER) + 1;
+/** Frames that begin with at least this many particles look up each one's near others in a grid. */
+const GRID_FROM = 48;
 
 export class Crystal {
   /** The particles in order of creation; a particle's index is its identity. */
@@ -103,24 +106,76 @@ export class Crystal {
   // frame begins and kept in step as each particle moves or arrives.
   private xs = new Float64Array(MAX_PARTICLES + 1);
   private ys = new Float64Array(MAX_PARTICLES + 1);
+  // From GRID_FROM particles on, a grid over the same positions gives each particle the few
+  // others near enough to count, instead of the whole list; the scan takes them in index order
+  // and comes out the same to the last bit. A position that is not finite is in no cell, so a
+  // frame that meets one goes back to scanning the whole list.
+  private grid: Grid | null = null;
+  private gridOn = false;
+  /** The indices the scan visits: the candidates from the grid, or 0, 1, 2, … for the whole list. */
+  private near = new Int32Array(0);
+  private all = new Int32Array(0);
+  /** How many entries of the list that `scanList` gave last are to be scanned. */
+  private listed = 0;
 
   constructor(
     readonly W: number,
     readonly H: number,
     readonly pick: Pick,
+    /** Frames that begin with at least this many particles scan through the grid. */
+    readonly gridFrom = GRID_FROM,
   ) {}
 
   /** One frame: every particle present when the frame begins is updated in index order. */
   tick(): void {
     const n = this.p.length;
     this.reserve(n + 1);
+    const grid = n >= this.gridFrom ? this.gridFor(this.xs.length) : null;
+    this.gridOn = grid !== null;
     for (let i = 0; i < n; i++) {
-      const q = item(this.p, i);
+      const q = particle(this.p, i);
       this.xs[i] = q.x;
       this.ys[i] = q.y;
+      if (grid) this.place(grid, i, q.x, q.y);
     }
     for (let index = 0; index < n; index++) this.update(index);
     this.moved = n;
+  }
+
+  /** An empty grid for particles 0 to size − 1, with the scratch lists to match. */
+  private gridFor(size: number): Grid {
+    let grid = this.grid;
+    if (!grid || grid.n !== size) {
+      grid = new Grid(this.W, this.H, size);
+      this.grid = grid;
+    } else {
+      grid.clear();
+    }
+    if (this.near.length !== size) this.near = new Int32Array(size);
+    return grid;
+  }
+
+  /** Puts particle i in the grid, or leaves the grid off for the rest of the frame. */
+  private place(grid: Grid, i: number, x: number, y: number): void {
+    if (Number.isFinite(x) && Number.isFinite(y)) grid.place(i, x, y);
+    else this.gridOn = false;
+  }
+
+  /**
+   * The indices to scan for the particle at (mx, my), ascending, in the first `listed` places
+   * of the list returned: every particle within NEAR of it on both axes is among them.
+   */
+  private scanList(mx: number, my: number, n: number): Int32Array {
+    if (this.gridOn && this.grid) {
+      const { near } = this;
+      const found = this.grid.around(mx, my, NEAR + 1, near);
+      sortIndices(near, found);
+      this.listed = found;
+      return near;
+    }
+    if (this.all.length < n) this.all = Int32Array.from({ length: Math.max(n, this.xs.length) }, (_, i) => i);
+    this.listed = n;
+    return this.all;
   }
 
   private reserve(n: number): void {
@@ -147,8 +202,12 @@ export class Crystal {
       this.reserve(N + 1);
       this.xs[N] = x;
       this.ys[N] = y;
+      if (this.gridOn && this.grid) {
+        if (N < this.grid.n) this.place(this.grid, N, x, y);
+        else this.gridOn = false;
+      }
     }
-    const me = item(p, index);
+    const me = particle(p, index);
     if (this.ee > RULES_AFTER) this.rules(index);
     bounce(me, this.W, this.H);
     me.velocity.x += me.acceleration.x;
@@ -157,6 +216,7 @@ export class Crystal {
     me.y += me.velocity.y;
     this.xs[index] = me.x;
     this.ys[index] = me.y;
+    if (this.gridOn && this.grid) this.place(this.grid, index, me.x, me.y);
     me.acceleration.x = 0;
     me.acceleration.y = 0;
   }
@@ -168,9 +228,9 @@ export class Crystal {
   private rules(index: number): void {
     const { xs, ys } = this;
     const n = this.p.length;
-    const me = item(this.p, index);
-    const mx = item(xs, index);
-    const my = item(ys, index);
+    const me = particle(this.p, index);
+    const mx = f64(xs, index);
+    const my = f64(ys, index);
     const species = index % 4;
     const parity = index % 2;
     // repel
@@ -181,10 +241,13 @@ export class Crystal {
     let clX = 0;
     let clY = 0;
     let icl = 0;
-    for (let i = 0; i < n; i++) {
+    const list = this.scanList(mx, my, n);
+    const listed = this.listed;
+    for (let c = 0; c < listed; c++) {
+      const i = i32(list, c);
       if (i === index) continue;
-      const ox = item(xs, i);
-      const oy = item(ys, i);
+      const ox = f64(xs, i);
+      const oy = f64(ys, i);
       const dx = mx - ox;
       const dy = my - oy;
       const ax = Math.abs(dx);
@@ -232,8 +295,8 @@ export class Crystal {
     let ibo = 0;
     for (let i = 0; i < n; i++) {
       if (i === index || i % 4 === species) continue;
-      const bx = item(xs, i) - mx;
-      const by = item(ys, i) - my;
+      const bx = f64(xs, i) - mx;
+      const by = f64(ys, i) - my;
       const ax = Math.abs(bx);
       const ay = Math.abs(by);
       if (ax > BOND_RANGE || ay > BOND_RANGE || tooClose(ax, ay, bx, by)) continue;
@@ -243,6 +306,13 @@ export class Crystal {
     }
     if (ibo !== 0) steer(me, boX / ibo, boY / ibo, BOND_FACTOR);
   }
+}
+
+/** Particle i of the list, read as `item` reads it; a reader of its own keeps the scans fast (see `f64`). */
+function particle(p: readonly Mover[], i: number): Mover {
+  const q = p[i];
+  if (q === undefined) throw new RangeError(`place ${i} of a list of ${p.length}`);
+  return q;
 }
 
 /** Whether another species at offset (bx, by) is nearer than TOO_CLOSE; ax, ay are the offset's sizes. */

@@ -1,12 +1,11 @@
 // A uniform grid over the agents' positions, so that a neighbour scan looks only at the agents
-// of the 3 × 3 cells around an agent instead of the whole list. It only finds candidates: the
+// of the cells that its range touches instead of the whole list. It only finds candidates: the
 // caller still measures every candidate and must put the ones it keeps back into list order.
-import { item } from '../anim/checked.ts';
+import { i32 } from './typed.ts';
 
 /**
- * Cell side in pixels: wider than the largest neighbourhood (50 px, and 40 px per axis for the
- * square one) with room to spare for rounding, and a power of two so that x / CELL is exact.
- * Two points at most CELL apart on an axis lie in the same or in adjacent cells.
+ * Cell side in pixels, a power of two so that x / CELL is exact. Wider than the 50 px range
+ * with room to spare for rounding, a range reaches into at most 3 × 3 cells, and mostly fewer.
  */
 export const CELL = 64;
 
@@ -56,19 +55,19 @@ export class Grid {
     this.xs[i] = x;
     this.ys[i] = y;
     const cell = this.cellAt(x, y);
-    const old = item(this.cellOf, i);
+    const old = i32(this.cellOf, i);
     if (cell === old) return;
     const { head, next, prev } = this;
     if (old >= 0) {
-      const a = item(prev, i);
-      const b = item(next, i);
+      const a = i32(prev, i);
+      const b = i32(next, i);
       if (a >= 0) next[a] = b;
       else head[old] = b;
       if (b >= 0) prev[b] = a;
     }
     this.cellOf[i] = cell;
     if (cell < 0) return;
-    const first = item(head, cell);
+    const first = i32(head, cell);
     prev[i] = -1;
     next[i] = first;
     if (first >= 0) prev[first] = i;
@@ -76,23 +75,22 @@ export class Grid {
   }
 
   /**
-   * Writes into `out` the agents of the 3 × 3 cells around (x, y), in no particular order, and
-   * returns how many. Every agent within CELL of (x, y) on both axes is among them.
+   * Writes into `out` the agents of the cells that the square of half-side `reach` around
+   * (x, y) overlaps, in no particular order, and returns how many. Every agent within reach of
+   * (x, y) on both axes is among them.
    */
-  around(x: number, y: number, out: Int32Array): number {
-    const cell = this.cellAt(x, y);
-    if (cell < 0) return 0;
+  around(x: number, y: number, reach: number, out: Int32Array): number {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return 0;
     const { cols, rows, head, next } = this;
-    const cx = cell % cols;
-    const cy = (cell - cx) / cols;
-    const x0 = cx > 0 ? cx - 1 : 0;
-    const x1 = cx < cols - 1 ? cx + 1 : cx;
-    const y0 = cy > 0 ? cy - 1 : 0;
-    const y1 = cy < rows - 1 ? cy + 1 : cy;
+    // Cells are clamped as points are, so an agent off the area is found from its edge cell.
+    const x0 = clampCell(Math.floor((x - reach) / CELL), cols);
+    const x1 = clampCell(Math.floor((x + reach) / CELL), cols);
+    const y0 = clampCell(Math.floor((y - reach) / CELL), rows);
+    const y1 = clampCell(Math.floor((y + reach) / CELL), rows);
     let k = 0;
     for (let gy = y0; gy <= y1; gy++) {
       for (let gx = x0; gx <= x1; gx++) {
-        for (let j = item(head, gy * cols + gx); j >= 0; j = item(next, j)) out[k++] = j;
+        for (let j = i32(head, gy * cols + gx); j >= 0; j = i32(next, j)) out[k++] = j;
       }
     }
     return k;
@@ -117,4 +115,21 @@ function cellsFor(size: number): number {
 
 function clampCell(c: number, cells: number): number {
   return c < 0 ? 0 : c >= cells ? cells - 1 : c;
+}
+
+/** Sorts the first `count` entries of `a` ascending; short runs, the usual case, by insertion. */
+export function sortIndices(a: Int32Array, count: number): void {
+  if (count > 32) {
+    a.subarray(0, count).sort();
+    return;
+  }
+  for (let i = 1; i < count; i++) {
+    const v = i32(a, i);
+    let k = i - 1;
+    while (k >= 0 && i32(a, k) > v) {
+      a[k + 1] = i32(a, k);
+      k--;
+    }
+    a[k + 1] = v;
+  }
 }

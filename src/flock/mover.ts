@@ -6,8 +6,9 @@
 import type { BannerStyle } from '../anim/banner.ts';
 import { pickInclusive } from '../anim/random.ts';
 import { Add, clampBox, Dist, Lmt, Mult, Norm, vec, ZERO, type Vec } from '../anim/vector.ts';
-import { Grid } from './grid.ts';
+import { Grid, sortIndices } from './grid.ts';
 import { item } from '../anim/checked.ts';
+import { f64, i32 } from './typed.ts';
 
 /** Fill colours of body, first fin and second fin. */
 export type FishColours = readonly [string, string, string];
@@ -76,6 +77,8 @@ export class School {
   /** Scratch lists for the scans: candidate indices, and each agent's distance to the scanner. */
   near = new Int32Array(0);
   dist = new Float64Array(0);
+  /** The separation and alignment steers of the agent steered last, x and y of each. */
+  readonly steers = new Float64Array(4);
   /** The neighbour sums of the agent scanned last. */
   readonly sums: Neighbours = { repX: 0, repY: 0, rep: 0, aliX: 0, aliY: 0, ali: 0, flkX: 0, flkY: 0, flk: 0 };
   private cells: Grid | null = null;
@@ -116,7 +119,7 @@ export class School {
     this.grid = grid;
     try {
       for (let i = 0; i < p.length; i++) {
-        const m = item(p, i);
+        const m = agent(p, i);
         m.update(i, view);
         // The agents after this one must find it where it has just moved.
         if (grid) grid.place(i, m.pos.x, m.pos.y);
@@ -230,9 +233,9 @@ export class Mover {
     let flkY = 0;
     let flk = 0;
     for (let c = 0; c < kept; c++) {
-      const j = item(near, c);
-      const d = item(dist, j);
-      const q = item(p, j);
+      const j = i32(near, c);
+      const d = f64(dist, j);
+      const q = agent(p, j);
       const qx = q.pos.x;
       const qy = q.pos.y;
       if (d <= 25) {
@@ -281,8 +284,12 @@ export class Mover {
     const { x, y } = this.pos;
     let kept = 0;
     for (let j = 0; j < p.length; j++) {
-      const q = item(p, j);
-      const d = Dist(x, y, q.pos.x, q.pos.y);
+      const { pos } = agent(p, j);
+      const qx = pos.x;
+      const qy = pos.y;
+      // As by the grid: a squared distance over 2501 is dropped before the root is taken.
+      if ((qx - x) * (qx - x) + (qy - y) * (qy - y) > 2501) continue;
+      const d = Dist(x, y, qx, qy);
       if (d < 0.001 || d > 50) continue;
       dist[j] = d;
       near[kept++] = j;
@@ -295,12 +302,13 @@ export class Mover {
     const { near, dist } = this.school;
     const { xs, ys } = grid;
     const { x, y } = this.pos;
-    const found = grid.around(x, y, near);
+    // The 50 px range, with a pixel to spare for the rounding of the cell borders.
+    const found = grid.around(x, y, 51, near);
     let kept = 0;
     for (let c = 0; c < found; c++) {
-      const j = item(near, c);
-      const qx = item(xs, j);
-      const qy = item(ys, j);
+      const j = i32(near, c);
+      const qx = f64(xs, j);
+      const qy = f64(ys, j);
       // Most candidates are far: a squared distance over 2501 has a root over 50, so those are
       // dropped before the root is taken. The others are measured exactly as the plain scan does.
       if ((qx - x) * (qx - x) + (qy - y) * (qy - y) > 2501) continue;
@@ -368,28 +376,18 @@ export class Mover {
   }
 }
 
+/** Agent j of a school's list, read as `item` reads it; a reader of its own keeps the scans fast (see `f64`). */
+function agent(p: readonly Mover[], j: number): Mover {
+  const q = p[j];
+  if (q === undefined) throw new RangeError(`place ${j} of a list of ${p.length}`);
+  return q;
+}
+
 /** A position past an edge of the W × H area comes back in at the opposite edge. */
 function wrapped(pos: Vec, W: number, H: number): Vec {
   const x = pos.x < 0 ? pos.x + W : pos.x > W ? pos.x - W : pos.x;
   const y = pos.y < 0 ? pos.y + H : pos.y > H ? pos.y - H : pos.y;
   return x === pos.x && y === pos.y ? pos : vec(x, y);
-}
-
-/** Sorts the first `count` entries of `a` ascending; short runs, the usual case, by insertion. */
-function sortIndices(a: Int32Array, count: number): void {
-  if (count > 32) {
-    a.subarray(0, count).sort();
-    return;
-  }
-  for (let i = 1; i < count; i++) {
-    const v = item(a, i);
-    let k = i - 1;
-    while (k >= 0 && item(a, k) > v) {
-      a[k + 1] = item(a, k);
-      k--;
-    }
-    a[k + 1] = v;
-  }
 }
 
 /**
@@ -403,40 +401,26 @@ export function weighedFlock(m: Mover): void {
   const { mspeed, mforce } = m;
   const vx = m.velocity.x;
   const vy = m.velocity.y;
-  // separate: Lmt(velocity + Norm(mean offset) × mspeed, mforce)
-  let sx = 0;
-  let sy = 0;
+  // separate and align: Lmt(velocity + Norm(mean offset or mean velocity) × mspeed, mforce)
+  const out = m.school.steers;
   if (n.rep !== 0) {
     const k = 1 / n.rep;
-    const x = n.repX * k;
-    const y = n.repY * k;
-    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
-    sx = vx + x * u * mspeed;
-    sy = vy + y * u * mspeed;
-    const l = Math.sqrt(sx * sx + sy * sy);
-    if (l > mforce) {
-      const w = 1 / (0.001 + l);
-      sx = sx * w * mforce;
-      sy = sy * w * mforce;
-    }
+    limitedPush(out, 0, n.repX * k, n.repY * k, vx, vy, mspeed, mforce);
+  } else {
+    out[0] = 0;
+    out[1] = 0;
   }
-  // align: Lmt(velocity + Norm(mean velocity) × mspeed, mforce)
-  let ax = 0;
-  let ay = 0;
   if (n.ali !== 0) {
     const k = 1 / n.ali;
-    const x = n.aliX * k;
-    const y = n.aliY * k;
-    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
-    ax = vx + x * u * mspeed;
-    ay = vy + y * u * mspeed;
-    const l = Math.sqrt(ax * ax + ay * ay);
-    if (l > mforce) {
-      const w = 1 / (0.001 + l);
-      ax = ax * w * mforce;
-      ay = ay * w * mforce;
-    }
+    limitedPush(out, 2, n.aliX * k, n.aliY * k, vx, vy, mspeed, mforce);
+  } else {
+    out[2] = 0;
+    out[3] = 0;
   }
+  const sx = f64(out, 0);
+  const sy = f64(out, 1);
+  const ax = f64(out, 2);
+  const ay = f64(out, 3);
   // cohesion: Lmt(−(Norm(pos − centroid) × mspeed + velocity), mforce)
   let cx = 0;
   let cy = 0;
@@ -459,6 +443,24 @@ export function weighedFlock(m: Mover): void {
 }
 
 /**
+ * Lmt(v + Norm(x, y) × mspeed, mforce) for the velocity v = (vx, vy), on plain numbers with the
+ * operations of the vector forms; written into out[at] and out[at + 1].
+ */
+function limitedPush(out: Float64Array, at: number, x: number, y: number, vx: number, vy: number, mspeed: number, mforce: number): void {
+  const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
+  let sx = vx + x * u * mspeed;
+  let sy = vy + y * u * mspeed;
+  const l = Math.sqrt(sx * sx + sy * sy);
+  if (l > mforce) {
+    const w = 1 / (0.001 + l);
+    sx = sx * w * mforce;
+    sy = sy * w * mforce;
+  }
+  out[at] = sx;
+  out[at + 1] = sy;
+}
+
+/**
  * The square-neighbourhood scheme: one scan of neighbours within 40 px on both axes; all align,
  * the near ones (under 10 px) and the far ones weigh in with fixed weights and per-axis clamps.
  * Sums and steers are kept in plain numbers, with the operations of the vector forms in order.
@@ -476,7 +478,7 @@ export function squareFlock(m: Mover): void {
   let cohCount = 0;
   const { p } = m.school;
   for (let j = 0; j < p.length; j++) {
-    const q = item(p, j);
+    const q = agent(p, j);
     const qx = q.pos.x;
     const qy = q.pos.y;
     const dx = x - qx;
