@@ -4,7 +4,7 @@
 import { pickInclusive } from '../anim/random.ts';
 import { Dist, Mult } from '../anim/vector.ts';
 import { Grid, sortIndices } from '../flock/grid.ts';
-import { f64, i32 } from '../flock/typed.ts';
+import { f64, i32 } from '../anim/checked.ts';
 
 /** Side of a tile sprite, pixels. */
 export const TILE = 60;

@@ -8,7 +8,7 @@ import { pickInclusive } from '../anim/random.ts';
 import { Add, clampBox, Dist, Lmt, Mult, Norm, vec, ZERO, type Vec } from '../anim/vector.ts';
 import { Grid, sortIndices } from './grid.ts';
 import { item } from '../anim/checked.ts';
-import { f64, i32 } from './typed.ts';
+import { f64, i32 } from '../anim/checked.ts';
 
 /** Fill colours of body, first fin and second fin. */
 export type FishColours = readonly [string, string, string];

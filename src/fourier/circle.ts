@@ -161,5 +161,11 @@ export const randomPhase: ErrorStep = (term, random) => {
 /** Steps every term of the chain once, in chain order, drawing through `view`. */
 export function stepChain(circles: readonly Circle[], view: TermView): void {
   const n = circles.length;
-  for (let i = 0; i < n; i++) item(circles, i).update(i, circles, view);
+  // Read in place rather than through the shared `item`: this runs for every term of every
+  // frame, and a read site that sees only chains stays fast.
+  for (let i = 0; i < n; i++) {
+    const c = circles[i];
+    if (c === undefined) throw new RangeError(`place ${i} of a chain of ${n}`);
+    c.update(i, circles, view);
+  }
 }

@@ -2,7 +2,7 @@
 // the window's centre, in the fire look each with a faint glow and a fire colour of its own.
 import type { Ctx2D } from '../anim/host.ts';
 import { fire, GLOW, TAU, type Bead, type BeadView, type Config } from './kaleidoscope.ts';
-import { item } from '../anim/checked.ts';
+import { f64, item } from '../anim/checked.ts';
 
 /** Where the discs go: a fill colour, then filled full discs. */
 export interface Painter {
@@ -97,8 +97,8 @@ export class KaleidoscopeView implements BeadView {
     const rA = this.tinyFirst ? r * 0.01 : r;
     paint.fill(b.c);
     for (let j = 0; j < turns.length; j += 2) {
-      const s = item(turns, j);
-      const co = item(turns, j + 1);
+      const s = f64(turns, j);
+      const co = f64(turns, j + 1);
       this.image(rA, cx + 0.85 * (a * s + c * co), cy - 0.85 * (a * co - c * s), rA);
       this.image(rA, cx + 0.85 * (a * s - c * co), cy - 0.85 * (a * co + c * s), r);
     }

@@ -192,8 +192,15 @@ export class Kaleidoscope {
 
   /** The particles' part of a frame: step those alive at its start, clear the spent, spawn. */
   step(view: BeadView): void {
-    const n = this.p.length;
-    for (let i = 0; i < n; i++) item(this.p, i).update(this, view);
+    const { p } = this;
+    const n = p.length;
+    // Read in place rather than through the shared `item`, which slows with every kind of list
+    // it reads; the particles born during the loop wait for the next frame.
+    for (let i = 0; i < n; i++) {
+      const b = p[i];
+      if (b === undefined) throw new RangeError(`place ${i} of ${p.length} particles`);
+      b.update(this, view);
+    }
     this.crash();
     this.populate();
   }
