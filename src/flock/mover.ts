@@ -403,20 +403,8 @@ export function weighedFlock(m: Mover): void {
   const vy = m.velocity.y;
   // separate and align: Lmt(velocity + Norm(mean offset or mean velocity) × mspeed, mforce)
   const out = m.school.steers;
-  if (n.rep !== 0) {
-    const k = 1 / n.rep;
-    limitedPush(out, 0, n.repX * k, n.repY * k, vx, vy, mspeed, mforce);
-  } else {
-    out[0] = 0;
-    out[1] = 0;
-  }
-  if (n.ali !== 0) {
-    const k = 1 / n.ali;
-    limitedPush(out, 2, n.aliX * k, n.aliY * k, vx, vy, mspeed, mforce);
-  } else {
-    out[2] = 0;
-    out[3] = 0;
-  }
+  meanPush(out, 0, n.rep, n.repX, n.repY, vx, vy, mspeed, mforce);
+  meanPush(out, 2, n.ali, n.aliX, n.aliY, vx, vy, mspeed, mforce);
   const sx = f64(out, 0);
   const sy = f64(out, 1);
   const ax = f64(out, 2);
@@ -440,6 +428,17 @@ export function weighedFlock(m: Mover): void {
   }
   const acc = m.acceleration;
   m.acceleration = vec(acc.x + sx * wr + ax * wa + cx * wf, acc.y + sy * wr + ay * wa + cy * wf);
+}
+
+/** limitedPush of the mean (sumX, sumY) / count, or a zero steer when nothing was counted. */
+function meanPush(out: Float64Array, at: number, count: number, sumX: number, sumY: number, vx: number, vy: number, mspeed: number, mforce: number): void {
+  if (count === 0) {
+    out[at] = 0;
+    out[at + 1] = 0;
+    return;
+  }
+  const k = 1 / count;
+  limitedPush(out, at, sumX * k, sumY * k, vx, vy, mspeed, mforce);
 }
 
 /**
