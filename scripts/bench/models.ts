@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { seeded } from '../../src/anim/random.ts';
-import { createCrystal, MAX_PARTICLES } from '../../src/crystal/crystal.ts';
+import { createCrystal, GRID_FROM as CRYSTAL_GRID_FROM, MAX_PARTICLES } from '../../src/crystal/crystal.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from '../../src/flock/kinds.ts';
 import { GRID_FROM, School, type AgentView, type MoverKind } from '../../src/flock/mover.ts';
 
@@ -54,7 +54,7 @@ function fish(label: string, kind: MoverKind, count: number): void {
 }
 
 function crystal(W: number, H: number): void {
-  const c = createCrystal(W, H, seeded(11), true, MAX_PARTICLES);
+  const c = createCrystal(W, H, seeded(11), true, MAX_PARTICLES, CRYSTAL_GRID_FROM);
   const times: number[] = [];
   for (let f = 0; f < WARMUP + FRAMES; f++) {
     const start = performance.now();

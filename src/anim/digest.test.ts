@@ -12,7 +12,7 @@ import { openBuildUp } from '../fourier/buildUp.ts';
 import { openReconstruction, reconstructionRows } from '../fourier/reconstruction.ts';
 import { morphRows, openMetamorphosis } from '../morph/metamorphosis.ts';
 import { start as startKaleidoscope } from '../kaleidoscope/kaleidoscope-screen.ts';
-import { createCrystal, particleCount } from '../crystal/crystal.ts';
+import { createCrystal, GRID_FROM as CRYSTAL_GRID_FROM, particleCount } from '../crystal/crystal.ts';
 import { FishView } from '../flock/fish.ts';
 import { GRID_FROM, School } from '../flock/mover.ts';
 import { boidsKind, originalKind } from '../flock/kinds.ts';
@@ -171,7 +171,7 @@ const modelCases: Case[] = [
       W: 1600,
       H: 1200,
       async open(host) {
-        const c = createCrystal(1600, 1200, () => host.random(), stirred, 200);
+        const c = createCrystal(1600, 1200, () => host.random(), stirred, 200, CRYSTAL_GRID_FROM);
         const drawn: number[] = [];
         return {
           step: () => {
@@ -190,7 +190,7 @@ const modelCases: Case[] = [
     W: 412,
     H: 915,
     async open(host) {
-      const c = createCrystal(412, 915, () => host.random(), false, particleCount(412, 915));
+      const c = createCrystal(412, 915, () => host.random(), false, particleCount(412, 915), CRYSTAL_GRID_FROM);
       return {
         step: () => c.tick(),
         state: () => [c.ee, c.p.map((m) => [m.x, m.y, m.velocity.x, m.velocity.y])],

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { pickInclusive } from '../anim/random.ts';
 import { seeded } from '../anim/testing.ts';
-import { Crystal, MAX_PARTICLES, Mover, SPAWN_EVERY, bounce, createCrystal, particleCount } from './crystal.ts';
+import { Crystal, GRID_FROM, MAX_PARTICLES, Mover, SPAWN_EVERY, bounce, createCrystal, particleCount } from './crystal.ts';
 import { item } from '../anim/checked.ts';
 
 const zeroPick = (): number => 0;
 
 /** A crystal with particles at the given points, all at rest. */
-function fixture(points: readonly [number, number][], pick = pickInclusive(seeded(3)), gridFrom?: number): Crystal {
+function fixture(points: readonly [number, number][], pick = pickInclusive(seeded(3)), gridFrom = GRID_FROM): Crystal {
   const c = new Crystal(800, 800, pick, gridFrom);
   for (const [x, y] of points) {
     const m = new Mover(x, y, zeroPick);
@@ -20,7 +20,7 @@ function fixture(points: readonly [number, number][], pick = pickInclusive(seede
 
 /** The whole crystal of a window, as the screen makes it. */
 const opened = (W: number, H: number, random: () => number, stirred: boolean): Crystal =>
-  createCrystal(W, H, random, stirred, particleCount(W, H));
+  createCrystal(W, H, random, stirred, particleCount(W, H), GRID_FROM);
 
 /**
  * The steering that particle `index`'s rules give it in one frame, well after the first ten
@@ -80,7 +80,7 @@ describe('particle count', () => {
   });
 
   it('a spawned particle lands anywhere, even where the unstirred start keeps its parity out', () => {
-    const c = createCrystal(400, 400, () => 0.99, false, 2);
+    const c = createCrystal(400, 400, () => 0.99, false, 2, GRID_FROM);
     expect(item(c.p, 0).y).toBeLessThan(200); // even index, upper half
     c.ee = 10049;
     c.tick();
@@ -329,7 +329,7 @@ describe('update', () => {
     ['a full window', 1800, 3600, true],
     ['a crowded small window', 400, 400, false],
   ])('no coordinate becomes NaN or infinite in 10,000 frames of 200 particles in %s', (_n, W, H, stir) => {
-    const c = createCrystal(W, H, seeded(11), stir, MAX_PARTICLES);
+    const c = createCrystal(W, H, seeded(11), stir, MAX_PARTICLES, GRID_FROM);
     let bad = 0;
     for (let f = 0; f < 10000; f++) {
       c.tick();

@@ -66,7 +66,7 @@ export function particleCount(W: number, H: number): number {
  * The start population of `count` particles. Stirred: every species anywhere. Not stirred:
  * even indices in the upper half, odd ones in the lower half.
  */
-export function createCrystal(W: number, H: number, random: () => number, stirred: boolean, count: number, gridFrom?: number): Crystal {
+export function createCrystal(W: number, H: number, random: () => number, stirred: boolean, count: number, gridFrom: number): Crystal {
   const c = new Crystal(W, H, pickInclusive(random), gridFrom);
   const { pick } = c;
   for (let i = 0; i < count; i++) {
@@ -92,7 +92,7 @@ const REACH_OTHER = TILE;
 /** Axis offset beyond which a pair plays no part in repel or in the close neighbours' slots. */
 const NEAR = Math.max(REACH_SAME, REACH_OTHER) + 1;
 /** Frames that begin with at least this many particles look up each one's near others in a grid. */
-const GRID_FROM = 48;
+export const GRID_FROM = 48;
 
 export class Crystal {
   /** The particles in order of creation; a particle's index is its identity. */
@@ -123,7 +123,7 @@ export class Crystal {
     readonly H: number,
     readonly pick: Pick,
     /** Frames that begin with at least this many particles scan through the grid. */
-    readonly gridFrom = GRID_FROM,
+    readonly gridFrom: number,
   ) {}
 
   /** One frame: every particle present when the frame begins is updated in index order. */

@@ -1,7 +1,7 @@
 // Permutations and their cycles, for the impossible bet: box i holds note p[i], and a teacher
 // who follows the notes from her own box walks round the cycle that holds her number.
 import { item } from '../lib/item.ts';
-import { sample } from './samples.ts';
+import { f64 } from '../../../src/anim/checked.ts';
 
 /** The cycles of a permutation p of 0…n−1 (box i holds note p[i]), each from its smallest box. */
 export function cycles(p: readonly number[]): number[][] {
@@ -37,10 +37,10 @@ export function longestCycleLaw(n: number): number[] {
     q[0] = 1;
     for (let size = 1; size <= n; size++) {
       let s = 0;
-      for (let j = 1; j <= Math.min(m, size); j++) s += sample(q, size - j);
+      for (let j = 1; j <= Math.min(m, size); j++) s += f64(q, size - j);
       q[size] = s / size;
     }
-    return sample(q, n);
+    return f64(q, n);
   };
   const law = [0];
   let below = 0;

@@ -5,7 +5,7 @@
 // s = |(h/a, k/b)| ≤ 1/d, and the map is their Fourier sum: ρ(x,y) = Σ F(h,k) exp(−2πi(…)).
 // Leaving out the reflections beyond 1/d is exactly what limits a real map to resolution d.
 import { isolines } from './contour.ts';
-import { sample } from './samples.ts';
+import { f64 } from '../../../src/anim/checked.ts';
 import { structureFactor } from './structure-factor.ts';
 
 export interface Atom {
@@ -46,8 +46,8 @@ export function synthesise(atoms: readonly Atom[], a: number, b: number, d: numb
         const ph = (-2 * Math.PI * h * ((i + 0.5) / width));
         const c = Math.cos(ph);
         const sn = Math.sin(ph);
-        re[i] = sample(re, i) + (fr * c - fi * sn);
-        im[i] = sample(im, i) + (fr * sn + fi * c);
+        re[i] = f64(re, i) + (fr * c - fi * sn);
+        im[i] = f64(im, i) + (fr * sn + fi * c);
       }
     }
     if (any) columns.push({ k, re, im });
@@ -61,7 +61,7 @@ export function synthesise(atoms: readonly Atom[], a: number, b: number, d: numb
       const sn = Math.sin(ph);
       for (let i = 0; i < width; i++) {
         const at = j * width + i;
-        values[at] = sample(values, at) + (sample(re, i) * c - sample(im, i) * sn);
+        values[at] = f64(values, at) + (f64(re, i) * c - f64(im, i) * sn);
       }
     }
   }

@@ -1,6 +1,6 @@
 // Complex fast Fourier transforms (radix 2) in one and two dimensions, used to compute the
 // diffraction patterns and Fourier syntheses of the course's figures.
-import { sample } from './samples.ts';
+import { f64 } from '../../../src/anim/checked.ts';
 
 /** A square or rectangular complex grid stored row by row: re[y * w + x], im[y * w + x]. */
 export interface Grid {
@@ -30,8 +30,8 @@ export function fft1(re: Float64Array, im: Float64Array, sign: 1 | -1): void {
     for (; j & bit; bit >>= 1) j ^= bit;
     j ^= bit;
     if (i < j) {
-      const ri = sample(re, i), ii = sample(im, i);
-      re[i] = sample(re, j); im[i] = sample(im, j);
+      const ri = f64(re, i), ii = f64(im, i);
+      re[i] = f64(re, j); im[i] = f64(im, j);
       re[j] = ri; im[j] = ii;
     }
   }
@@ -46,7 +46,7 @@ export function fft1(re: Float64Array, im: Float64Array, sign: 1 | -1): void {
       for (let k = 0; k < half; k++) {
         const a = start + k;
         const b = a + half;
-        const ra = sample(re, a), ia = sample(im, a), rb = sample(re, b), ib = sample(im, b);
+        const ra = f64(re, a), ia = f64(im, a), rb = f64(re, b), ib = f64(im, b);
         const xr = rb * cr - ib * ci;
         const xi = rb * ci + ib * cr;
         re[b] = ra - xr; im[b] = ia - xi;
@@ -67,9 +67,9 @@ export function fft2(g: Grid, sign: 1 | -1): void {
   const cr = new Float64Array(h);
   const ci = new Float64Array(h);
   for (let x = 0; x < w; x++) {
-    for (let y = 0; y < h; y++) { cr[y] = sample(g.re, y * w + x); ci[y] = sample(g.im, y * w + x); }
+    for (let y = 0; y < h; y++) { cr[y] = f64(g.re, y * w + x); ci[y] = f64(g.im, y * w + x); }
     fft1(cr, ci, sign);
-    for (let y = 0; y < h; y++) { g.re[y * w + x] = sample(cr, y); g.im[y * w + x] = sample(ci, y); }
+    for (let y = 0; y < h; y++) { g.re[y * w + x] = f64(cr, y); g.im[y * w + x] = f64(ci, y); }
   }
   if (sign === 1) {
     const s = 1 / (w * h);
@@ -96,19 +96,19 @@ export function synthesis(g: Grid): Float64Array {
 }
 
 export function amplitudes(g: Grid): Float64Array {
-  return g.re.map((re, i) => Math.hypot(re, sample(g.im, i)));
+  return g.re.map((re, i) => Math.hypot(re, f64(g.im, i)));
 }
 
 export function phases(g: Grid): Float64Array {
-  return g.re.map((re, i) => Math.atan2(sample(g.im, i), re));
+  return g.re.map((re, i) => Math.atan2(f64(g.im, i), re));
 }
 
 /** A grid with the given amplitudes and phases (radians). */
 export function combine(amp: Float64Array, phase: Float64Array, w: number, h: number): Grid {
   const g = makeGrid(w, h);
   for (let i = 0; i < w * h; i++) {
-    const a = sample(amp, i);
-    const p = sample(phase, i);
+    const a = f64(amp, i);
+    const p = f64(phase, i);
     g.re[i] = a * Math.cos(p);
     g.im[i] = a * Math.sin(p);
   }

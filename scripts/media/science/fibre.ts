@@ -1,7 +1,7 @@
 // Fibre diffraction of an α-helical coiled coil (two helices wound round each other, as in
 // α-keratin): atoms from Crick's coiled-coil equations, the molecular transform on the layer
 // lines of the repeat, averaged about the fibre axis as the fibre's random rotation does.
-import { sample } from './samples.ts';
+import { f64 } from '../../../src/anim/checked.ts';
 
 export interface Atom3 {
   x: number;
@@ -85,12 +85,12 @@ export function fibreTransform(cc: CoiledCoil, layers: number, radial: number, r
       let sum = 0;
       const nPsi = j === 0 ? 1 : azimuths;
       for (let k = 0; k < nPsi; k++) {
-        const hx = R * sample(cosPsi, k);
-        const hy = R * sample(sinPsi, k);
+        const hx = R * f64(cosPsi, k);
+        const hy = R * f64(sinPsi, k);
         let re = 0, im = 0;
         for (let i = 0; i < n; i++) {
-          const p = 2 * Math.PI * (hx * sample(ax, i) + hy * sample(ay, i) + Z * sample(az, i));
-          const f = sample(af, i);
+          const p = 2 * Math.PI * (hx * f64(ax, i) + hy * f64(ay, i) + Z * f64(az, i));
+          const f = f64(af, i);
           re += f * Math.cos(p);
           im += f * Math.sin(p);
         }
@@ -108,7 +108,7 @@ export function meridionalPeak(ft: FibreTransform, zMin: number, zMax: number): 
   for (let l = 1; l < ft.layers; l++) {
     const Z = l * ft.dZ;
     if (Z < zMin || Z > zMax) continue;
-    if (best < 0 || sample(ft.intensity, l * ft.radial) > sample(ft.intensity, best * ft.radial)) best = l;
+    if (best < 0 || f64(ft.intensity, l * ft.radial) > f64(ft.intensity, best * ft.radial)) best = l;
   }
   return best;
 }

@@ -6,7 +6,7 @@
 // of one repeat (Cochran, Crick and Vand). The fibre's disorientation and finite length turn
 // each layer line into arcs of finite width; both are applied when the pattern is sampled.
 import { item } from '../lib/item.ts';
-import { sample } from './samples.ts';
+import { f64 } from '../../../src/anim/checked.ts';
 
 export interface HelixAtom {
   /** radius from the axis (Å), azimuth (radians), height (Å), scattering weight (electrons) */
@@ -113,11 +113,11 @@ export function besselSeries(x: number, nMax: number): Float64Array {
       j *= 1e-250;
       jp *= 1e-250;
       norm *= 1e-250;
-      for (let i = 0; i <= nMax; i++) out[i] = sample(out, i) * 1e-250;
+      for (let i = 0; i <= nMax; i++) out[i] = f64(out, i) * 1e-250;
     }
   }
   norm += j;
-  for (let i = 0; i <= nMax; i++) out[i] = sample(out, i) / norm;
+  for (let i = 0; i <= nMax; i++) out[i] = f64(out, i) / norm;
   return out;
 }
 
@@ -136,7 +136,7 @@ export function layerLines(atoms: readonly HelixAtom[], repeat: number, lMax: nu
         let re = 0;
         let im = 0;
         for (const { a, bessel } of withBessel) {
-          const amp = a.f * sign * sample(bessel, Math.abs(n));
+          const amp = a.f * sign * f64(bessel, Math.abs(n));
           const ph = (2 * Math.PI * l * a.z) / repeat - n * a.phi;
           re += amp * Math.cos(ph);
           im += amp * Math.sin(ph);
@@ -184,7 +184,7 @@ export function fibrePattern(lines: LayerLines, opts: PatternOptions): Float32Ar
       const f = u - i;
       const line = lines.intensity[l];
       if (!line) throw new RangeError(`no layer line ${l} (of ${lines.intensity.length})`);
-      s += g * (sample(line, i) * (1 - f) + sample(line, i + 1) * f);
+      s += g * (f64(line, i) * (1 - f) + f64(line, i + 1) * f);
     }
     return s;
   };

@@ -2,7 +2,7 @@
 // their density at a chosen resolution projected onto a picture grid, smooth noise, and contour
 // lines (marching squares) to draw the map as a mesh.
 import { isolines } from './contour.ts';
-import { sample } from './samples.ts';
+import { f64 } from '../../../src/anim/checked.ts';
 import { seeded } from './xtal.ts';
 
 type Vec3 = [number, number, number];
@@ -86,7 +86,7 @@ export function projectedDensity(atoms: readonly Atom3[], view: View, resolution
       for (let px = Math.max(0, Math.floor(cx - reach)); px <= Math.min(view.w - 1, Math.ceil(cx + reach)); px++) {
         const r2 = (px - cx) ** 2 + (py - cy) ** 2;
         const i = py * view.w + px;
-        map[i] = sample(map, i) + norm * Math.exp(-r2 / (2 * sigma * sigma));
+        map[i] = f64(map, i) + norm * Math.exp(-r2 / (2 * sigma * sigma));
       }
     }
   }
@@ -110,14 +110,14 @@ function boxBlur(m: Float64Array, w: number, h: number, r: number): Float64Array
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       let s = 0, n = 0;
-      for (let k = Math.max(0, x - r); k <= Math.min(w - 1, x + r); k++) { s += sample(m, y * w + k); n++; }
+      for (let k = Math.max(0, x - r); k <= Math.min(w - 1, x + r); k++) { s += f64(m, y * w + k); n++; }
       tmp[y * w + x] = s / n;
     }
   }
   for (let x = 0; x < w; x++) {
     for (let y = 0; y < h; y++) {
       let s = 0, n = 0;
-      for (let k = Math.max(0, y - r); k <= Math.min(h - 1, y + r); k++) { s += sample(tmp, k * w + x); n++; }
+      for (let k = Math.max(0, y - r); k <= Math.min(h - 1, y + r); k++) { s += f64(tmp, k * w + x); n++; }
       out[y * w + x] = s / n;
     }
   }

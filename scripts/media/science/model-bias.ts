@@ -4,7 +4,7 @@
 import { item } from '../lib/item.ts';
 import { isolines } from './contour.ts';
 import { fft2 } from './fft.ts';
-import { sample } from './samples.ts';
+import { f64 } from '../../../src/anim/checked.ts';
 import { structureFactor } from './structure-factor.ts';
 import { correlation } from './xtal.ts';
 
@@ -169,7 +169,7 @@ export function structureFactors(atoms: readonly Atom[], refl: Reflections): Fac
   return { re, im };
 }
 
-export const amplitudes = (F: Factors): Float64Array => F.re.map((a, i) => Math.hypot(a, sample(F.im, i)));
+export const amplitudes = (F: Factors): Float64Array => F.re.map((a, i) => Math.hypot(a, f64(F.im, i)));
 
 /**
  * Density on the N × N grid (row y, column x; grid step L/N) from amplitudes `amp` with the
@@ -180,15 +180,15 @@ export function synthesise(amp: Float64Array, phases: Factors, refl: Reflections
   const im = new Float64Array(N * N);
   const put = (hh: number, kk: number, x: number, y: number): void => {
     const i = (((kk % N) + N) % N) * N + (((hh % N) + N) % N);
-    re[i] = sample(re, i) + x;
-    im[i] = sample(im, i) + y;
+    re[i] = f64(re, i) + x;
+    im[i] = f64(im, i) + y;
   };
   for (let r = 0; r < amp.length; r++) {
     const h = item(refl.h, r, 'reflection');
     const k = item(refl.k, r, 'reflection');
-    const ph = Math.atan2(sample(phases.im, r), sample(phases.re, r));
-    const a = sample(amp, r) * Math.cos(ph);
-    const b = sample(amp, r) * Math.sin(ph);
+    const ph = Math.atan2(f64(phases.im, r), f64(phases.re, r));
+    const a = f64(amp, r) * Math.cos(ph);
+    const b = f64(amp, r) * Math.sin(ph);
     put(h, k, a, b);
     if (h !== 0 || k !== 0) put(-h, -k, a, -b);
   }
@@ -221,7 +221,7 @@ export function valueAt(map: Float64Array, x: number, y: number): number {
   const y0 = Math.floor(gy);
   const fx = gx - x0;
   const fy = gy - y0;
-  const at = (i: number, j: number): number => sample(map, ((j + N) % N) * N + ((i + N) % N));
+  const at = (i: number, j: number): number => f64(map, ((j + N) % N) * N + ((i + N) % N));
   return (
     at(x0, y0) * (1 - fx) * (1 - fy) + at(x0 + 1, y0) * fx * (1 - fy) + at(x0, y0 + 1) * (1 - fx) * fy + at(x0 + 1, y0 + 1) * fx * fy
   );
@@ -232,8 +232,8 @@ function scaleOf(fo: Float64Array, fc: Float64Array): number {
   let num = 0;
   let den = 0;
   for (let i = 0; i < fo.length; i++) {
-    const c = sample(fc, i);
-    num += sample(fo, i) * c;
+    const c = f64(fc, i);
+    num += f64(fo, i) * c;
     den += c * c;
   }
   return num / den;
@@ -245,8 +245,8 @@ export function rFactor(fo: Float64Array, fc: Float64Array): number {
   let r = 0;
   let t = 0;
   for (let i = 0; i < fo.length; i++) {
-    const o = sample(fo, i);
-    r += Math.abs(o - k * sample(fc, i));
+    const o = f64(fo, i);
+    r += Math.abs(o - k * f64(fc, i));
     t += o;
   }
   return r / t;
@@ -257,8 +257,8 @@ export function phaseError(a: Factors, b: Factors): number {
   let s = 0;
   let w = 0;
   for (let i = 0; i < a.re.length; i++) {
-    const ar = sample(a.re, i), ai = sample(a.im, i);
-    const d = Math.atan2(ai, ar) - Math.atan2(sample(b.im, i), sample(b.re, i));
+    const ar = f64(a.re, i), ai = f64(a.im, i);
+    const d = Math.atan2(ai, ar) - Math.atan2(f64(b.im, i), f64(b.re, i));
     const wrapped = Math.abs(Math.atan2(Math.sin(d), Math.cos(d)));
     const m = Math.hypot(ar, ai);
     s += m * wrapped;
@@ -285,12 +285,12 @@ function peaks(map: Float64Array, level: number): { x: number; y: number; v: num
   const out: { x: number; y: number; v: number }[] = [];
   for (let y = 0; y < N; y++) {
     for (let x = 0; x < N; x++) {
-      const v = sample(map, y * N + x);
+      const v = f64(map, y * N + x);
       if (v < level) continue;
       let top = true;
       for (let j = -2; j <= 2 && top; j++) {
         for (let i = -2; i <= 2; i++) {
-          if ((i || j) && sample(map, ((y + j + N) % N) * N + ((x + i + N) % N)) > v) {
+          if ((i || j) && f64(map, ((y + j + N) % N) * N + ((x + i + N) % N)) > v) {
             top = false;
             break;
           }
@@ -403,8 +403,8 @@ function assess(d: Measured, model: Structure, added: number, removed: number): 
   const Fc = structureFactors(model.atoms, d.refl);
   const fc = amplitudes(Fc);
   const k = scaleOf(d.fo, fc);
-  const map2 = synthesise(d.fo.map((a, i) => 2 * a - k * sample(fc, i)), Fc, d.refl);
-  const dmap = synthesise(d.fo.map((a, i) => a - k * sample(fc, i)), Fc, d.refl);
+  const map2 = synthesise(d.fo.map((a, i) => 2 * a - k * f64(fc, i)), Fc, d.refl);
+  const dmap = synthesise(d.fo.map((a, i) => a - k * f64(fc, i)), Fc, d.refl);
   const { mean, rms } = stats(map2);
   const map = map2.map((v) => (v - mean) / rms);
   const diff = dmap.map((v) => v / rms);
@@ -435,8 +435,8 @@ function prune(d: Measured, fitted: readonly Atom[], nextId: number): { atoms: A
   const Ff = structureFactors(fitted, d.refl);
   const ff = amplitudes(Ff);
   const kf = scaleOf(d.fo, ff);
-  const fmap = sigmaScaled(synthesise(d.fo.map((a, i) => 2 * a - kf * sample(ff, i)), Ff, d.refl));
-  const fdiff = sigmaScaled(synthesise(d.fo.map((a, i) => a - kf * sample(ff, i)), Ff, d.refl));
+  const fmap = sigmaScaled(synthesise(d.fo.map((a, i) => 2 * a - kf * f64(ff, i)), Ff, d.refl));
+  const fdiff = sigmaScaled(synthesise(d.fo.map((a, i) => a - kf * f64(ff, i)), Ff, d.refl));
   const calc = sigmaScaled(synthesise(ff.map((a) => kf * a), Ff, d.refl));
   // Single atoms go when both maps say the crystal has nothing there.
   const keep = fitted.filter((at) => valueAt(fmap, at.x, at.y) > 0.8 || valueAt(fdiff, at.x, at.y) > -3.5);

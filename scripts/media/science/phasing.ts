@@ -5,7 +5,7 @@ import { item } from '../lib/item.ts';
 import { amplitudes, combine, forward, freq, makeGrid, phases, synthesis, type Grid } from './fft.ts';
 import type { Atom2 } from './xtal.ts';
 import { helix } from './mapview.ts';
-import { sample } from './samples.ts';
+import { f64 } from '../../../src/anim/checked.ts';
 
 export interface Peak {
   x: number;
@@ -18,11 +18,11 @@ export function pickPeaks(map: Float64Array, n: number, count: number, minSep = 
   const cand: Peak[] = [];
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
-      const v = sample(map, y * n + x);
+      const v = f64(map, y * n + x);
       let top = true;
       for (let dy = -1; dy <= 1 && top; dy++) {
         for (let dx = -1; dx <= 1; dx++) {
-          if ((dx || dy) && sample(map, ((y + dy + n) % n) * n + ((x + dx + n) % n)) > v) { top = false; break; }
+          if ((dx || dy) && f64(map, ((y + dy + n) % n) * n + ((x + dx + n) % n)) > v) { top = false; break; }
         }
       }
       if (top) cand.push({ x: x / n, y: y / n, height: v });
@@ -48,7 +48,7 @@ export function pointMap(atoms: readonly { x: number; y: number }[], n: number, 
   for (const a of atoms) {
     const gx = ((Math.round(a.x * n) % n) + n) % n;
     const gy = ((Math.round(a.y * n) % n) + n) % n;
-    m[gy * n + gx] = sample(m, gy * n + gx) + weight;
+    m[gy * n + gx] = f64(m, gy * n + gx) + weight;
   }
   return m;
 }
@@ -62,7 +62,7 @@ export function normalisedModuli(atoms: readonly Atom2[], n: number, hmax: numbe
     for (let h = 0; h < n; h++) {
       const i = k * n + h;
       const r = Math.hypot(freq(h, n), freq(k, n));
-      a[i] = r === 0 || r > hmax ? 0 : sample(a, i) * norm;
+      a[i] = r === 0 || r > hmax ? 0 : f64(a, i) * norm;
     }
   }
   return a;
@@ -78,7 +78,7 @@ export function originFreeCorrelation(map: Float64Array, ref: Float64Array, n: n
 
 /** The image of a periodic n × n map through the origin: value (x, y) moved to (−x, −y). */
 function throughOrigin(map: Float64Array, n: number): Float64Array {
-  return map.map((_, i) => sample(map, ((n - Math.floor(i / n)) % n) * n + ((n - (i % n)) % n)));
+  return map.map((_, i) => f64(map, ((n - Math.floor(i / n)) % n) * n + ((n - (i % n)) % n)));
 }
 
 /** F(a) · F(b)*, the transform of the cross-correlation of two n × n maps. */
@@ -87,7 +87,7 @@ function crossSpectrum(a: Float64Array, b: Float64Array, n: number): Grid {
   const fb = forward(b, n, n);
   const prod = makeGrid(n, n);
   for (let i = 0; i < n * n; i++) {
-    const ar = sample(fa.re, i), ai = sample(fa.im, i), br = sample(fb.re, i), bi = sample(fb.im, i);
+    const ar = f64(fa.re, i), ai = f64(fa.im, i), br = f64(fb.re, i), bi = f64(fb.im, i);
     prod.re[i] = ar * br + ai * bi;
     prod.im[i] = ai * br - ar * bi;
   }
@@ -108,8 +108,8 @@ function shiftedCorrelation(map: Float64Array, ref: Float64Array, n: number): nu
     for (let h = 0; h < n; h++) {
       const fh = (freq(h, n) + m) % m;
       const fk = (freq(k, n) + m) % m;
-      fine.re[fk * m + fh] = sample(prod.re, k * n + h) * 16;
-      fine.im[fk * m + fh] = sample(prod.im, k * n + h) * 16;
+      fine.re[fk * m + fh] = f64(prod.re, k * n + h) * 16;
+      fine.im[fk * m + fh] = f64(prod.im, k * n + h) * 16;
     }
   }
   const cross = synthesis(fine);
@@ -166,7 +166,7 @@ export function chargeFlipping(o: FlipOptions): { steps: FlipStep[]; scores: num
     const g = forward(flipped, n, n);
     phi = phases(g);
     // The term of frequency zero is never measured: it is taken from the flipped map.
-    mod[0] = Math.hypot(sample(g.re, 0), sample(g.im, 0));
+    mod[0] = Math.hypot(f64(g.re, 0), f64(g.im, 0));
   }
   return { steps, scores, phases: phi };
 }
@@ -182,9 +182,9 @@ export function alignToReference(map: Float64Array, ref: Float64Array, n: number
     const m = invert ? throughOrigin(map, n) : map;
     const cross = synthesis(crossSpectrum(m, ref, n));
     let at = 0;
-    let top = sample(cross, 0);
+    let top = f64(cross, 0);
     for (let i = 1; i < cross.length; i++) {
-      const v = sample(cross, i);
+      const v = f64(cross, i);
       if (v > top) { at = i; top = v; }
     }
     if (top > best) {
@@ -192,7 +192,7 @@ export function alignToReference(map: Float64Array, ref: Float64Array, n: number
       // The cross-correlation peaks at the shift s for which m(x + s) ≈ ref(x).
       const sx = at % n;
       const sy = Math.floor(at / n);
-      out = m.map((_, i) => sample(m, ((Math.floor(i / n) + sy) % n) * n + (((i % n) + sx) % n)));
+      out = m.map((_, i) => f64(m, ((Math.floor(i / n) + sy) % n) * n + (((i % n) + sx) % n)));
     }
   }
   return out;

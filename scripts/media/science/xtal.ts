@@ -2,7 +2,7 @@
 // their electron density on a periodic grid, structure factors, resolution limits, and the
 // colour scales that turn maps into pictures.
 import { forward, synthesis, type Grid, freq } from './fft.ts';
-import { sample } from './samples.ts';
+import { f64 } from '../../../src/anim/checked.ts';
 import { item } from '../lib/item.ts';
 import type { Rgba } from '../lib/canvas.ts';
 
@@ -52,7 +52,7 @@ export function densityOf(atoms: readonly Atom2[], n: number, sigma: number): Fl
       const ey = (iy + dy - cy) ** 2;
       for (let dx = -reach; dx <= reach; dx++) {
         const i = gy * n + (((ix + dx) % n) + n) % n;
-        map[i] = sample(map, i) + norm * Math.exp(-((ix + dx - cx) ** 2 + ey) / s2);
+        map[i] = f64(map, i) + norm * Math.exp(-((ix + dx - cx) ** 2 + ey) / s2);
       }
     }
   }
@@ -172,7 +172,7 @@ export function centred(values: ArrayLike<number>, n: number): Float64Array {
 /** A periodic map tiled `reps` × `reps` times and resampled to `size` pixels (bilinear). */
 export function tileMap(map: Float64Array, n: number, reps: number, size: number): Float64Array {
   const out = new Float64Array(size * size);
-  const at = (xx: number, yy: number): number => sample(map, (((yy % n) + n) % n) * n + (((xx % n) + n) % n));
+  const at = (xx: number, yy: number): number => f64(map, (((yy % n) + n) % n) * n + (((xx % n) + n) % n));
   for (let y = 0; y < size; y++) {
     const fy = ((y + 0.5) / size) * reps * n - 0.5;
     const y0 = Math.floor(fy);
