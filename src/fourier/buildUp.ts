@@ -4,7 +4,7 @@
 import { banners, makeWriteT } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
 import { ChainView } from '../kit/chain/chain-view.ts';
-import { Circle, stepChain, TAU, type TermFamily, type TermView } from '../kit/chain/circle.ts';
+import { ChainPose, Circle, stepChain, TAU, type TermFamily } from '../kit/chain/circle.ts';
 import { hd } from '../kit/chain/outline.ts';
 import { prerenderSVG } from '../kit/chain/sprite.ts';
 
@@ -17,6 +17,8 @@ export const buildUpFamily: TermFamily = { step: 0.01, circleWidth: 1, markColou
 /** The growing chain: three terms at first, the next pair of frequencies after every lap. */
 export class BuildUp {
   readonly circles: Circle[] = [];
+  /** Where the terms stood in the last frame, for the view: the pairs added after it are not in it. */
+  readonly pose = new ChainPose();
   /** Highest frequency in the chain; the chain holds 2 × round + 1 terms. */
   round = 1;
   /** Angle accumulated since the last pair was added, radians. */
@@ -40,9 +42,9 @@ export class BuildUp {
     this.circles.push(this.term(this.round), this.term(-this.round));
   }
 
-  /** One frame of the chain, drawn through `view`; true when it completed a lap and grew. */
-  tick(view: TermView): boolean {
-    stepChain(this.circles, view);
+  /** One frame of the chain; true when it completed a lap and grew. */
+  tick(): boolean {
+    stepChain(this.circles, this.pose);
     this.spin += 0.01;
     if (this.spin <= TAU) return false;
     this.spin -= TAU;
@@ -70,7 +72,9 @@ export function openBuildUp(host: Host): BuildUp {
   writeT(tx[0] + String(2 * model.round + 1), W / 2, 45);
   const animate = (): void => {
     fg.clearRect(0, 0, W, H);
-    if (model.tick(view)) {
+    const grew = model.tick();
+    view.draw(model.pose);
+    if (grew) {
       // Earlier marks keep 40 % of their contrast; the target outline comes back in full.
       cvs.fillStyle = 'rgba(0,0,0,0.6)';
       cvs.fillRect(0, 0, W, H);
