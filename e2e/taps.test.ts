@@ -3,7 +3,7 @@
 // reaches the control in the first one's task), on a fast machine or at a quarter of its
 // speed, and whether or not another site's page lies behind the app.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { boxOf, current, expect, startRunning, test } from './helpers.ts';
+import { answerDialog, boxOf, current, expect, test, waitFrames } from './helpers.ts';
 
 /**
  * Milliseconds between the taps; 'one task' is a second click that reaches the control in the
@@ -70,7 +70,7 @@ const wayIn = (fromAnotherSite: boolean, screen: string): string[] =>
 interface BackCase {
   readonly control: string;
   readonly screen: string;
-  /** An animation screen: its start question is answered and its frames run before the taps. */
+  /** An animation screen: its count question is answered and its frames run before the taps. */
   readonly animation?: true;
 }
 
@@ -93,7 +93,10 @@ for (const throttled of [false, true]) {
           for (const gap of GAPS) {
             const label = `${gap === 'one task' ? gap : `${gap} ms apart`}${fromAnotherSite ? ', entered from another site' : ''}`;
             await enter(page, fromAnotherSite, wayIn(fromAnotherSite, screen));
-            if (animation) await startRunning(page);
+            if (animation) {
+              await answerDialog(page, 'ok');
+              await waitFrames(page, 5);
+            }
             await doubleTap(cdp, page.getByRole('button', { name: control, exact: true }), gap);
             const at = await settled(page);
             expect(at.url, label).toMatch(/#\/Fourier1$/);
