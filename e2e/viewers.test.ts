@@ -88,13 +88,13 @@ test.describe('on a phone', () => {
 test.describe('the viewer bar', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('stays on one line at 320 px and shows the text of the link that opened the file', async ({ page }) => {
+  test('stays on one line at 320 px and shows the file\'s own title, not the word of the link', async ({ page }) => {
     await open(page, 'Validation');
     await page.getByRole('link', { name: 'Ramachandran' }).click();
     await expect(current(page)).toHaveAttribute('data-screen', PDF_B);
     const bar = page.locator('.viewer-bar');
-    await expect(bar.locator('.viewer-name')).toHaveText('Ramachandran');
-    await expect(page).toHaveTitle('Ramachandran');
+    await expect(bar.locator('.viewer-name')).toHaveText('Revisión breve de la validación');
+    await expect(page).toHaveTitle('Revisión breve de la validación');
     const [back, name] = await Promise.all([boxOf(bar.locator('.viewer-back')), boxOf(bar.locator('.viewer-name'))]);
     expect(back.y).toBeLessThan(name.y + name.height);
     expect(name.y).toBeLessThan(back.y + back.height);
@@ -102,11 +102,11 @@ test.describe('the viewer bar', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 20_000 });
 
-    // A reload keeps the title; an address opened without a link shows what kind of file it is.
+    // A reload keeps the title, and an address opened without a link gets the same.
     await page.reload();
-    await expect(bar.locator('.viewer-name')).toHaveText('Ramachandran');
+    await expect(bar.locator('.viewer-name')).toHaveText('Revisión breve de la validación');
     await open(page, 'img/arabTile.jpg');
-    await expect(bar.locator('.viewer-name')).toHaveText('Imagen');
+    await expect(bar.locator('.viewer-name')).toHaveText('Un mosaico árabe y su grupo plano p4m');
   });
 });
 
