@@ -24,12 +24,17 @@ const MAX_ZOOM = 4;
 const REDRAW_DELAY = 200;
 /** How long a load may go without any progress before it counts as failed, in milliseconds. */
 export const LOAD_STALL_MS = 15_000;
+/** How long a new worker may take to start (its script is large for a slow link), in milliseconds. */
+const WORKER_START_MS = 60_000;
 
 interface SharedWorker {
   readonly pdf: PDFWorker;
   readonly port: Worker;
   /** Settles when the worker fails. */
   readonly failed: Promise<void>;
+  /** Settles when the worker has said its first word: its script has come and runs. */
+  readonly started: Promise<void>;
+  running: boolean;
 }
 
 let shared: SharedWorker | null = null;
@@ -44,13 +49,26 @@ function pdfWorker(): SharedWorker {
   if (shared && !shared.pdf.destroyed) return shared;
   const port = new Worker(ownScriptURL(workerUrl), { type: 'module' });
   let failed = (): void => undefined;
+  let started = (): void => undefined;
   const entry: SharedWorker = {
     pdf: PDFWorker.create({ port }),
     port,
     failed: new Promise<void>((resolve) => {
       failed = resolve;
     }),
+    started: new Promise<void>((resolve) => {
+      started = resolve;
+    }),
+    running: false,
   };
+  port.addEventListener(
+    'message',
+    () => {
+      entry.running = true;
+      started();
+    },
+    { once: true },
+  );
   port.addEventListener('error', () => {
     retire(entry);
     failed();
@@ -144,18 +162,22 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
       if (alive()) hooks.fail();
     });
     // A load that stops moving ends in the failure message, and its worker is not trusted again.
-    const watch = (): void => {
+    let loaded = false;
+    const watch = (ms = LOAD_STALL_MS): void => {
       clearTimeout(stall);
       stall = window.setTimeout(() => {
         retire(worker);
         if (alive()) hooks.fail();
-      }, LOAD_STALL_MS);
+      }, ms);
     };
-    watch();
+    watch(worker.running ? LOAD_STALL_MS : WORKER_START_MS);
+    void worker.started.then(() => {
+      if (alive() && !loaded) watch();
+    });
     task = getDocument({ url, worker: worker.pdf, isEvalSupported: false, enableXfa: false });
-    task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+    task.onProgress = (p: { loaded: number; total: number }) => {
       watch();
-      hooks.progress(loaded, total);
+      hooks.progress(p.loaded, p.total);
     };
     const doc = await task.promise;
     if (!alive()) return;
@@ -178,6 +200,7 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
       pages.push({ page, n, base: { width: base.width, height: base.height }, slot, width: 0, height: 0, canvas: null, task: null });
     }
     // Drawing is no load: from here a worker that fails says so, and nothing else can stall.
+    loaded = true;
     clearStall();
     const foot = document.createElement('div');
     foot.className = 'viewer-foot';
