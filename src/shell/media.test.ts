@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { screens } from './catalogue.ts';
 import { isShowablePicture, isShowableText, mediaFiles, mediaTitle } from './media.ts';
 import { resolveLink } from './navigation.ts';
-import titles from '../../content/media-titles.json';
+import titles from '../../content/media-titles.json' with { type: 'json' };
 
 const ROOT = join(__dirname, '..', '..', 'content');
 

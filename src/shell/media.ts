@@ -1,7 +1,7 @@
 // The media files of the content tree that the screens show or link to, and how each kind
 // is shown, and the short title each one is shown under. Paths are relative to the top of the
 // content tree.
-import titles from '../../content/media-titles.json';
+import titles from '../../content/media-titles.json' with { type: 'json' };
 
 export type MediaKind = 'picture' | 'video' | 'document' | 'text';
 

@@ -78,6 +78,8 @@ function pdfWorker(): SharedWorker {
 }
 
 export interface PdfViewerHooks {
+  /** The document's title. */
+  readonly name: string;
   /** False once the viewer has been left. */
   alive(): boolean;
   /** Shows that the document cannot be shown. */
@@ -283,7 +285,7 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
     };
 
     let laidOut = false;
-    const zoom = attachZoom(box, {
+    const zoom = attachZoom(box, hooks.name, {
       layout: (z) => {
         const width = fitWidth();
         for (const p of pages) {

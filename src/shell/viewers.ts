@@ -149,7 +149,7 @@ export function showMedia(view: HTMLElement, path: string, kind: MediaKind, name
     wrap.classList.add('viewer-zoomable');
     import('./pdf-viewer.ts').then(
       ({ showPdf }) => {
-        if (alive()) return showPdf(url, body, { alive, fail, onLeave: context.onLeave, progress: loading.progress });
+        if (alive()) return showPdf(url, body, { name, alive, fail, onLeave: context.onLeave, progress: loading.progress });
       },
       fail,
     );
@@ -201,7 +201,7 @@ function showPicture({ body, url, name, loading, alive, fail, signal, onLeave }:
     foot.className = 'viewer-foot';
     body.replaceChildren(box, foot);
     const fitted = (): number => Math.max(1, Math.min(box.clientWidth, MAX_FIT_UPSCALE * img.naturalWidth));
-    const zoom = attachZoom(box, {
+    const zoom = attachZoom(box, name, {
       layout: (z) => {
         img.style.width = `${Math.round(fitted() * z)}px`;
       },

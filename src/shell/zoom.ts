@@ -51,8 +51,10 @@ export function zoomButtons(zoom: Zoom): HTMLElement {
   return group;
 }
 
-/** Makes `box` (a scroll box) zoom `target`. */
-export function attachZoom(box: HTMLElement, target: ZoomTarget): Zoom {
+/** Makes `box` (a scroll box, named by `label` for screen readers) zoom `target`. */
+export function attachZoom(box: HTMLElement, label: string, target: ZoomTarget): Zoom {
+  box.setAttribute('role', 'region');
+  box.setAttribute('aria-label', label);
   let zoom = 1;
   const clamp = (z: number): number => Math.min(Math.max(z, 1), Math.max(1, target.maxZoom()));
 
@@ -133,6 +135,14 @@ export function attachZoom(box: HTMLElement, target: ZoomTarget): Zoom {
     e.preventDefault();
     toggle(e.clientX, e.clientY);
   };
+  // The box takes the keyboard's focus: arrows scroll it, "+", "−" and "0" zoom as the buttons do.
+  const onKey = (e: KeyboardEvent): void => {
+    if (e.ctrlKey || e.metaKey || e.altKey) return;
+    const factor = e.key === '+' || e.key === '=' ? STEP : e.key === '-' || e.key === '−' ? 1 / STEP : e.key === '0' ? 0 : null;
+    if (factor === null) return;
+    e.preventDefault();
+    set(factor === 0 ? 1 : zoom * factor);
+  };
   const onWheel = (e: WheelEvent): void => {
     if (!e.ctrlKey) return;
     e.preventDefault();
@@ -160,6 +170,8 @@ export function attachZoom(box: HTMLElement, target: ZoomTarget): Zoom {
   box.addEventListener('touchcancel', onTouchEnd);
   box.addEventListener('dblclick', onDoubleClick);
   box.addEventListener('wheel', onWheel, { passive: false });
+  box.addEventListener('keydown', onKey);
+  box.tabIndex = 0;
   box.dataset.zoom = '1.00';
   target.layout(zoom);
 
@@ -176,6 +188,7 @@ export function attachZoom(box: HTMLElement, target: ZoomTarget): Zoom {
       box.removeEventListener('touchcancel', onTouchEnd);
       box.removeEventListener('dblclick', onDoubleClick);
       box.removeEventListener('wheel', onWheel);
+      box.removeEventListener('keydown', onKey);
     },
   };
 }
