@@ -7,6 +7,13 @@ import { current, expect, open, test, boxOf } from './helpers.ts';
 const PDF_A = 'Validation/rfree-validacion-cruzada.pdf';
 const PDF_B = 'Validation/revision-validacion.pdf';
 
+/** Problems the test caused on purpose are taken away; anything else fails it. */
+function expectOnly(problems: string[], expected: RegExp): void {
+  const others = problems.filter((p) => !expected.test(p));
+  problems.length = 0;
+  expect(others).toEqual([]);
+}
+
 async function go(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {
     location.hash = `#/${a}`;
@@ -192,13 +199,11 @@ test.describe('a document worker that cannot start', () => {
     await go(page, PDF_B);
     await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('alert')).toHaveCount(0);
-    // The refused module is this test's doing.
-    const others = problems.filter((p) => !/pdf\.worker|MIME type|Failed to load resource/i.test(p));
-    problems.length = 0;
-    expect(others).toEqual([]);
+    // The refused module is this test's doing, and the viewer says on the console why it failed.
+    expectOnly(problems, /pdf\.worker|MIME type|Failed to load resource|could not be shown/i);
   });
 
-  test('a document whose load never moves ends in the message', async ({ page }) => {
+  test('a document whose load never moves ends in the message', async ({ page, problems }) => {
     test.setTimeout(90_000);
     await open(page, 'Validation');
     const held: Route[] = [];
@@ -209,6 +214,7 @@ test.describe('a document worker that cannot start', () => {
     await expect(page.getByRole('status')).toContainText('Cargando el documento…');
     await expect(page.getByRole('alert')).toHaveText(/No se pudo mostrar el documento\./, { timeout: 40_000 });
     for (const r of held) await r.abort('aborted').catch(() => undefined);
+    expectOnly(problems, /made no progress|could not be shown/);
   });
 });
 

@@ -10,8 +10,11 @@
 // buttons, a pinch or a double tap lay them out wider. Pages on or near the screen are drawn
 // sharp (the screen's pixel ratio times the browser's zoom); when the whole document would take
 // more backing pixels than a phone can spare, the others keep a coarse copy or none.
-import { getDocument, PDFWorker, type PDFDocumentLoadingTask, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+//
+// The library's legacy build, page and worker alike: its modern build calls methods that
+// phones of the supported browsers lack (Map.prototype.getOrInsertComputed, Promise.try …).
+import { getDocument, PDFWorker, type PDFDocumentLoadingTask, type PDFPageProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { planSharpness } from './page-budget.ts';
 import { ownScriptURL } from './trusted.ts';
 import { attachZoom, zoomButtons } from './zoom.ts';
@@ -158,18 +161,26 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
   let stall = 0;
   const clearStall = (): void => clearTimeout(stall);
   hooks.onLeave(clearStall);
+  // Says once, on the console and to the reader, why the document is not shown.
+  let reported = false;
+  const failWith = (why: string, err?: unknown): void => {
+    if (!alive() || reported) return;
+    reported = true;
+    clearStall();
+    if (err === undefined) console.error(`The document ${url} could not be shown: ${why}`);
+    else console.error(`The document ${url} could not be shown: ${why}`, err);
+    hooks.fail();
+  };
   try {
     const worker = pdfWorker();
-    void worker.failed.then(() => {
-      if (alive()) hooks.fail();
-    });
+    void worker.failed.then(() => failWith('its worker failed to start or stopped.'));
     // A load that stops moving ends in the failure message, and its worker is not trusted again.
     let loaded = false;
     const watch = (ms = LOAD_STALL_MS): void => {
       clearTimeout(stall);
       stall = window.setTimeout(() => {
         retire(worker);
-        if (alive()) hooks.fail();
+        failWith(`its load made no progress for ${ms} ms.`);
       }, ms);
     };
     watch(worker.running ? LOAD_STALL_MS : WORKER_START_MS);
@@ -278,9 +289,7 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
     const redrawSoon = (): void => {
       clearTimeout(timer);
       timer = window.setTimeout(() => {
-        redraw().catch(() => {
-          if (alive()) hooks.fail();
-        });
+        redraw().catch((err: unknown) => failWith('its pages could not be drawn again.', err));
       }, REDRAW_DELAY);
     };
 
@@ -328,8 +337,7 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
 
     await redraw();
     if (alive()) into.removeAttribute('aria-busy');
-  } catch {
-    clearStall();
-    if (alive()) hooks.fail();
+  } catch (err) {
+    failWith('it could not be loaded or drawn.', err);
   }
 }
