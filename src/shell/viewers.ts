@@ -3,6 +3,7 @@
 // action and the name of what is shown. A file that cannot be loaded says so in its place.
 import { mediaUrl } from './links.ts';
 import type { MediaKind } from './media.ts';
+import { NOT_SAVED_YET, notSavedYet } from './saving.ts';
 import type { Shown } from './shell.ts';
 
 const FAILURE: Record<MediaKind, string> = {
@@ -41,6 +42,9 @@ export function showMedia(view: HTMLElement, path: string, kind: MediaKind, name
     box.setAttribute('role', 'alert');
     const p = document.createElement('p');
     p.textContent = FAILURE[kind];
+    void notSavedYet(url).then((yes) => {
+      if (yes) p.textContent = `${FAILURE[kind]} ${NOT_SAVED_YET}`;
+    });
     const again = document.createElement('button');
     again.type = 'button';
     again.className = 'viewer-error-back';
