@@ -137,28 +137,32 @@ async function run(restWaits: boolean): Promise<void> {
   await broadcastState(outcome);
 }
 
+/** Set once the pages were told that storing is refused (kept in the index as well, where room allows). */
+let refusalTold = false;
+
 async function broadcastState(outcome: FetchOutcome): Promise<void> {
   let shellWhole = false;
   let restMissing: CopyEntry[] = rest;
-  let refusalTold = true;
+  let told = refusalTold;
   try {
     const cache = await openStore();
     shellWhole = (await missingFrom(cache, shell)).length === 0;
     restMissing = await missingFrom(cache, rest);
-    if (outcome === 'refused') {
-      const index = await readIndex(cache);
-      refusalTold = index?.refusalTold === true;
-      if (!refusalTold) await writeIndex(cache, true).catch(() => undefined);
+    if (outcome === 'refused' && !told) {
+      told = (await readIndex(cache))?.refusalTold === true;
+      if (!told) await writeIndex(cache, true).catch(() => undefined);
     }
   } catch {
-    refusalTold = false;
+    // Storage itself is out of reach: what was said is all there is to go by.
   }
+  const refused = outcome === 'refused' && !told;
+  if (outcome === 'refused') refusalTold = true;
   await broadcast({
     type: 'offline-state',
     shellWhole,
     restMissing: restMissing.length,
     restMegabytes: megabytes(restMissing),
-    refused: outcome === 'refused' && !refusalTold,
+    refused,
   });
 }
 
