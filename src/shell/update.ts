@@ -60,16 +60,18 @@ export function registerOffline(): void {
     location.reload();
   });
   followOfflineCopy(container);
-  container.register(ownScriptURL('./sw.js') as string, { scope: './' }).then(
-    (registration) => {
+  container
+    .register(ownScriptURL('./sw.js') as string, { scope: './' })
+    .then((registration: ServiceWorkerRegistration | undefined) => {
+      // A browser that blocks workers may answer with no registration at all.
+      if (!registration) return;
       watchUpdates(container, registration);
       void container.ready.then((ready) => {
         greetWorker(ready.active);
         window.addEventListener('online', () => greetWorker(ready.active));
       });
-    },
-    () => undefined,
-  );
+    })
+    .catch(() => undefined);
 }
 
 /** The address of the page's own module script. */
