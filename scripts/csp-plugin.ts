@@ -123,6 +123,7 @@ function servedFile(root: string, path: string): boolean {
 /**
  * The preview server, which the browser tests use, answers with the same headers. Long caching
  * is only for a hashed file that is there: a missing one (a deploy under way) must be asked again.
+ * A missing file is a 404, never the app's page: the app's addresses are in the fragment.
  */
 export function previewHeaders(): Plugin {
   let outDir = 'dist';
@@ -135,17 +136,16 @@ export function previewHeaders(): Plugin {
       server.middlewares.use((req, res, next) => {
         for (const [k, v] of Object.entries(SECURITY_HEADERS)) res.setHeader(k, v);
         const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-        if (/\/assets\/[^/]+$/.test(path)) {
-          // A hashed file that is not there is missing, as on a static host (no page in its place).
-          if (!servedFile(outDir, path)) {
-            res.statusCode = 404;
-            res.setHeader('Cache-Control', 'no-cache');
-            res.end();
-            return;
-          }
-          // The static file server keeps a Cache-Control that is already set.
-          res.setHeader('Cache-Control', ASSET_CACHING);
+        // A file that is not there is missing, as on a static host: no page in its place, and
+        // nothing kept for long (a deploy may be under way).
+        if (!path.endsWith('/') && !servedFile(outDir, path)) {
+          res.statusCode = 404;
+          res.setHeader('Cache-Control', 'no-cache');
+          res.end();
+          return;
         }
+        // The static file server keeps a Cache-Control that is already set.
+        if (/\/assets\/[^/]+$/.test(path)) res.setHeader('Cache-Control', ASSET_CACHING);
         next();
       });
     },

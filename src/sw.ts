@@ -113,27 +113,23 @@ function complete(saveData: boolean): Promise<void> {
 }
 
 async function run(restWaits: boolean): Promise<void> {
-  let outcome: FetchOutcome = 'done';
-  let restFetched = 0;
-  let cache: Cache & CopyStore;
+  let outcome: FetchOutcome;
   try {
-    cache = await openStore();
+    const cache = await openStore();
     if (!(await cache.match(INDEX_KEY))) await writeIndex(cache, false);
     const first = await fetchMissing(cache, shell, download);
     outcome = first.outcome;
+    let restFetched = 0;
     if (outcome === 'done' && !restWaits) {
       const second = await fetchMissing(cache, rest, download);
       outcome = second.outcome;
       restFetched = second.fetched;
     }
+    await removeLeftovers(cache);
+    if (restFetched > 0 && (await missingFrom(cache, rest)).length === 0) await broadcast({ type: 'offline-done' });
   } catch (err) {
     outcome = isStorageRefusal(err) ? 'refused' : 'failed';
-    await broadcastState(outcome);
-    return;
   }
-  await removeLeftovers(cache);
-  const missing = await missingFrom(cache, rest);
-  if (restFetched > 0 && missing.length === 0) await broadcast({ type: 'offline-done' });
   await broadcastState(outcome);
 }
 
