@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { contentMedia } from './scripts/content-plugin.ts';
 import { cspMeta, previewHeaders } from './scripts/csp-plugin.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BUILD_TARGETS, baselineSyntax } from './scripts/baseline.ts';
 import { offlineStages } from './scripts/offline-stages.ts';
 
 const stages = offlineStages('content');
@@ -15,6 +16,7 @@ export default defineConfig({
     contentMedia('content'),
     cspMeta(),
     stages.plugin,
+    baselineSyntax(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -41,13 +43,14 @@ export default defineConfig({
         globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,mp4,pdf,txt}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [stages.transform],
+        target: BUILD_TARGETS,
       },
       devOptions: { enabled: false },
     }),
   ],
   build: {
     outDir: 'dist',
-    target: 'es2022',
+    target: BUILD_TARGETS,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1500,
   },

@@ -4,8 +4,8 @@ import { seeded } from '../anim/testing.ts';
 import { boidsKind, originalKind } from './kinds.ts';
 import { Mover, type MoverKind } from './mover.ts';
 import { DrawnSchool } from './testkit.ts';
-import { vec, ZERO, type Vec } from '../anim/vector.ts';
-import { item } from '../anim/checked.ts';
+import { vec, ZERO, type Vec } from '../kit/vector.ts';
+import { item } from '../kit/checked.ts';
 
 type Ellipse = [number, number, number, number, number, number, number, boolean];
 
@@ -25,7 +25,8 @@ function fishOf(kind: MoverKind, velocity: Vec, ti = 0): { m: Mover; ctx: Record
   m.acceleration = ZERO;
   m.ti = ti;
   m.swim();
-  s.view.fish(m);
+  s.p.push(m);
+  s.view.draw(s);
   const pieces = ctx.ops('ellipse').map((c) => c.args as Ellipse);
   return { m, ctx, pieces, fills: ctx.ops('fill') };
 }

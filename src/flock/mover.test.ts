@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../anim/testing.ts';
-import { pickInclusive } from '../anim/random.ts';
+import { pickInclusive } from '../kit/random.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { Mover, type MoverKind, type Weights } from './mover.ts';
 import { DrawnSchool } from './testkit.ts';
-import { length, vec, ZERO, type Vec } from '../anim/vector.ts';
-import { item } from '../anim/checked.ts';
+import { length, vec, ZERO, type Vec } from '../kit/vector.ts';
+import { item } from '../kit/checked.ts';
 
 const W = 800;
 const H = 600;
@@ -149,12 +149,12 @@ describe('walls, speed and steering bounds', () => {
     s.p.push(m);
     const { velocity: v0, acceleration: a0 } = m;
     expect(length(a0)).toBeGreaterThan(0);
-    m.update(0, s.view);
+    m.update(0);
     expect(m.velocity.x).toBeCloseTo(v0.x + a0.x, 15);
     expect(m.velocity.y).toBeCloseTo(v0.y + a0.y, 15);
     expect(m.acceleration).toEqual(ZERO);
     const v1 = m.velocity;
-    m.update(0, s.view);
+    m.update(0);
     expect(m.velocity).toEqual(v1);
   });
 
@@ -209,7 +209,7 @@ describe('walls, speed and steering bounds', () => {
   it('a limited speed comes out just under 3: 3 × s / (0.001 + s)', () => {
     const s = school(boidsKind, off);
     const m = place(s, 400, 300, vec(0, 4));
-    m.update(0, s.view);
+    m.update(0);
     expect(length(m.velocity)).toBeCloseTo((3 * 4) / 4.001, 12);
     expect(m.pos.y).toBeCloseTo(300 + (3 * 4) / 4.001, 12);
   });
@@ -217,7 +217,7 @@ describe('walls, speed and steering bounds', () => {
   it('Originalboids does not limit the speed', () => {
     const s = school(originalKind, off);
     const m = place(s, 400, 300, vec(0, 4));
-    m.update(0, s.view);
+    m.update(0);
     expect(m.velocity).toEqual(vec(0, 4));
   });
 });

@@ -4,8 +4,11 @@
 // One PDF worker serves every document of the session: a loading task that is given its
 // worker never ends it, so leaving one document and opening the next at once cannot meet a
 // worker that is still being torn down.
-import { getDocument, PDFWorker, type PDFDocumentLoadingTask, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+//
+// The library's legacy build, page and worker alike: its modern build calls methods that
+// phones of the supported browsers lack (Map.prototype.getOrInsertComputed, Promise.try …).
+import { getDocument, PDFWorker, type PDFDocumentLoadingTask, type PDFPageProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { ownScriptURL } from './trusted.ts';
 
 /** Backing pixels of one page at most, so that a deep zoom cannot exhaust a phone's memory. */
@@ -135,8 +138,10 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
     const onZoom = (): void => {
       clearTimeout(timer);
       timer = window.setTimeout(() => {
-        redraw().catch(() => {
-          if (alive()) hooks.fail();
+        redraw().catch((err: unknown) => {
+          if (!alive()) return;
+          console.error(`The document ${url} could not be drawn again:`, err);
+          hooks.fail();
         });
       }, REDRAW_DELAY);
     };
@@ -145,7 +150,9 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
       clearTimeout(timer);
       viewport.removeEventListener('resize', onZoom);
     });
-  } catch {
-    if (alive()) hooks.fail();
+  } catch (err) {
+    if (!alive()) return;
+    console.error(`The document ${url} could not be shown:`, err);
+    hooks.fail();
   }
 }
