@@ -2,7 +2,7 @@
 // running the old build's code under the new build's worker. Every build that installs while a
 // tab is open is offered there, and a page of another build is never taken over.
 import type { Page } from '@playwright/test';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { current, expect, test } from './helpers.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -33,9 +33,14 @@ function reloaded(page: Page): Promise<boolean> {
  * differs. The browser fetches a worker's script past any test route, so the served file
  * itself changes for a moment.
  */
-async function withNextBuild(page: Page, during: (installed: string) => Promise<void>, change = (script: string) => `${script}\n// next build\n`): Promise<void> {
+async function withNextBuild(
+  page: Page,
+  during: (installed: string) => Promise<void>,
+  change = (script: string) => `${script}\n// next build\n`,
+  dist = `.e2e-dist/${process.env.E2E_PORT}`,
+): Promise<void> {
   expect(process.env.E2E_PORT).toBeTruthy();
-  const script = `.e2e-dist/${process.env.E2E_PORT}/sw.js`;
+  const script = `${dist}/sw.js`;
   const original = readFileSync(script, 'utf8');
   writeFileSync(script, change(original));
   try {
@@ -114,37 +119,57 @@ async function acceptInOneTab(page: Page, other: Page): Promise<void> {
   await expect(current(other)).toHaveAttribute('data-kind', 'animation');
 }
 
+/**
+ * A copy of the build in a folder of its own, served at its own path: a worker of its own scope
+ * whose next builds no other test meets.
+ */
+function privateCopy(): { dist: string; path: string; remove: () => void } {
+  const top = `.e2e-dist/${process.env.E2E_PORT}`;
+  const name = `copy-${Date.now().toString(36)}`;
+  const dist = `${top}/${name}`;
+  for (const entry of readdirSync(top)) {
+    if (!entry.startsWith('copy-')) cpSync(`${top}/${entry}`, `${dist}/${entry}`, { recursive: true });
+  }
+  return { dist, path: `./${name}/`, remove: () => rmSync(dist, { recursive: true, force: true }) };
+}
+
 test('every build that installs while the tab is open is offered, one whose install failed once too', async ({ page }) => {
-  await controlled(page, './#/Fourier1');
-  const bar = page.locator('.update-bar');
-  // A first next build, put off.
-  await withNextBuild(page, async () => {
-    await expect(bar).toBeVisible({ timeout: 30_000 });
-    await bar.getByRole('button', { name: 'Más tarde' }).click();
-    await expect(bar).toHaveCount(0);
-  });
-  // A second one lists a file that is not there yet, as when the link fails during its install.
-  const later = `.e2e-dist/${process.env.E2E_PORT}/later.txt`;
-  const listLater = (script: string): string =>
-    script.replace('[{"bytes":', '[{"bytes":5,"revision":"1","stage":"shell","url":"later.txt"},{"bytes":');
+  const copy = privateCopy();
   try {
+    await controlled(page, `${copy.path}#/Fourier1`);
+    const bar = page.locator('.update-bar');
+    // A first next build, put off.
+    await withNextBuild(
+      page,
+      async () => {
+        await expect(bar).toBeVisible({ timeout: 30_000 });
+        await bar.getByRole('button', { name: 'Más tarde' }).click();
+        await expect(bar).toHaveCount(0);
+      },
+      undefined,
+      copy.dist,
+    );
+    // A second one lists a file that is not there yet, as when the link fails during its install.
+    const listLater = (script: string): string =>
+      script.replace('[{"bytes":', '[{"bytes":5,"revision":"1","stage":"shell","url":"later.txt"},{"bytes":');
     await withNextBuild(
       page,
       async (installed) => {
         expect(installed).toBe('redundant');
         await expect(bar).toHaveCount(0);
         // The file arrives; the browser's next look at the script installs the build.
-        writeFileSync(later, 'later');
+        writeFileSync(`${copy.dist}/later.txt`, 'later');
         expect(await checkForUpdate(page)).toBe('installed');
         await expect(bar).toBeVisible({ timeout: 30_000 });
         await expect(bar).toHaveText(/^Hay una versión nueva de Ostrelle\./);
       },
       (script) => `${listLater(script)}\n// a build with one more file\n`,
+      copy.dist,
     );
+    expect(await reloaded(page)).toBe(false);
   } finally {
-    rmSync(later, { force: true });
+    copy.remove();
   }
-  expect(await reloaded(page)).toBe(false);
 });
 
 test('a page of another build is not taken over by this build\'s worker', async ({ page, context }) => {
