@@ -21,8 +21,11 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript',
 };
 
+/** Files of the content tree the app bundles itself (fragments, the media titles table) rather than ships. */
+const BUNDLED = new Set(['.html', '.json']);
+
 export function listMedia(root: string): string[] {
-  return filesUnder(root, (name) => extname(name) !== '.html' && !name.startsWith('.'));
+  return filesUnder(root, (name) => !BUNDLED.has(extname(name)) && !name.startsWith('.'));
 }
 
 /**
