@@ -5,6 +5,8 @@
 // The dev server injects styles inline for hot reloading, so none of this applies to it.
 import type { Plugin } from 'vite';
 
+// No manifest-src: default-src already says the same, and WebKit, which has no such directive,
+// would report it on every page load.
 export const CSP = [
   "default-src 'self'",
   "script-src 'self'",
@@ -14,7 +16,6 @@ export const CSP = [
   "font-src 'self'",
   "connect-src 'self'",
   "worker-src 'self' blob:",
-  "manifest-src 'self'",
   "object-src 'none'",
   "frame-src 'none'",
   "base-uri 'self'",

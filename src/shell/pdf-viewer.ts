@@ -99,6 +99,11 @@ function contentWidth(el: HTMLElement): number {
   return Math.floor(Math.min(inner > 0 ? inner : window.innerWidth, MAX_PAGE_WIDTH));
 }
 
+/** What went wrong, in words (the library's error classes have minified names). */
+function reason(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
 /** Renders every page of `url` into `into`, sharp on the screen, and again after a zoom. */
 export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHooks): Promise<void> {
   const { alive } = hooks;
@@ -140,7 +145,7 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
       timer = window.setTimeout(() => {
         redraw().catch((err: unknown) => {
           if (!alive()) return;
-          console.error(`The document ${url} could not be drawn again:`, err);
+          console.error(`The document ${url} could not be drawn again: ${reason(err)}`, err);
           hooks.fail();
         });
       }, REDRAW_DELAY);
@@ -152,7 +157,7 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
     });
   } catch (err) {
     if (!alive()) return;
-    console.error(`The document ${url} could not be shown:`, err);
+    console.error(`The document ${url} could not be shown: ${reason(err)}`, err);
     hooks.fail();
   }
 }
