@@ -3,10 +3,10 @@
 // and a banner counts the terms.
 import { banners, makeWriteT } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
-import { ChainView } from './chain-view.ts';
-import { Circle, stepChain, TAU, type TermFamily, type TermView } from './circle.ts';
-import { hd } from './outline.ts';
-import { prerenderSVG } from './sprite.ts';
+import { ChainView } from '../kit/chain/chain-view.ts';
+import { Circle, stepChain, TAU, type TermFamily, type TermView } from '../kit/chain/circle.ts';
+import { hd } from '../kit/chain/outline.ts';
+import { prerenderSVG } from '../kit/chain/sprite.ts';
 
 export const tx = ['Watch Fourier series develop, terms= ', 'Adding terms improves approximation '] as const;
 /** Trace colours while the highest frequency is 1, 2, … 6; cyan afterwards. */

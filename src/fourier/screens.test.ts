@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { RecordedPath, type RecordingContext } from '../anim/recording.ts';
 import { present, seeded, settle, TestHost, type Answer } from '../anim/testing.ts';
 import { openBuildUp, tx } from './buildUp.ts';
-import { DEG, TAU } from './circle.ts';
-import { hd, outlinePath } from './outline.ts';
+import { DEG, TAU } from '../kit/chain/circle.ts';
+import { hd, outlinePath } from '../kit/chain/outline.ts';
 import { openReconstruction, reconstructionRows, type Reconstruction } from './reconstruction.ts';
 import { findScreen } from '../shell/catalogue.ts';
 import { screens } from './screens.ts';
-import { denseOutline, distanceTo, marks, sampleMean } from './testkit.ts';
-import { item } from '../anim/checked.ts';
+import { denseOutline, distanceTo, marks, sampleMean } from '../kit/chain/testkit.ts';
+import { item } from '../kit/checked.ts';
 
 type RowName = keyof typeof reconstructionRows;
 const W = 800;

@@ -5,7 +5,7 @@ import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findScreen, screens } from './catalogue.ts';
 import { resolveLink } from './navigation.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 const ROOT = join(__dirname, '..', '..', 'content');
 

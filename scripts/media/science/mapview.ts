@@ -2,7 +2,7 @@
 // their density at a chosen resolution projected onto a picture grid, smooth noise, and contour
 // lines (marching squares) to draw the map as a mesh.
 import { isolines } from './contour.ts';
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 import { seeded } from './xtal.ts';
 
 type Vec3 = [number, number, number];

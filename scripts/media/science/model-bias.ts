@@ -4,7 +4,7 @@
 import { item } from '../lib/item.ts';
 import { isolines } from './contour.ts';
 import { fft2 } from './fft.ts';
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 import { structureFactor } from './structure-factor.ts';
 import { correlation } from './xtal.ts';
 
@@ -29,7 +29,7 @@ export const N = 256;
 export const D_MIN = 2;
 export const B = 16;
 
-import { seeded } from '../../../src/anim/random.ts';
+import { seeded } from '../../../src/kit/random.ts';
 
 export { seeded };
 

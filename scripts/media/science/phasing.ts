@@ -5,7 +5,7 @@ import { item } from '../lib/item.ts';
 import { amplitudes, combine, forward, freq, makeGrid, phases, synthesis, type Grid } from './fft.ts';
 import type { Atom2 } from './xtal.ts';
 import { helix } from './mapview.ts';
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 
 export interface Peak {
   x: number;

@@ -7,7 +7,7 @@ import { measuredAndInvented } from '../../science/invented-data.ts';
 import { normal } from '../../science/normal.ts';
 import { onPage, renderCanvas } from '../../lib/canvas.ts';
 import { writeContent } from '../../lib/out.ts';
-import { seeded } from '../../../../src/anim/random.ts';
+import { seeded } from '../../../../src/kit/random.ts';
 import { MAP_RGB } from './validation-plots.draw.ts';
 import type * as Draw from './validation-plots.draw.ts';
 
