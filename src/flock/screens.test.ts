@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordedGradient } from '../anim/recording.ts';
+import { GRADIENT_TO_BOTTOM, GRADIENT_TO_NINE_TENTHS } from '../anim/background.ts';
 import { present, seeded, settle, TestHost } from '../anim/testing.ts';
 import { screens } from './screens.ts';
 import { item } from '../kit/checked.ts';
@@ -27,29 +27,24 @@ async function started(name: string, src = counted(9)): Promise<TestHost> {
 }
 
 describe.each([
-  { name: 'boids', H: 0.9 * 480, colours: ['lime', 'cyan', 'white', 'navy', 'blue', 'lightpink'] },
-  { name: 'Originalboids', H: 480, colours: ['lime', 'cyan', 'white', 'navy', 'blue', 'brown', 'red'] },
-])('$name', ({ name, H, colours }) => {
-  it('asks its start message, then paints the area and 50 fish of three pieces each frame', async () => {
+  { name: 'boids', gradient: GRADIENT_TO_NINE_TENTHS, colours: ['lime', 'cyan', 'white', 'navy', 'blue', 'lightpink'] },
+  { name: 'Originalboids', gradient: GRADIENT_TO_BOTTOM, colours: ['lime', 'cyan', 'white', 'navy', 'blue', 'brown', 'red'] },
+])('$name', ({ name, gradient, colours }) => {
+  it('asks its start message, then clears the whole layer over its still gradient and draws 50 fish of three pieces each frame', async () => {
     const src = counted(9);
     const host = await started(name, src);
     expect(host.dialogLog).toEqual([{ kind: 'message', text: MESSAGE }]);
     // radius, x, y and five draws of its own for each of the 50 agents, and none afterwards
     expect(src.draws()).toBe(50 * 8);
+    expect(host.layerOptions.get('cvs')?.className).toBe(gradient);
     const cvs = host.get('cvs');
     for (let f = 0; f < 3; f++) {
       cvs.clear();
       host.step();
-      const [paint, ...rest] = cvs.ops('fillRect');
-      expect(paint).toBeDefined();
-      if (paint === undefined) return;
-      expect(rest).toEqual([]);
-      expect(paint.args).toEqual([0, 0, 640, H]);
-      const gradient = paint.fillStyle as RecordedGradient;
-      expect(gradient.coords).toEqual([0, 0, 0, H]);
-      expect(gradient.stops).toEqual([[0, '#007'], [1, 'aqua']]);
-      // The background goes down first, then the fish.
-      expect(cvs.calls.findIndex((c) => c.op === 'fillRect')).toBeLessThan(cvs.calls.findIndex((c) => c.op === 'fill'));
+      // The layer, strip below the area included, is cleared first, then the fish are drawn.
+      expect(cvs.ops('clearRect').map((c) => c.args)).toEqual([[0, 0, 640, 480]]);
+      expect(cvs.ops('fillRect')).toEqual([]);
+      expect(cvs.calls.findIndex((c) => c.op === 'clearRect')).toBeLessThan(cvs.calls.findIndex((c) => c.op === 'fill'));
       const fills = cvs.ops('fill');
       expect(fills).toHaveLength(150);
       for (const c of fills) expect(colours).toContain(c.fillStyle);
@@ -127,13 +122,14 @@ describe('Vruboids and lastboids', () => {
     const src = counted(2);
     const host = await started(name, src);
     expect([...host.layers.keys()]).toEqual(['cvs']);
+    expect(host.layerOptions.get('cvs')?.className).toBe(GRADIENT_TO_NINE_TENTHS);
     expect(host.dialogLog).toEqual([]);
     expect(src.draws()).toBe(50 * draws);
     const cvs = host.get('cvs');
     for (let f = 0; f < 3; f++) {
       cvs.clear();
       host.step();
-      expect(cvs.ops('fillRect').map((c) => c.args)).toEqual([[0, 0, 640, 0.9 * 480]]);
+      expect(cvs.ops('clearRect').map((c) => c.args)).toEqual([[0, 0, 640, 480]]);
       expect(cvs.ops('fill')).toHaveLength(150);
     }
     expect(host.hasPendingFrame).toBe(true);
