@@ -1,7 +1,7 @@
 // A host for unit tests: recording layers, a frame timer stepped by hand, a seeded random
 // source and scripted dialog answers. Used only by tests.
 import { Clock, TICK_MS } from './clock.ts';
-import type { AnimationScreen, ButtonOptions, Controls, Dialogs, Host, LayerOptions, RangeOptions } from './host.ts';
+import type { AnimationScreen, ButtonOptions, Controls, Dialogs, Host, LayerOptions, RangeOptions, ScreenHost } from './host.ts';
 import type { StageNeeds } from './stage.ts';
 import { seeded } from '../kit/random.ts';
 import { item } from '../kit/checked.ts';
@@ -58,7 +58,9 @@ export class TestControls implements Controls {
   }
 }
 
-export class TestHost implements Host {
+/** Both sides of the host in one: `fit` records what the screen stated and answers with this
+ *  same host, its W and H as the test gave them. */
+export class TestHost implements ScreenHost, Host {
   readonly W: number;
   readonly H: number;
   readonly layers = new Map<string, RecordingContext>();

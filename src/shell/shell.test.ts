@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AnimationScreen, Host, ScreenTable } from '../anim/host.ts';
+import type { AnimationScreen, ScreenHost, ScreenTable } from '../anim/host.ts';
 import type { PageHost } from '../anim/runtime.ts';
 import { TestHost } from '../anim/testing.ts';
 import type { Behaviour } from './behaviour.ts';
@@ -157,7 +157,8 @@ function countingScreen(): AnimationScreen & { frames: number; started: boolean 
   const screen = {
     frames: 0,
     started: false,
-    init(host: Host) {
+    init(page: ScreenHost) {
+      const host = page.fit({ minWidth: 0, minHeight: 0 });
       screen.started = true;
       const next = (): void => {
         screen.frames++;
