@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import type { DrawCall } from '../anim/recording.ts';
+import { shapes, type Shape } from '../anim/shapes.ts';
 import { GRADIENT_TO_BOTTOM, GRADIENT_TO_NINE_TENTHS } from '../anim/background.ts';
 import { present, seeded, settle, TestHost } from '../anim/testing.ts';
 import { screens } from './screens.ts';
 import { item } from '../kit/checked.ts';
+
+/** The filled pieces of the calls, however many paths they share. */
+const filled = (calls: readonly DrawCall[]): Shape[] => shapes(calls).filter((p) => p.paint === 'fill');
 
 const MESSAGE = 'Modifica el efecto de las tres leyes que gobiernan la fisica de los boids';
 
@@ -45,9 +50,9 @@ describe.each([
       expect(cvs.ops('clearRect').map((c) => c.args)).toEqual([[0, 0, 640, 480]]);
       expect(cvs.ops('fillRect')).toEqual([]);
       expect(cvs.calls.findIndex((c) => c.op === 'clearRect')).toBeLessThan(cvs.calls.findIndex((c) => c.op === 'fill'));
-      const fills = cvs.ops('fill');
-      expect(fills).toHaveLength(150);
-      for (const c of fills) expect(colours).toContain(c.fillStyle);
+      const pieces = filled(cvs.calls);
+      expect(pieces).toHaveLength(150);
+      for (const c of pieces) expect(colours).toContain(c.style);
       expect(host.hasPendingFrame).toBe(true);
     }
     expect(src.draws()).toBe(50 * 8);
@@ -93,7 +98,7 @@ describe('Originalboids', () => {
       host.step();
       const shown = cvs.ops('fillText');
       if (shown.length === 0) {
-        expect(cvs.ops('fill')).toHaveLength(150);
+        expect(filled(cvs.calls)).toHaveLength(150);
         continue;
       }
       texts.push(f);
@@ -101,9 +106,9 @@ describe('Originalboids', () => {
       expect(item(shown, 0).args[0]).toBe('🎃');
       expect(item(shown, 0).font).toBe('20px serif');
       expect(item(shown, 0).fillStyle).toBe('yellow');
-      expect(cvs.ops('fill')).toHaveLength(147);
+      expect(filled(cvs.calls)).toHaveLength(147);
       // Agents 0 to 16 are drawn before it and 18 to 49 after it.
-      const before = cvs.calls.slice(0, cvs.calls.indexOf(item(shown, 0))).filter((c) => c.op === 'fill');
+      const before = filled(cvs.calls.slice(0, cvs.calls.indexOf(item(shown, 0))));
       expect(before).toHaveLength(17 * 3);
     }
     expect(texts[0]).toBe(210);
@@ -130,7 +135,7 @@ describe('Vruboids and lastboids', () => {
       cvs.clear();
       host.step();
       expect(cvs.ops('clearRect').map((c) => c.args)).toEqual([[0, 0, 640, 480]]);
-      expect(cvs.ops('fill')).toHaveLength(150);
+      expect(filled(cvs.calls)).toHaveLength(150);
     }
     expect(host.hasPendingFrame).toBe(true);
     expect(src.draws()).toBe(50 * draws);
