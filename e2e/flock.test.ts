@@ -20,6 +20,7 @@ interface Body {
 
 interface Frame {
   fills: number;
+  pieces: number;
   bodies: Body[];
 }
 
@@ -36,7 +37,7 @@ declare global {
   }
 }
 
-/** Records, per clearing of the layer (the start of a frame), the fills and the body of every fish. */
+/** Records, per clearing of the layer (the start of a frame), the fills, the pieces and the body of every fish. */
 function watchDrawing(): void {
   const log = { frames: [] as Frame[], inputs: [] as SliderEvent[] };
   window.__flock = log;
@@ -44,7 +45,7 @@ function watchDrawing(): void {
   const { clearRect, fill, ellipse } = proto;
   let pieces = 0;
   proto.clearRect = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof clearRect>) {
-    log.frames.push({ fills: 0, bodies: [] });
+    log.frames.push({ fills: 0, pieces: 0, bodies: [] });
     pieces = 0;
     return clearRect.apply(this, a);
   };
@@ -55,6 +56,7 @@ function watchDrawing(): void {
   };
   proto.ellipse = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof ellipse>) {
     const f = log.frames.at(-1);
+    if (f) f.pieces++;
     // The body is the first of each fish's three pieces and is centred on the fish.
     if (f && pieces++ % 3 === 0) f.bodies.push({ x: a[0], y: a[1], radius: a[3] });
     return ellipse.apply(this, a);
@@ -89,7 +91,7 @@ async function startBoids(page: Page): Promise<void> {
 }
 
 test.describe('boids', () => {
-  test('draws nothing until its message is dismissed, then 150 filled pieces per frame', async ({ page }) => {
+  test('draws nothing until its message is dismissed, then 50 fish of three pieces per frame, one fill each', async ({ page }) => {
     await open(page, 'boids');
     await expect(page.locator('dialog.app-dialog[open]')).toContainText(MESSAGE);
     const waiting = await frameCount(page);
@@ -103,7 +105,9 @@ test.describe('boids', () => {
     const seen = await frames(page);
     expect(seen.length).toBeGreaterThanOrEqual(10);
     for (const f of seen) {
-      expect(f.fills).toBe(150);
+      // Three pieces a fish; a fish of one colour is one fill.
+      expect(f.pieces).toBe(150);
+      expect(f.fills).toBe(50);
       expect(f.bodies).toHaveLength(50);
     }
   });

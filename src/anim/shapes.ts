@@ -1,5 +1,5 @@
 // What a recorded layer shows, shape by shape rather than call by call, for tests of views that
-// may draw the same shapes in fewer paths: every stroke or fill paints each subpath of the
+// draw several shapes in one path: every stroke or fill paints each subpath of the
 // current path with the state in force, and a subpath that opens with a move to the exact
 // start of the arc that follows is the arc alone (as after a fresh path).
 import type { DrawCall } from './recording.ts';
@@ -57,44 +57,4 @@ export function shapes(calls: readonly DrawCall[], tolerance = 1e-9): Shape[] {
     }
   }
   return out;
-}
-
-/** Shapes grouped by how they are painted and by their segment ops, each group in painting order. */
-export function shapeGroups(list: readonly Shape[]): Map<string, Shape[]> {
-  const groups = new Map<string, Shape[]>();
-  for (const s of list) {
-    const key = `${s.paint} ${String(s.style)} ${s.width} ${s.segments.map(([op]) => op).join(' ')}`;
-    const group = groups.get(key) ?? [];
-    group.push(s);
-    groups.set(key, group);
-  }
-  return groups;
-}
-
-/**
- * How far apart two lists of shapes are: the largest difference of any number between shapes
- * of the same group at the same place, or Infinity when the groups, their sizes or their
- * segment ops differ. Shapes of one group keep their order; groups may interleave differently.
- */
-export function shapeDistance(a: readonly Shape[], b: readonly Shape[]): number {
-  const ga = shapeGroups(a);
-  const gb = shapeGroups(b);
-  if (ga.size !== gb.size) return Infinity;
-  let far = 0;
-  for (const [key, listA] of ga) {
-    const listB = gb.get(key);
-    if (listB === undefined || listB.length !== listA.length) return Infinity;
-    listA.forEach((s, i) => {
-      const t = listB[i];
-      s.segments.forEach(([, nums], j) => {
-        const other = t?.segments[j]?.[1] ?? [];
-        if (other.length !== nums.length) far = Infinity;
-        nums.forEach((v, k) => {
-          const d = Math.abs(v - (other[k] ?? NaN));
-          far = Number.isNaN(d) ? Infinity : Math.max(far, d);
-        });
-      });
-    });
-  }
-  return far;
 }

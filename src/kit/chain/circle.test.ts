@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingContext } from '../../anim/recording.ts';
-import { shapeDistance, shapeGroups, shapes } from '../../anim/shapes.ts';
 import { seeded } from '../../anim/testing.ts';
 import { ChainView } from './chain-view.ts';
 import { Circle, stepChain as stepTerms, TAU, type TermFamily } from './circle.ts';
@@ -93,32 +92,36 @@ describe('Fourier coefficients', () => {
 });
 
 describe('a frame of the chain', () => {
-  it('draws all arms, then all tips, then all circles, the first term in the state the layer carries over', () => {
+  it('draws each arm in the fixed order, with the state the previous arm left on the layer', () => {
     const ctx = context();
     ctx.circles.push(term(ctx, hd, 400, 300, 0), term(ctx, hd, 400, 300, 1));
     stepChain(ctx);
     const ops = ctx.fg.calls.map((c) => c.op);
-    // The first term's arm and tip each have a path of their own; later terms find white, the
-    // circle width and yellow in force and share one path per kind.
-    expect(ops).toEqual([
+    const first = [
       'set strokeStyle',
-      ...['beginPath', 'moveTo', 'lineTo', 'stroke'],
+      'beginPath',
+      'moveTo',
+      'lineTo',
+      'stroke',
+      'arc',
+      'fill',
       'set lineWidth',
-      ...['beginPath', 'moveTo', 'lineTo', 'stroke'],
-      ...['beginPath', 'moveTo', 'lineTo', 'arc', 'fill'],
+      'beginPath',
+      'arc',
+      'stroke',
       'set fillStyle',
-      ...['beginPath', 'moveTo', 'lineTo', 'arc', 'fill'],
-      ...['beginPath', 'moveTo', 'arc', 'moveTo', 'arc', 'stroke'],
-    ]);
+    ];
+    // Later arms find white, the circle width and yellow already in force.
+    expect(ops).toEqual([...first, ...first.filter((op) => !op.startsWith('set '))]);
     const strokes = ctx.fg.ops('stroke');
     const fills = ctx.fg.ops('fill');
     // The first arm and the first fill use the layer's defaults, later ones the screen's.
-    expect(strokes.map((s) => s.lineWidth)).toEqual([1, 0.3, 0.3]);
-    expect(fills.map((f) => f.fillStyle)).toEqual(['#000000', 'yellow']);
+    expect([item(strokes, 0).lineWidth, item(strokes, 1).lineWidth, item(strokes, 2).lineWidth, item(strokes, 3).lineWidth]).toEqual([1, 0.3, 0.3, 0.3]);
+    expect([item(fills, 0).fillStyle, item(fills, 1).fillStyle]).toEqual(['#000000', 'yellow']);
     expect(strokes.every((s) => s.strokeStyle === 'white')).toBe(true);
     const arcs = ctx.fg.ops('arc');
     const tipDisc = item(arcs, 0);
-    const circle = item(arcs, 2);
+    const circle = item(arcs, 1);
     expect(tipDisc.args).toEqual([400 + item(ctx.circles, 0).cr, 300 + item(ctx.circles, 0).ci, 2, 0, TAU]);
     expect(circle.args).toEqual([400, 300, item(ctx.circles, 0).mod, 0, TAU]);
   });
@@ -127,7 +130,7 @@ describe('a frame of the chain', () => {
     ['exact, thin circles', plain],
     ['full-window width 1', { ...plain, step: 0.005, circleWidth: 1 }],
     ['wrapping angles', { ...plain, wrap: true }],
-  ])('draws over several frames the shapes of a chain that draws term by term, setting every colour and width each time (%s)', (_, family) => {
+  ])('draws over several frames as a chain that sets every colour and width each time would (%s)', (_, family) => {
     const ctx = context(family);
     ctx.circles.push(...[0, 1, -1, 2, -2].map((n) => term(ctx, hd, 400, 300, n)));
     // The same chain stepped by the plain reading of the rules: every arm sets white, the
@@ -157,13 +160,16 @@ describe('a frame of the chain', () => {
         [t.cr, t.ci] = [t.mod * Math.cos(t.ang), t.mod * Math.sin(t.ang)];
       });
     }
-    // The same shapes with the same colours and widths, each kind in term order; the chain turns
-    // its vectors by multiplication, so the positions agree to far below a billionth of a pixel.
-    const got = shapes(ctx.fg.calls);
-    const want = shapes(ref.calls);
-    expect([...shapeGroups(got).keys()].sort()).toEqual([...shapeGroups(want).keys()].sort());
+    // The same calls and states; the chain turns its vectors by multiplication, so the positions
+    // agree to far below a billionth of a pixel.
+    const drawing = (c: RecordingContext): unknown[] =>
+      c.calls.filter((d) => !d.op.startsWith('set ')).map((d) => [d.op, d.args.map((a) => (typeof a === 'number' ? 'number' : a)), d.fillStyle, d.strokeStyle, d.lineWidth]);
+    expect(drawing(ctx.fg)).toEqual(drawing(ref));
+    const args = (c: RecordingContext): number[] => c.calls.filter((d) => !d.op.startsWith('set ')).flatMap((d) => d.args.filter((a): a is number => typeof a === 'number'));
+    const got = args(ctx.fg);
+    const want = args(ref);
     expect(got).toHaveLength(want.length);
-    expect(shapeDistance(got, want)).toBeLessThan(1e-9);
+    expect(Math.max(...got.map((a, i) => Math.abs(a - (want[i] ?? NaN))))).toBeLessThan(1e-9);
     // Each frame's first arm sets the three values afresh (the layer may have been reset
     // between frames); no other arm sets anything.
     const sets = ctx.fg.calls.filter((d) => d.op.startsWith('set ')).map((d) => [d.op, d.args[0]]);
