@@ -6,9 +6,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { answerDialog, current, expect, frameCount, layerHasPixels, open, present, test, waitFrames, boxOf } from './helpers.ts';
 import { boidsKind } from '../src/flock/kinds.ts';
-import { FishView } from '../src/flock/fish.ts';
 import { GRID_FROM, Mover, School, type Weights } from '../src/flock/mover.ts';
-import { RecordingContext } from '../src/anim/recording.ts';
 import { vec, type Vec } from '../src/kit/vector.ts';
 import { deterministicPage, startScreen } from './stepped-page.ts';
 
@@ -256,7 +254,7 @@ function predict(before: Body[], last: Body[], w: Weights, W: number, H: number)
     m.acceleration = vec(0, 0);
     school.p.push(m);
   }
-  school.step(new FishView(new RecordingContext(W, H), boidsKind, W));
+  school.step();
   return school.p.map((m) => m.pos);
 }
 

@@ -35,8 +35,8 @@ export async function runSchool(host: Host, run: SchoolRun): Promise<School | nu
     // The gradient is the layer's still background: clearing the whole layer, strip below H
     // included, leaves it showing with no mark of an earlier frame.
     cvs.clearRect(0, 0, W, run.layerHeight);
-    view.begin();
-    school.step(view);
+    school.step();
+    view.draw(school);
     host.frame(animate);
   };
   host.frame(animate);
