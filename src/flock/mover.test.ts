@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shapes } from '../anim/shapes.ts';
 import { seeded } from '../anim/testing.ts';
 import { pickInclusive } from '../kit/random.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
@@ -312,7 +313,8 @@ describe('the update counter of Originalboids', () => {
     expect(ctx.ops('fillText').map((c) => c.args)).toEqual([['🎃', m.pos.x, m.pos.y]]);
     expect(m.pos.y).toBeCloseTo(350 + 2, 9);
     expect(m.ti).toBe(phase);
-    expect(ctx.ops('fill')).toHaveLength(17 * 3);
+    // The other 17 fish are drawn, three pieces each.
+    expect(shapes(ctx.calls).filter((p) => p.paint === 'fill')).toHaveLength(17 * 3);
     ctx.clear();
     s.ee = 16_000 - 18;
     s.step();
