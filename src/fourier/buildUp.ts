@@ -12,6 +12,9 @@ export const tx = ['Watch Fourier series develop, terms= ', 'Adding terms improv
 /** Trace colours while the highest frequency is 1, 2, … 6; cyan afterwards. */
 export const col = ['lime', 'blue', 'gold', 'teal', 'green', 'gray'] as const;
 
+/** Where the banner's text is centred, pixels from the top of the layer. */
+export const BANNER_Y = 45;
+
 export const buildUpFamily: TermFamily = { step: 0.01, circleWidth: 1, markColours: col, wrap: false, error: null };
 
 /**
@@ -87,7 +90,7 @@ export function openBuildUp(host: Host): BuildUp {
   cvs.fillStyle = 'rgba(0,0,0,0.99)';
   cvs.fillRect(0, 0, W, H);
   cvs.drawImage(motif.image, W / 2, H / 2);
-  writeT(tx[0] + String(2 * model.round + 1), W / 2, 45);
+  writeT(tx[0] + String(2 * model.round + 1), W / 2, BANNER_Y);
   const animate = (): void => {
     fg.clearRect(0, 0, W, H);
     if (model.tick(view)) {
@@ -95,7 +98,7 @@ export function openBuildUp(host: Host): BuildUp {
       cvs.fillStyle = 'rgba(0,0,0,0.6)';
       cvs.fillRect(0, 0, W, H);
       cvs.drawImage(motif.image, W / 2, H / 2);
-      writeT(tx[1] + String(2 * model.round + 1), W / 2, 45);
+      writeT(tx[1] + String(2 * model.round + 1), W / 2, BANNER_Y);
     }
     host.frame(animate);
   };
