@@ -149,12 +149,12 @@ describe('walls, speed and steering bounds', () => {
     s.p.push(m);
     const { velocity: v0, acceleration: a0 } = m;
     expect(length(a0)).toBeGreaterThan(0);
-    m.update(0, s.view);
+    m.update(0);
     expect(m.velocity.x).toBeCloseTo(v0.x + a0.x, 15);
     expect(m.velocity.y).toBeCloseTo(v0.y + a0.y, 15);
     expect(m.acceleration).toEqual(ZERO);
     const v1 = m.velocity;
-    m.update(0, s.view);
+    m.update(0);
     expect(m.velocity).toEqual(v1);
   });
 
@@ -166,7 +166,9 @@ describe('walls, speed and steering bounds', () => {
     { zone: 'bottom', at: vec(400, 537), v: vec(0.5, 0.7), steer: vec(0, -0.2) },
     { zone: 'top-left corner', at: vec(10, 10), v: vec(-1, -1), steer: vec(0, 0.2) },
     { zone: 'bottom-right corner', at: vec(790, 590), v: vec(1, 1), steer: vec(0, -0.2) },
-    { zone: 'none (just inside the free middle)', at: vec(83.01, 63.01), v: vec(-1, -1), steer: ZERO },
+    // The free middle reaches to within a tenth of the area of every edge, less the radius.
+    { zone: 'none (just inside the free middle, top left)', at: vec(83.01, 63.01), v: vec(-1, -1), steer: ZERO },
+    { zone: 'none (just inside the free middle, bottom right)', at: vec(716.99, 536.99), v: vec(1, 1), steer: ZERO },
   ])('wall zone: $zone', ({ at, v, steer }) => {
     const s = school(boidsKind, off);
     const m = place(s, at.x, at.y, v);
@@ -209,7 +211,7 @@ describe('walls, speed and steering bounds', () => {
   it('a limited speed comes out just under 3: 3 × s / (0.001 + s)', () => {
     const s = school(boidsKind, off);
     const m = place(s, 400, 300, vec(0, 4));
-    m.update(0, s.view);
+    m.update(0);
     expect(length(m.velocity)).toBeCloseTo((3 * 4) / 4.001, 12);
     expect(m.pos.y).toBeCloseTo(300 + (3 * 4) / 4.001, 12);
   });
@@ -217,7 +219,7 @@ describe('walls, speed and steering bounds', () => {
   it('Originalboids does not limit the speed', () => {
     const s = school(originalKind, off);
     const m = place(s, 400, 300, vec(0, 4));
-    m.update(0, s.view);
+    m.update(0);
     expect(m.velocity).toEqual(vec(0, 4));
   });
 });

@@ -109,36 +109,40 @@ describe('the content tree', () => {
 });
 
 // The quiz's answer key: the right letter of each question, in the portal's order 8, 3, 2, 1,
-// 7, 4, 6, 5. It lives here only; the screens show the three answers alike. What the pictures
+// 7, 4, 6, 5, with words of the right answer's text, so that a letter moved to a wrong answer
+// shows. It lives here only; the screens show the three answers alike. What the pictures
 // must show for these to hold: Quiz/fibra.png an α-keratin fibre pattern (meridional arcs at
 // 5.1 Å and 1.5 Å, labelled); Quiz/seleniumAnomalous.png an Argand diagram of metallic selenium
 // in which F(hkl) and F(-h-k-l) have equal moduli (all atoms alike: no Bijvoet difference);
 // Quiz/F_tsarPhase_windbeutelcol.jpg a map in which the phases' object shows.
-const KEY: readonly (readonly [string, string])[] = [
-  ['Qsort', 'T'],
-  ['QFibra', 'E'],
-  ['QFourier', 'S'],
-  ['Qcristals', 'S'],
-  ['Qval', 'E'],
-  ['QMetDirectos', 'L'],
-  ['QMR', 'Y'],
-  ['QExperimental', 'N'],
+const KEY: readonly (readonly [name: string, letter: string, says: string])[] = [
+  ['Qsort', 'T', 'del orden de n·log n comparaciones'],
+  ['QFibra', 'E', 'α-queratina'],
+  ['QFourier', 'S', 'La que aportó las fases'],
+  ['Qcristals', 'S', 'solo admite ejes de orden 1, 2, 3, 4 y 6'],
+  ['Qval', 'E', 'bien validada'],
+  ['QMetDirectos', 'L', 'resolución atómica'],
+  ['QMR', 'Y', 'mapas ponderados o de omisión'],
+  ['QExperimental', 'N', 'tienen el mismo módulo'],
 ];
 
-function answersOf(name: string): { letters: string[]; items: string[] } {
+function answersOf(name: string): { letters: string[]; items: string[]; texts: string[] } {
   const html = read(name);
   const list = /<ul class="answers">([\s\S]*?)<\/ul>/.exec(html);
   const items = list ? [...item(list, 1).matchAll(/<li\b([^>]*)>([\s\S]*?)<\/li>/g)] : [];
   return {
     letters: items.map((m) => /^([A-Z]) : \S/.exec(item(m, 2).trim())?.[1] ?? `?${item(m, 2).slice(0, 12)}`),
     items: items.map((m) => item(m, 1)),
+    texts: items.map((m) => item(m, 2).replace(/&nbsp;/g, ' ').trim()),
   };
 }
 
 describe('the quiz', () => {
-  it.each(KEY)('%s offers three answers "X : …" with distinct capital letters, the key among them', (name, right) => {
+  it.each(KEY)('%s offers three answers "X : …" with distinct capital letters, %s the one that says "%s"', (name, right, says) => {
     expect(findScreen(name)?.kind).toBe('quiz');
-    const { letters, items } = answersOf(name);
+    const { letters, items, texts } = answersOf(name);
+    // Only the right answer says what the key remembers of it, and it carries the key's letter.
+    expect(texts.filter((t) => t.includes(says)).map((t) => t.slice(0, 1))).toEqual([right]);
     expect(letters).toHaveLength(3);
     for (const l of letters) expect(l).toMatch(/^[A-Z]$/);
     expect(new Set(letters).size).toBe(3);
@@ -174,6 +178,40 @@ function links(html: string): [string, string, string][] {
 
 const texts = (html: string, tag: string): string[] =>
   [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => item(m, 1).replace(/<[^>]+>/g, '').trim());
+
+describe('the answers explained on the congratulation screen', () => {
+  // Each question in the menu's order: its number and heading, the question, the right answer
+  // as the question screen words it, then the reasons, which take up both wrong letters.
+  const html = read('TESSELYN');
+  const section = /<details class="section">([\s\S]*?)<\/details>/.exec(html)?.[1] ?? '';
+  const blocks = section.split(/(?=<h3>)/).filter((b) => b.startsWith('<h3>'));
+  const plainText = (fragment: string): string => fragment.replace(/<[^>]+>/g, '').replace(/&nbsp;/g, '\u00a0').replace(/\s+/g, ' ').trim();
+  const inMenuOrder = [...KEY].sort((a, b) => menuPosition(a[0]) - menuPosition(b[0]));
+
+  function menuPosition(name: string): number {
+    const chapters = [...read('index').matchAll(/<details class="chapter">([\s\S]*?)<\/details>/g)];
+    return chapters.findIndex((c) => item(c, 1).includes(`href="${name}"`));
+  }
+
+  it('comes after the reading line and before "Volver", closed, one block a question', () => {
+    expect(html.indexOf('<details class="section">')).toBeGreaterThan(html.indexOf('<p class="reading">'));
+    expect(html.indexOf('<details class="section">')).toBeLessThan(html.indexOf('<footer class="volver">'));
+    expect(/<details class="section"[^>]*\bopen\b/.test(html)).toBe(false);
+    expect(blocks).toHaveLength(8);
+  });
+
+  it.each(inMenuOrder.map(([name, right], i) => [i + 1, name, right] as const))('%i. %s', (number, name, right) => {
+    const block = item(blocks, number - 1);
+    const screen = read(name);
+    expect(plainText(texts(block, 'h3').join(''))).toBe(`${number}. ${plainText(texts(screen, 'h2').join(''))}`);
+    expect(plainText(/<p class="question">([\s\S]*?)<\/p>/.exec(block)?.[1] ?? '')).toBe(plainText(texts(screen, 'h3').join('')));
+    const answers = [...(/<ul class="answers">([\s\S]*?)<\/ul>/.exec(screen)?.[1] ?? '').matchAll(/<li\b[^>]*>([\s\S]*?)<\/li>/g)].map((m) => plainText(item(m, 1)));
+    const rightText = answers.find((a) => a.startsWith(`${right} : `))?.slice(4);
+    expect(plainText(/<p class="right-answer">([\s\S]*?)<\/p>/.exec(block)?.[1] ?? '')).toBe(`Respuesta correcta, ${right}: ${rightText ?? '?'}`);
+    const reasons = plainText(block.split('</p>').slice(2).join(' '));
+    for (const wrong of answers.map((a) => a.charAt(0)).filter((l) => l !== right)) expect(reasons).toMatch(new RegExp(`\\b[Ll]a ${wrong}\\b`));
+  });
+});
 
 describe('the main menu', () => {
   const html = read('index');
@@ -250,7 +288,7 @@ describe('headings and section titles of the text screens', () => {
     ['apuestaImposible', ['Ganar la apuesta imposible'], ['si existe un algoritmo'], ['Cálculo de la probabilidad de ganar la apuesta', 'Reformulemos el problema']],
     ['info', ['Créditos'], ['material tomado de o referenciado a:'], []],
     ['Quiz', ['OSTRELLE'], ['Da el password para entrar en el espacio recíproco!'], ['Portal']],
-    ['TESSELYN', ['ENHORABUENA!'], ['La respuestas es correcta'], []],
+    ['TESSELYN', ['ENHORABUENA!'], ['La respuestas es correcta'], ['Las respuestas, explicadas']],
     ['PhasingI/blende', ['The bragg diffraction acumulada'], [], []],
     ['val1', ['¿Cómo distinguir una buena estructura?'], ['Validación'], []],
     ['CanvasOstrelleWebMenu', ['Crystallographic Structure determination'], ['Extra bonus to finish in emoji color'], ['CONTROL', 'PERFORM TROUBLESHOOTING AND ERROR HANDLING (5-10%)']],

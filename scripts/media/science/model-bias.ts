@@ -57,6 +57,16 @@ const RESIDUE: [number, number, number, number][] = [
   [6, 3.4, -6, -0.35], // Cβ
 ];
 
+/**
+ * How near the viewer residue i (a fraction between residues is allowed) of a side-on helix
+ * lies, from −1 behind the axis to 1 in front. Residue i sits at r·cos(100° i) across the axis
+ * in the picture, where y runs down; the helix is right-handed only if the residues come
+ * towards the viewer while they move up the picture, so nearness is −sin(100° i).
+ */
+export function helixNearness(residue: number): number {
+  return -Math.sin((100 * residue * Math.PI) / 180);
+}
+
 /** Atoms and bonds of an α-helix seen side-on (3.6 residues a turn, 1.5 Å rise). */
 export function helix(h: HelixPlacement, firstId: number): Structure {
   const atoms: Atom[] = [];
@@ -531,7 +541,7 @@ export function helixTraces(s: Structure): TracePoint[][] {
   for (const at of s.atoms) {
     if (at.id >= 10000 || at.id % 1000 % RESIDUE.length !== 1) continue;
     const i = Math.floor((at.id % 1000) / RESIDUE.length);
-    const depth = Math.sin((100 * i * Math.PI) / 180);
+    const depth = helixNearness(i);
     const list = byGroup.get(Math.floor(at.id / 1000)) ?? [];
     list.push({ i, p: { id: at.id, x: at.x, y: at.y, depth } });
     byGroup.set(Math.floor(at.id / 1000), list);
