@@ -92,11 +92,11 @@ export const reconstructionRows = {
 const LABEL_HALF_HEIGHT = 20;
 const REAL_HALF_WIDTH = 40;
 
-/** The box of the axes and their labels on a W × H stage, as the full-window screen draws them. */
+/** The box of the axes, their strokes and their labels on a W × H stage, as the full-window screen draws them. */
 export function axesBox(W: number, H: number): Box {
-  const x = 0.3 * W;
+  const x = 0.3 * W - AXIS_WIDTH / 2;
   const y = 0.24 * H - LABEL_HALF_HEIGHT;
-  return { x, y, width: 0.7 * W + REAL_HALF_WIDTH - x, height: 0.75 * H - y };
+  return { x, y, width: 0.7 * W + REAL_HALF_WIDTH - x, height: 0.75 * H + AXIS_WIDTH / 2 - y };
 }
 
 /** A fixed chain of 2·count − 1 terms of the hummingbird's series, all centred at (x, y) at first. */
