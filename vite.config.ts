@@ -2,16 +2,41 @@ import { defineConfig } from 'vitest/config';
 import { contentMedia } from './scripts/content-plugin.ts';
 import { cspMeta, previewHeaders } from './scripts/csp-plugin.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
+
+/**
+ * The service worker is built as one file. Its build asks for that with the bundler's retired
+ * `inlineDynamicImports`, which prints a notice on every build; this asks in the current words.
+ */
+function oneFileWorker(): Plugin {
+  return {
+    name: 'ostrelle-one-file-worker',
+    configResolved(config) {
+      for (const options of [config.build.rolldownOptions, config.build.rollupOptions]) {
+        const output: unknown = options?.output;
+        if (typeof output !== 'object' || output === null || Array.isArray(output) || !('inlineDynamicImports' in output)) continue;
+        const one = output as { inlineDynamicImports?: boolean; codeSplitting?: boolean };
+        one.codeSplitting = !one.inlineDynamicImports;
+        delete one.inlineDynamicImports;
+      }
+    },
+  };
+}
 import { BUILD_TARGETS, baselineSyntax } from './scripts/baseline.ts';
+import { offlineStages } from './scripts/offline-stages.ts';
+
+const stages = offlineStages('content');
 
 export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
+    // The preview's headers first: they apply to the range answers of the content plugin too.
+    previewHeaders(),
     contentMedia('content'),
     cspMeta(),
+    stages.plugin,
     baselineSyntax(),
-    previewHeaders(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -34,9 +59,12 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,mp4,pdf,txt,webmanifest}'],
+        // The web manifest is listed by the plugin itself, once.
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,mp4,pdf,txt}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        manifestTransforms: [stages.transform],
         target: BUILD_TARGETS,
+        buildPlugins: { vite: [oneFileWorker()] },
       },
       devOptions: { enabled: false },
     }),
