@@ -4,7 +4,7 @@
 import { banners, makeWriteT } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
 import { ChainView } from '../kit/chain/chain-view.ts';
-import { ChainPose, Circle, stepChain, TAU, type TermFamily } from '../kit/chain/circle.ts';
+import { ChainPose, Circle, STEP, stepChain, TAU, type TermFamily } from '../kit/chain/circle.ts';
 import { hd } from '../kit/chain/outline.ts';
 import { prerenderSVG } from '../kit/chain/sprite.ts';
 
@@ -12,10 +12,17 @@ export const tx = ['Watch Fourier series develop, terms= ', 'Adding terms improv
 /** Trace colours while the highest frequency is 1, 2, … 6; cyan afterwards. */
 export const col = ['lime', 'blue', 'gold', 'teal', 'green', 'gray'] as const;
 
+<<<<<<< HEAD
 /** Where the banner's text is centred, pixels from the top of the layer. */
 export const BANNER_Y = 45;
 
 export const buildUpFamily: TermFamily = { step: 0.01, circleWidth: 1, markColours: col, wrap: false, error: null };
+=======
+/** Middle of the banner line, pixels below the layer's top. */
+const BANNER_Y = 45;
+
+export const buildUpFamily: TermFamily = { step: STEP, circleWidth: 1, markColours: col, wrap: false, error: null };
+>>>>>>> main
 
 /**
  * The highest frequency worth adding for `sampleCount` points. A discrete series of m samples
@@ -68,7 +75,7 @@ export class BuildUp {
   /** One frame of the chain; true when it completed a lap (growing the chain until it is full). */
   tick(): boolean {
     stepChain(this.circles, this.pose);
-    this.spin += 0.01;
+    this.spin += STEP;
     if (this.spin <= TAU) return false;
     this.spin -= TAU;
     if (this.round < FULL_ROUND) this.grow();

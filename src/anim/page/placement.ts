@@ -21,6 +21,7 @@ interface Offset {
   readonly right: number;
 }
 
+<<<<<<< HEAD
 /**
  * Where the layer area lies: beside the screen's own controls, and clear of the app's back
  * control, which takes a band across the top of a tall area or a column down the right of a
@@ -58,6 +59,39 @@ function areaSize(offset: Offset): { readonly width: number; readonly height: nu
  */
 export function placeStage(stage: HTMLElement, needs: StageNeeds, back: HTMLElement | null = null): Placement {
   const first = areaSize(areaOffset(needs, back));
+=======
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The stage's own size: the window less the display's safe-area insets (see shell.css). */
+function stageSize(stage: HTMLElement): Size {
+  const width = stage.clientWidth;
+  const height = stage.clientHeight;
+  // A stage not laid out yet (or not on the page) counts as the whole window.
+  return width > 0 && height > 0 ? { width, height } : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Where the layer area begins: beside the screen's own controls, but always on the stage
+ *  (on a stage smaller than the controls the layers then lie over them). */
+function areaOffset(needs: StageNeeds, stage: Size): Offset {
+  return {
+    top: Math.max(0, Math.min(needs.top ?? 0, stage.height - 1)),
+    left: Math.max(0, Math.min(needs.left ?? 0, stage.width - 1)),
+  };
+}
+
+/** The stage pixels left for the layers. */
+function areaSize(offset: Offset, stage: Size): Size {
+  return { width: stage.width - offset.left, height: stage.height - offset.top };
+}
+
+/** Fits the stage for `needs` in the window as it is now and follows the window's later sizes. */
+export function placeStage(stage: HTMLElement, needs: StageNeeds): Placement {
+  const whole = stageSize(stage);
+  const first = areaSize(areaOffset(needs, whole), whole);
+>>>>>>> main
   const fit = fitStage(first.width, first.height, needs.minWidth, needs.minHeight);
   const ratio = backingRatio(fit.W, fit.H, window.devicePixelRatio, fit.scale);
   const drawing: Box = needs.drawing?.(fit.W, fit.H) ?? { x: 0, y: 0, width: fit.W, height: fit.H };
@@ -66,6 +100,7 @@ export function placeStage(stage: HTMLElement, needs: StageNeeds, back: HTMLElem
 
   const place = (): void => {
     if (area === null || world === null) return;
+<<<<<<< HEAD
     const offset = areaOffset(needs, back);
     area.style.top = `${offset.top}px`;
     area.style.left = `${offset.left}px`;
@@ -76,6 +111,17 @@ export function placeStage(stage: HTMLElement, needs: StageNeeds, back: HTMLElem
       ? placeWhole(size.width, size.height, fit.W, fit.H)
       : placeDrawing(size.width, size.height, fit.W, fit.H, drawing);
     world.style.transform = `translate(${at.x}px, ${at.y}px) scale(${at.scale})`;
+=======
+    const now = stageSize(stage);
+    const offset = areaOffset(needs, now);
+    area.style.top = `${offset.top}px`;
+    area.style.left = `${offset.left}px`;
+    const size = areaSize(offset, now);
+    const s = scaleInto(size.width, size.height, fit.W, fit.H);
+    const x = (Math.max(1, size.width) - fit.W * s) / 2;
+    const y = (Math.max(1, size.height) - fit.H * s) / 2;
+    world.style.transform = `translate(${x}px, ${y}px) scale(${s})`;
+>>>>>>> main
   };
   window.addEventListener('resize', place);
 
