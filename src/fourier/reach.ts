@@ -3,13 +3,8 @@
 // every side of the centre, as far as the sprite, the circles of the chain and the trace go.
 // Screens whose terms get random errors cannot know their terms before they start; they are
 // given room for the largest change the error can make to every term at once.
-<<<<<<< HEAD
 import { centredBox, unionBox, type StageNeeds } from '../anim/stage.ts';
-import { Circle, TAU, type ErrorStep, type TermFamily } from '../kit/chain/circle.ts';
-=======
-import type { StageNeeds } from '../anim/stage.ts';
 import { Circle, STEP, TAU, type ErrorStep, type TermFamily } from '../kit/chain/circle.ts';
->>>>>>> main
 import { hd } from '../kit/chain/outline.ts';
 import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../kit/chain/sprite.ts';
 
