@@ -59,6 +59,7 @@ test.describe('collapsible sections', () => {
     ['Validation', 1],
     ['apuestaImposible', 2],
     ['Quiz', 1],
+    ['TESSELYN', 1],
   ];
   for (const [screen, count] of lessons) {
     test(`${screen}: all closed at opening, each opens without closing the others, closed again on return`, async ({ page }) => {

@@ -8,7 +8,7 @@ import { boidsKind } from '../src/flock/kinds.ts';
 import { FishView } from '../src/flock/fish.ts';
 import { GRID_FROM, Mover, School, type Weights } from '../src/flock/mover.ts';
 import { RecordingContext } from '../src/anim/recording.ts';
-import { vec, type Vec } from '../src/anim/vector.ts';
+import { vec, type Vec } from '../src/kit/vector.ts';
 
 interface Body {
   readonly x: number;

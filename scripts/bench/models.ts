@@ -5,7 +5,7 @@
 //   npx tsx scripts/bench/models.ts
 import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
-import { seeded } from '../../src/anim/random.ts';
+import { seeded } from '../../src/kit/random.ts';
 import { createCrystal, GRID_FROM as CRYSTAL_GRID_FROM, MAX_PARTICLES } from '../../src/crystal/crystal.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from '../../src/flock/kinds.ts';
 import { GRID_FROM, School, type AgentView, type MoverKind } from '../../src/flock/mover.ts';

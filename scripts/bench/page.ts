@@ -17,4 +17,4 @@ const page = createPageHost(stage, {
   closeDialogs: () => dialogSet.closeAll(),
 });
 const mod = (await import(/* @vite-ignore */ entry)) as { default: (host: Host) => void | Promise<void> };
-await mod.default(page.host);
+await mod.default(page.host.fit({ minWidth: 0, minHeight: 0 }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Clock, MAX_CATCH_UP } from './clock.ts';
-import { item } from './checked.ts';
+import { item } from '../kit/checked.ts';
 
 /** Ticks run per display frame for frames at the given timestamps. */
 function run(times: readonly number[]): number[] {

@@ -1,6 +1,7 @@
-// What an animation screen gets from outside: layers, window size, frame timer, random
-// source, dialogs and timers. The app provides these from the page; unit tests provide a
-// recording version stepped by hand (see testing.ts). Nothing of a screen is global.
+// What an animation screen gets from outside: first its stage, fitted to what it states it
+// needs; then layers, the stage's size, frame timer, random source, dialogs and timers. The
+// app provides these from the page (runtime.ts); unit tests provide a recording version
+// stepped by hand (see testing.ts). Nothing of a screen is global.
 import type { StageNeeds } from './stage.ts';
 
 /** The part of the 2-D drawing context that the screens use. */
@@ -94,14 +95,23 @@ export interface Controls {
   ranges(className: string, lineClassName: string, lines: readonly RangeOptions[]): (id: string) => number;
 }
 
+/**
+ * What a screen gets as it opens: it states what its drawing needs and is given its stage.
+ * Size and layers come only from that answer, so nothing can draw before the stage is fitted.
+ */
+export interface ScreenHost {
+  /** Fits the stage to what the drawing needs and returns the host to draw with, its W and H
+   *  fixed for the whole visit. A screen asks once, before anything else: the first answer
+   *  stands for the visit. */
+  fit(needs: StageNeeds): Host;
+}
+
+/** What a screen draws with once its stage is fitted. */
 export interface Host {
-  /** The size the screen draws in, layout pixels, fixed when the screen starts: the window's
+  /** The size the screen draws in, layout pixels, fixed when the stage is fitted: the window's
    *  inner size (less the screen's own controls) when it is big enough for the drawing. */
   readonly W: number;
   readonly H: number;
-  /** Sets the stage for a screen that states what its drawing needs; call before anything else.
-   *  Returns the host to use, with W and H fixed for the whole visit. */
-  fit(needs: StageNeeds): Host;
   /** Creates the named layer, W × H layout pixels, at the top-left corner of the layer area.
    *  `fg` lies in front of every other layer whatever the order of making; the others stack in
    *  the order made. Drawing is in layout pixels whatever the backing store's density. */
@@ -130,7 +140,7 @@ export interface Host {
 
 /** An animation screen: `init` runs once when the screen has loaded. */
 export interface AnimationScreen {
-  init(host: Host): void | Promise<void>;
+  init(host: ScreenHost): void | Promise<void>;
 }
 
 export type ScreenTable = Readonly<Record<string, AnimationScreen>>;

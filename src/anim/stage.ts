@@ -2,7 +2,7 @@
 // scale that brings it into the window, and the pixel density of the layers' backing stores.
 // A screen states the smallest area its whole drawing needs; a smaller window gets a larger
 // logical size with the window's proportions, shown scaled down.
-import type { AnimationScreen } from './host.ts';
+import type { AnimationScreen, Host } from './host.ts';
 
 export interface StageNeeds {
   /** Smallest layer area, in layout pixels, in which everything the screen draws fits. */
@@ -58,7 +58,7 @@ export function backingRatio(W: number, H: number, devicePixelRatio: number, sca
   return Math.min(wanted, Math.sqrt(MAX_LAYER_PIXELS / area));
 }
 
-/** A screen that asks the host for its stage before it starts. */
-export function staged(needs: StageNeeds, screen: AnimationScreen): AnimationScreen {
-  return { init: (host) => screen.init(host.fit(needs)) };
+/** A screen that states the same needs whatever it shows, and starts on the stage fitted to them. */
+export function staged(needs: StageNeeds, start: (host: Host) => void | Promise<void>): AnimationScreen {
+  return { init: (host) => start(host.fit(needs)) };
 }

@@ -1,12 +1,13 @@
 // A host for unit tests: recording layers, a frame timer stepped by hand, a seeded random
 // source and scripted dialog answers. Used only by tests.
 import { Clock, TICK_MS } from './clock.ts';
-import type { ButtonOptions, Controls, Dialogs, Host, LayerOptions, RangeOptions } from './host.ts';
+import type { AnimationScreen, ButtonOptions, Controls, Dialogs, Host, LayerOptions, RangeOptions, ScreenHost } from './host.ts';
 import type { StageNeeds } from './stage.ts';
-import { seeded } from './random.ts';
+import { seeded } from '../kit/random.ts';
+import { item } from '../kit/checked.ts';
 import { RecordedPath, RecordingContext, RecordingSurface } from './recording.ts';
 
-export { seeded } from './random.ts';
+export { seeded } from '../kit/random.ts';
 
 /** A dialog answer: a message is always dismissed; confirm takes a boolean, input a string or null. */
 export type Answer = boolean | string | null;
@@ -57,7 +58,9 @@ export class TestControls implements Controls {
   }
 }
 
-export class TestHost implements Host {
+/** Both sides of the host in one: `fit` records what the screen stated and answers with this
+ *  same host, its W and H as the test gave them. */
+export class TestHost implements ScreenHost, Host {
   readonly W: number;
   readonly H: number;
   readonly layers = new Map<string, RecordingContext>();
@@ -199,4 +202,56 @@ export async function settle(): Promise<void> {
 export function present<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`${what} is missing`);
   return value;
+}
+
+/** What a screen states about its stage, as it starts on a test host of the given size. */
+export async function needsOf(screen: AnimationScreen, W = 800, H = 600, seed = 3): Promise<{ host: TestHost; needs: StageNeeds }> {
+  const host = new TestHost({ W, H, random: seeded(seed), answers: ['60', true] });
+  const started = screen.init(host);
+  await settle();
+  await started;
+  if (host.needs === null) throw new Error('the screen stated nothing about its stage');
+  return { host, needs: host.needs };
+}
+
+/** The smallest x, y and largest x, y of everything a layer's calls put down (arcs with radius). */
+export function extent(ctx: RecordingContext, sprites: readonly RecordingSurface[]): [number, number, number, number] {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  const add = (a: number, b: number, c: number, d: number): void => {
+    x0 = Math.min(x0, a);
+    y0 = Math.min(y0, b);
+    x1 = Math.max(x1, c);
+    y1 = Math.max(y1, d);
+  };
+  for (const call of ctx.calls) {
+    const a = call.args as number[];
+    if (call.op === 'arc') add(item(a, 0) - item(a, 2), item(a, 1) - item(a, 2), item(a, 0) + item(a, 2), item(a, 1) + item(a, 2));
+    else if (call.op === 'moveTo' || call.op === 'lineTo') add(item(a, 0), item(a, 1), item(a, 0), item(a, 1));
+    else if (call.op === 'drawImage') {
+      const s = sprites.find((p) => p.image === (call.args[0] as unknown));
+      if (s) add(item(a, 1), item(a, 2), item(a, 1) + s.width, item(a, 2) + s.height);
+    }
+  }
+  return [x0, y0, x1, y1];
+}
+
+/**
+ * The box that everything a screen draws lies in over `frames` frames: its still layer as it
+ * starts and as it ends, and its moving layer `fg` frame by frame (cleared after each look).
+ */
+export function drawnBox(host: TestHost, frames: number): [number, number, number, number] {
+  let box = extent(host.get('cvs'), host.surfaces);
+  const widen = (b: [number, number, number, number]): void => {
+    box = [Math.min(box[0], b[0]), Math.min(box[1], b[1]), Math.max(box[2], b[2]), Math.max(box[3], b[3])];
+  };
+  for (let f = 0; f < frames; f++) {
+    host.step();
+    widen(extent(host.get('fg'), host.surfaces));
+    host.get('fg').clear();
+  }
+  widen(extent(host.get('cvs'), host.surfaces));
+  return box;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordedGradient, type RecordingSurface } from '../anim/recording.ts';
 import { present, TestHost, seeded, settle } from '../anim/testing.ts';
 import { screens } from './screens.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 const screen = present(screens['cristalizacion'], 'the cristalizacion screen');
 

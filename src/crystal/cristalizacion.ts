@@ -4,7 +4,7 @@ import type { Ctx2D, Host, Surface } from '../anim/host.ts';
 import { fillBackground, makeBackground } from '../anim/background.ts';
 import { type Crystal, createCrystal, GRID_FROM, particleCount, TILE } from './crystal.ts';
 import { TILE_COLOURS, hexa } from './hexa.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 export const MESSAGE = 'crystallisation';
 export const QUESTION = 'crystallisation: stir the solution?';

@@ -1,7 +1,7 @@
 // A crowded particle (more than six close neighbours of other species) is pulled by every
 // other species in bonding range, 5 tiles on each axis, except those nearer than a tile.
 import { describe, expect, it } from 'vitest';
-import { pickInclusive } from '../anim/random.ts';
+import { pickInclusive } from '../kit/random.ts';
 import { seeded } from '../anim/testing.ts';
 import { Crystal, GRID_FROM, Mover } from './crystal.ts';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { pickInclusive } from '../anim/random.ts';
+import { pickInclusive } from '../kit/random.ts';
 import { seeded } from '../anim/testing.ts';
 import { Crystal, GRID_FROM, MAX_PARTICLES, Mover, SPAWN_EVERY, bounce, createCrystal, particleCount } from './crystal.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 const zeroPick = (): number => 0;
 

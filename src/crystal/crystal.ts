@@ -1,10 +1,10 @@
 // The crystallisation model: particles of four species that repel one another, are drawn
 // towards hexagonal-lattice slots next to particles of other species and bounce off the
 // window's edges. State and rules only: the screen's view draws the tiles after each frame.
-import { pickInclusive } from '../anim/random.ts';
-import { Dist, Mult } from '../anim/vector.ts';
-import { Grid, sortIndices } from '../flock/grid.ts';
-import { f64, i32 } from '../anim/checked.ts';
+import { pickInclusive } from '../kit/random.ts';
+import { Dist, Mult } from '../kit/vector.ts';
+import { Grid, sortIndices } from '../kit/grid.ts';
+import { f64, i32 } from '../kit/checked.ts';
 
 /** Side of a tile sprite, pixels. */
 export const TILE = 60;

@@ -5,5 +5,5 @@ import { init } from './cristalizacion.ts';
 
 export const screens: ScreenTable = {
   // Drawn over the whole layer at any size.
-  cristalizacion: staged({ minWidth: 1, minHeight: 1 }, { init }),
+  cristalizacion: staged({ minWidth: 1, minHeight: 1 }, init),
 };

@@ -4,8 +4,8 @@ import { seeded } from '../anim/testing.ts';
 import { boidsKind, originalKind } from './kinds.ts';
 import { Mover, type MoverKind } from './mover.ts';
 import { DrawnSchool } from './testkit.ts';
-import { vec, ZERO, type Vec } from '../anim/vector.ts';
-import { item } from '../anim/checked.ts';
+import { vec, ZERO, type Vec } from '../kit/vector.ts';
+import { item } from '../kit/checked.ts';
 
 type Ellipse = [number, number, number, number, number, number, number, boolean];
 

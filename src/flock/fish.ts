@@ -4,7 +4,7 @@
 import { makeWriteT } from '../anim/banner.ts';
 import type { Ctx2D } from '../anim/host.ts';
 import { Pen } from '../anim/pen.ts';
-import type { Vec } from '../anim/vector.ts';
+import type { Vec } from '../kit/vector.ts';
 import type { AgentView, MoverKind, Mover } from './mover.ts';
 
 const PI = Math.PI;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../anim/testing.ts';
-import { pickInclusive } from '../anim/random.ts';
+import { pickInclusive } from '../kit/random.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { Mover, type MoverKind, type Weights } from './mover.ts';
 import { DrawnSchool } from './testkit.ts';
-import { length, vec, ZERO, type Vec } from '../anim/vector.ts';
-import { item } from '../anim/checked.ts';
+import { length, vec, ZERO, type Vec } from '../kit/vector.ts';
+import { item } from '../kit/checked.ts';
 
 const W = 800;
 const H = 600;

@@ -4,11 +4,11 @@
 // Positions are layer pixels with y downwards, velocities pixels per frame; one `update` per
 // agent is one frame, and the agent is handed to the view right after it moves.
 import type { BannerStyle } from '../anim/banner.ts';
-import { pickInclusive } from '../anim/random.ts';
-import { Add, clampBox, Dist, Lmt, Mult, Norm, vec, ZERO, type Vec } from '../anim/vector.ts';
-import { Grid, sortIndices } from './grid.ts';
-import { item } from '../anim/checked.ts';
-import { f64, i32 } from '../anim/checked.ts';
+import { pickInclusive } from '../kit/random.ts';
+import { Add, clampBox, Dist, Lmt, Mult, Norm, vec, ZERO, type Vec } from '../kit/vector.ts';
+import { Grid, sortIndices } from '../kit/grid.ts';
+import { item } from '../kit/checked.ts';
+import { f64, i32 } from '../kit/checked.ts';
 
 /** Fill colours of body, first fin and second fin. */
 export type FishColours = readonly [string, string, string];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordedGradient } from '../anim/recording.ts';
 import { present, seeded, settle, TestHost } from '../anim/testing.ts';
 import { screens } from './screens.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 const MESSAGE = 'Modifica el efecto de las tres leyes que gobiernan la fisica de los boids';
 

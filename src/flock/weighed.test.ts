@@ -2,7 +2,7 @@
 // bit as the sum of the three rules in their vector form weighed by the sliders.
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../anim/testing.ts';
-import { Add, Mult, vec } from '../anim/vector.ts';
+import { Add, Mult, vec } from '../kit/vector.ts';
 import { boidsKind } from './kinds.ts';
 import { weighedFlock } from './mover.ts';
 import { DrawnSchool } from './testkit.ts';

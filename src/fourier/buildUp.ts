@@ -1,12 +1,12 @@
 // The build-up screen: the hummingbird's series starts with three terms and gains the next
-// pair of frequencies each time the frequency-1 arm completes a turn; the old trace fades
-// and a banner counts the terms.
+// pair of frequencies each time the frequency-1 arm completes a turn, until the pairs hold
+// everything the outline's samples can tell; the old trace fades and a banner counts the terms.
 import { banners, makeWriteT } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
-import { ChainView } from './chain-view.ts';
-import { Circle, stepChain, TAU, type TermFamily, type TermView } from './circle.ts';
-import { hd } from './outline.ts';
-import { prerenderSVG } from './sprite.ts';
+import { ChainView } from '../kit/chain/chain-view.ts';
+import { Circle, stepChain, TAU, type TermFamily, type TermView } from '../kit/chain/circle.ts';
+import { hd } from '../kit/chain/outline.ts';
+import { prerenderSVG } from '../kit/chain/sprite.ts';
 
 export const tx = ['Watch Fourier series develop, terms= ', 'Adding terms improves approximation '] as const;
 /** Trace colours while the highest frequency is 1, 2, … 6; cyan afterwards. */
@@ -14,7 +14,27 @@ export const col = ['lime', 'blue', 'gold', 'teal', 'green', 'gray'] as const;
 
 export const buildUpFamily: TermFamily = { step: 0.01, circleWidth: 1, markColours: col, wrap: false, error: null };
 
-/** The growing chain: three terms at first, the next pair of frequencies after every lap. */
+/**
+ * The highest frequency worth adding for `sampleCount` points. A discrete series of m samples
+ * has m distinct coefficients: frequency n + m turns into the very same samples as n. With m
+ * even (the hummingbird's 100), the pairs ±1 … ±(m/2 − 1) bring m − 2 of them, each once;
+ * the pair ±m/2 is a single coefficient, the samples' alternating wave, counted twice, which
+ * leaves every sample exactly as far from the trace as before (|c| either way); and every
+ * later pair repeats coefficients the chain already holds, which moves the trace away from the
+ * samples. So the chain stops at ±⌊(m − 1)/2⌋: 99 terms for 100 samples. With m odd the
+ * last distinct pair is ±(m − 1)/2, the same formula.
+ */
+export function highestUsefulFrequency(sampleCount: number): number {
+  return Math.max(1, Math.floor((sampleCount - 1) / 2));
+}
+
+/** Highest frequency of the hummingbird's chain once it is full. */
+export const FULL_ROUND = highestUsefulFrequency(hd.length / 2);
+
+/**
+ * The growing chain: three terms at first, the next pair of frequencies after every lap up to
+ * FULL_ROUND; the laps go on after that with the chain as it is.
+ */
 export class BuildUp {
   readonly circles: Circle[] = [];
   /** Highest frequency in the chain; the chain holds 2 × round + 1 terms. */
@@ -40,13 +60,13 @@ export class BuildUp {
     this.circles.push(this.term(this.round), this.term(-this.round));
   }
 
-  /** One frame of the chain, drawn through `view`; true when it completed a lap and grew. */
+  /** One frame of the chain, drawn through `view`; true when it completed a lap. */
   tick(view: TermView): boolean {
     stepChain(this.circles, view);
     this.spin += 0.01;
     if (this.spin <= TAU) return false;
     this.spin -= TAU;
-    this.grow();
+    if (this.round < FULL_ROUND) this.grow();
     return true;
   }
 }

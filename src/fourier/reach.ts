@@ -4,9 +4,9 @@
 // Screens whose terms get random errors cannot know their terms before they start; they are
 // given room for the largest change the error can make to every term at once.
 import type { StageNeeds } from '../anim/stage.ts';
-import { Circle, TAU, type ErrorStep, type TermFamily } from './circle.ts';
-import { hd } from './outline.ts';
-import { MOTIF_HEIGHT, MOTIF_WIDTH } from './sprite.ts';
+import { Circle, TAU, type ErrorStep, type TermFamily } from '../kit/chain/circle.ts';
+import { hd } from '../kit/chain/outline.ts';
+import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../kit/chain/sprite.ts';
 
 /** Pixels beyond a circle or trace mark's centre line that its stroke covers. */
 const STROKE = 2;

@@ -12,12 +12,12 @@ import {
   stepChain,
   type ErrorStep,
   type TermFamily,
-} from './circle.ts';
-import { ChainView } from './chain-view.ts';
+} from '../kit/chain/circle.ts';
+import { ChainView } from '../kit/chain/chain-view.ts';
 import { clampCount, COUNT_QUESTION, OFFERED_COUNT, readCount } from './count.ts';
 import { addGoBack, BESIDE_BUTTON, type GoBackPlacement } from './goBack.ts';
-import { hd } from './outline.ts';
-import { prerenderSVG } from './sprite.ts';
+import { hd } from '../kit/chain/outline.ts';
+import { prerenderSVG } from '../kit/chain/sprite.ts';
 
 export interface ReconstructionRow {
   readonly family: TermFamily;

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { RecordedPath, type RecordingContext } from '../anim/recording.ts';
 import { present, seeded, settle, TestHost, type Answer } from '../anim/testing.ts';
-import { openBuildUp, tx } from './buildUp.ts';
-import { DEG, TAU } from './circle.ts';
-import { hd, outlinePath } from './outline.ts';
+import { BuildUp, buildUpFamily, FULL_ROUND, highestUsefulFrequency, openBuildUp, tx } from './buildUp.ts';
+import { Circle, DEG, TAU, type TermView } from '../kit/chain/circle.ts';
+import { hd, outlinePath } from '../kit/chain/outline.ts';
 import { openReconstruction, reconstructionRows, type Reconstruction } from './reconstruction.ts';
 import { findScreen } from '../shell/catalogue.ts';
 import { screens } from './screens.ts';
-import { denseOutline, distanceTo, marks, sampleMean } from './testkit.ts';
-import { item } from '../anim/checked.ts';
+import { denseOutline, distanceTo, marks, sampleMean } from '../kit/chain/testkit.ts';
+import { item } from '../kit/checked.ts';
 
 type RowName = keyof typeof reconstructionRows;
 const W = 800;
@@ -161,6 +161,67 @@ describe('the build-up screen', () => {
     expect(Math.min(...r)).toBeCloseTo(c1 - cm1, 0);
     expect(c1 + cm1).toBeCloseTo(83, -1);
     expect(c1 - cm1).toBeCloseTo(56, -1);
+  });
+});
+
+describe('how far the build-up grows', () => {
+  /**
+   * Root mean square distance, over the 100 samples, between each sample and the point the
+   * chain of frequencies −k … k puts at that sample's place on the lap (angle 2π i / 100).
+   */
+  function sampleError(k: number): number {
+    const count = hd.length / 2;
+    const terms = Array.from({ length: 2 * k + 1 }, (_, j) => new Circle(buildUpFamily, hd, 0, 0, j - k, () => 0));
+    let sum = 0;
+    for (let i = 0; i < count; i++) {
+      let x = 0;
+      let y = 0;
+      for (const t of terms) {
+        const a = t.ang + (TAU * t.n * i) / count;
+        x += t.mod * Math.cos(a);
+        y += t.mod * Math.sin(a);
+      }
+      sum += (x - item(hd, 2 * i)) ** 2 + (y - item(hd, 2 * i + 1)) ** 2;
+    }
+    return Math.sqrt(sum / count);
+  }
+
+  it('stops at the last pair that brings the samples closer: ±49 of 100 samples, 99 terms', () => {
+    expect(FULL_ROUND).toBe(49);
+    expect([2, 3, 4, 5, 100, 101].map(highestUsefulFrequency)).toEqual([1, 1, 1, 2, 49, 50]);
+    const errors = Array.from({ length: FULL_ROUND + 4 }, (_, k) => sampleError(k));
+    // Every pair up to the last one takes the trace nearer the samples…
+    for (let k = 1; k <= FULL_ROUND; k++) expect(item(errors, k), `pair ±${k}`).toBeLessThan(item(errors, k - 1));
+    // …by the end to the one coefficient left out, the alternating wave of frequency 50.
+    const nyquist = new Circle(buildUpFamily, hd, 0, 0, 50, () => 0).mod;
+    expect(item(errors, FULL_ROUND)).toBeCloseTo(nyquist, 9);
+    // ±50 counts that coefficient twice: no nearer. Later pairs repeat terms the chain holds.
+    expect(item(errors, FULL_ROUND + 1)).toBeCloseTo(nyquist, 9);
+    expect(item(errors, FULL_ROUND + 2)).toBeGreaterThan(item(errors, FULL_ROUND));
+    expect(item(errors, FULL_ROUND + 3)).toBeGreaterThan(item(errors, FULL_ROUND + 2));
+  });
+
+  it('keeps lapping with 99 terms: the same banner text and count, the fade and outline each lap', () => {
+    const host = new TestHost({ W, H });
+    const screen = openBuildUp(host);
+    while (screen.round < FULL_ROUND - 1) screen.grow();
+    run(host, 3 * 629);
+    expect(screen.circles).toHaveLength(99);
+    expect(screen.circles.slice(-2).map((t) => t.n)).toEqual([49, -49]);
+    const cvs = host.get('cvs');
+    const texts = cvs.ops('fillText').map((c) => c.args[0]);
+    expect(texts).toEqual([`${tx[0]}3`, ...[1, 2, 3].map(() => `${tx[1]}99`)]);
+    expect(cvs.ops('fillRect').filter((c) => c.fillStyle === 'rgba(0,0,0,0.6)')).toHaveLength(3);
+    expect(host.hasPendingFrame).toBe(true);
+  });
+
+  it('never grows past the full chain, however many laps', () => {
+    const none: TermView = { arm: () => undefined, mark: () => undefined };
+    const model = new BuildUp(0, 0, () => 0);
+    let laps = 0;
+    for (let f = 0; f < 60 * 629; f++) if (model.tick(none)) laps++;
+    expect(laps).toBeGreaterThanOrEqual(59);
+    expect([model.round, model.circles.length]).toEqual([FULL_ROUND, 2 * FULL_ROUND + 1]);
   });
 });
 

@@ -2,7 +2,7 @@
 // reconstruction screen, each with the room its drawing needs.
 import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
 import type { StageNeeds } from '../anim/stage.ts';
-import { buildUpFamily, openBuildUp } from './buildUp.ts';
+import { buildUpFamily, FULL_ROUND, openBuildUp } from './buildUp.ts';
 import { clampCount } from './count.ts';
 import { GO_BACK_WIDTH } from './goBack.ts';
 import { chainNeeds } from './reach.ts';
@@ -29,7 +29,8 @@ const reconstruction = (row: ReconstructionRow): AnimationScreen => ({
 
 export const screens: ScreenTable = {
   'colibri/colibri': {
-    init: (host) => void openBuildUp(host.fit(chainNeeds(buildUpFamily, LONGEST, BUILD_UP_BANNER))),
+    // The full chain, ±FULL_ROUND about term 0, is FULL_ROUND + 1 counted as the count question counts.
+    init: (host) => void openBuildUp(host.fit(chainNeeds(buildUpFamily, FULL_ROUND + 1, BUILD_UP_BANNER))),
   },
   ...Object.fromEntries(Object.entries(reconstructionRows).map(([name, row]) => [name, reconstruction(row)])),
 };

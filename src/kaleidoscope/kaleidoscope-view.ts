@@ -2,7 +2,7 @@
 // the window's centre, in the fire look each with a faint glow and a fire colour of its own.
 import type { Ctx2D } from '../anim/host.ts';
 import { fire, GLOW, TAU, type Bead, type BeadView, type Config } from './kaleidoscope.ts';
-import { f64, item } from '../anim/checked.ts';
+import { f64, item } from '../kit/checked.ts';
 
 /** Where the discs go: a fill colour, then filled full discs. */
 export interface Painter {

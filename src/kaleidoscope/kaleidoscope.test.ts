@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seeded } from '../anim/testing.ts';
 import { Bead, Flake, GLOW, ICE_LIMIT, Kaleidoscope, col, configure, drawStreak, fire, ice } from './kaleidoscope.ts';
 import { KaleidoscopeView, type Painter } from './kaleidoscope-view.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 interface Disc {
   x: number;

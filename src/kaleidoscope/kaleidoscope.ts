@@ -1,8 +1,8 @@
 // The kaleidoscope model: particles born and drifting in a chamber in the upper right
 // quarter of the window. State and rules only; each particle is handed to the view right after
 // it moves, and the view draws it as a ring of turned and reflected images around the centre.
-import { ipick as makeIpick, pickHalfOpen } from '../anim/random.ts';
-import { item } from '../anim/checked.ts';
+import { ipick as makeIpick, pickHalfOpen } from '../kit/random.ts';
+import { item } from '../kit/checked.ts';
 
 /**
  * The kaleidoscope's full turn: 2π rounded up to four decimals (2π = 6.283185…). Kept rounded

@@ -5,5 +5,5 @@ import { init } from './kaleidoscope-screen.ts';
 
 export const screens: ScreenTable = {
   // Drawn over the whole layer at any size.
-  kaleidoscope: staged({ minWidth: 1, minHeight: 1 }, { init }),
+  kaleidoscope: staged({ minWidth: 1, minHeight: 1 }, init),
 };

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordedPath } from '../anim/recording.ts';
 import { present, TestHost } from '../anim/testing.ts';
-import { outlinePath } from '../fourier/outline.ts';
-import { denseOutline, distanceTo, marks, sampleMean } from '../fourier/testkit.ts';
-import { measurePath } from '../geometry/arcLength.ts';
+import { outlinePath } from '../kit/chain/outline.ts';
+import { denseOutline, distanceTo, marks, sampleMean } from '../kit/chain/testkit.ts';
+import { measurePath } from '../kit/geometry/arcLength.ts';
 import { heartPath } from './heart.ts';
 import { bee, morphRows, openMetamorphosis } from './metamorphosis.ts';
 import { screens } from './screens.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 const W = 800;
 const H = 600;

@@ -2,12 +2,12 @@
 // the heart's next pair of terms, lowest frequency first, is exchanged for the hummingbird's,
 // until after sixteen turns the chain traces the hummingbird. The two screens are two rows.
 import { banners, makeWriteT, type BannerStyle } from '../anim/banner.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 import type { Host } from '../anim/host.ts';
-import { ChainView } from '../fourier/chain-view.ts';
-import { Circle, stepChain, TAU, type TermFamily, type TermView } from '../fourier/circle.ts';
-import { hd } from '../fourier/outline.ts';
-import { prerenderSVG } from '../fourier/sprite.ts';
+import { ChainView } from '../kit/chain/chain-view.ts';
+import { Circle, stepChain, TAU, type TermFamily, type TermView } from '../kit/chain/circle.ts';
+import { hd } from '../kit/chain/outline.ts';
+import { prerenderSVG } from '../kit/chain/sprite.ts';
 import { heartPath } from './heart.ts';
 import { samplePathData } from './sampler.ts';
 

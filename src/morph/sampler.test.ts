@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { hd, outlinePath } from '../fourier/outline.ts';
-import { measurePath } from '../geometry/arcLength.ts';
+import { hd, outlinePath } from '../kit/chain/outline.ts';
+import { measurePath } from '../kit/geometry/arcLength.ts';
 import { heartPath } from './heart.ts';
 import { round2, samplePathData } from './sampler.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 /** Rounds the exact binary value of v to two decimals, halves away from zero, with integers. */
 function exactRound2(v: number): number {

@@ -1,6 +1,6 @@
 // The path sampler: 101 points spaced evenly along path data, both ends included,
 // each coordinate rounded to two decimals; the metamorphosis screens sample the heart with it.
-import { measurePath } from '../geometry/arcLength.ts';
+import { measurePath } from '../kit/geometry/arcLength.ts';
 
 /**
  * The multiple of 0.01 nearest to the exact value of `v`, halves away from zero. `toFixed`

@@ -1,8 +1,8 @@
 // The metamorphosis screens by screen name, one row each, with the room their drawing needs.
 import type { ScreenTable } from '../anim/host.ts';
 import type { StageNeeds } from '../anim/stage.ts';
-import { Circle } from '../fourier/circle.ts';
-import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../fourier/sprite.ts';
+import { Circle } from '../kit/chain/circle.ts';
+import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../kit/chain/sprite.ts';
 import { heartPath } from './heart.ts';
 import { morphFamily, morphRows, openMetamorphosis } from './metamorphosis.ts';
 import { samplePathData } from './sampler.ts';

@@ -24,6 +24,7 @@ export function startShell(root: HTMLElement): Shell {
       const id = window.setInterval(cb, ms);
       return () => window.clearInterval(id);
     },
+    now: () => performance.now(),
     loaders: bundledLoaders,
     newSlot: () => view.newSlot(),
     report(err) {

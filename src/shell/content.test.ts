@@ -5,7 +5,7 @@ import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findScreen, screens } from './catalogue.ts';
 import { resolveLink } from './navigation.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 const ROOT = join(__dirname, '..', '..', 'content');
 
@@ -175,6 +175,40 @@ function links(html: string): [string, string, string][] {
 const texts = (html: string, tag: string): string[] =>
   [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => item(m, 1).replace(/<[^>]+>/g, '').trim());
 
+describe('the answers explained on the congratulation screen', () => {
+  // Each question in the menu's order: its number and heading, the question, the right answer
+  // as the question screen words it, then the reasons, which take up both wrong letters.
+  const html = read('TESSELYN');
+  const section = /<details class="section">([\s\S]*?)<\/details>/.exec(html)?.[1] ?? '';
+  const blocks = section.split(/(?=<h3>)/).filter((b) => b.startsWith('<h3>'));
+  const plainText = (fragment: string): string => fragment.replace(/<[^>]+>/g, '').replace(/&nbsp;/g, '\u00a0').replace(/\s+/g, ' ').trim();
+  const inMenuOrder = [...KEY].sort((a, b) => menuPosition(a[0]) - menuPosition(b[0]));
+
+  function menuPosition(name: string): number {
+    const chapters = [...read('index').matchAll(/<details class="chapter">([\s\S]*?)<\/details>/g)];
+    return chapters.findIndex((c) => item(c, 1).includes(`href="${name}"`));
+  }
+
+  it('comes after the reading line and before "Volver", closed, one block a question', () => {
+    expect(html.indexOf('<details class="section">')).toBeGreaterThan(html.indexOf('<p class="reading">'));
+    expect(html.indexOf('<details class="section">')).toBeLessThan(html.indexOf('<footer class="volver">'));
+    expect(/<details class="section"[^>]*\bopen\b/.test(html)).toBe(false);
+    expect(blocks).toHaveLength(8);
+  });
+
+  it.each(inMenuOrder.map(([name, right], i) => [i + 1, name, right] as const))('%i. %s', (number, name, right) => {
+    const block = item(blocks, number - 1);
+    const screen = read(name);
+    expect(plainText(texts(block, 'h3').join(''))).toBe(`${number}. ${plainText(texts(screen, 'h2').join(''))}`);
+    expect(plainText(/<p class="question">([\s\S]*?)<\/p>/.exec(block)?.[1] ?? '')).toBe(plainText(texts(screen, 'h3').join('')));
+    const answers = [...(/<ul class="answers">([\s\S]*?)<\/ul>/.exec(screen)?.[1] ?? '').matchAll(/<li\b[^>]*>([\s\S]*?)<\/li>/g)].map((m) => plainText(item(m, 1)));
+    const rightText = answers.find((a) => a.startsWith(`${right} : `))?.slice(4);
+    expect(plainText(/<p class="right-answer">([\s\S]*?)<\/p>/.exec(block)?.[1] ?? '')).toBe(`Respuesta correcta, ${right}: ${rightText ?? '?'}`);
+    const reasons = plainText(block.split('</p>').slice(2).join(' '));
+    for (const wrong of answers.map((a) => a.charAt(0)).filter((l) => l !== right)) expect(reasons).toMatch(new RegExp(`\\b[Ll]a ${wrong}\\b`));
+  });
+});
+
 describe('the main menu', () => {
   const html = read('index');
 
@@ -250,7 +284,7 @@ describe('headings and section titles of the text screens', () => {
     ['apuestaImposible', ['Ganar la apuesta imposible'], ['si existe un algoritmo'], ['Cálculo de la probabilidad de ganar la apuesta', 'Reformulemos el problema']],
     ['info', ['Créditos'], ['material tomado de o referenciado a:'], []],
     ['Quiz', ['OSTRELLE'], ['Da el password para entrar en el espacio recíproco!'], ['Portal']],
-    ['TESSELYN', ['ENHORABUENA!'], ['La respuestas es correcta'], []],
+    ['TESSELYN', ['ENHORABUENA!'], ['La respuestas es correcta'], ['Las respuestas, explicadas']],
     ['PhasingI/blende', ['The bragg diffraction acumulada'], [], []],
     ['val1', ['¿Cómo distinguir una buena estructura?'], ['Validación'], []],
     ['CanvasOstrelleWebMenu', ['Crystallographic Structure determination'], ['Extra bonus to finish in emoji color'], ['CONTROL', 'PERFORM TROUBLESHOOTING AND ERROR HANDLING (5-10%)']],

@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { mediaFiles } from './media.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 const CONTENT = resolve(__dirname, '../../content');
 const FILE_LIMIT = 2 * 1024 * 1024;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { AnimationScreen, Host, ScreenTable } from '../anim/host.ts';
+import type { AnimationScreen, ScreenHost, ScreenTable } from '../anim/host.ts';
 import type { PageHost } from '../anim/runtime.ts';
-import { TestHost } from '../anim/testing.ts';
+import { present, TestHost } from '../anim/testing.ts';
 import type { Behaviour } from './behaviour.ts';
 import type { AnimationArea } from './catalogue.ts';
-import { Shell, type Loaders, type ScreenSlot, type ShellPorts } from './shell.ts';
+import { BACK_PENDING_MS, Shell, type Loaders, type ScreenSlot, type ShellPorts } from './shell.ts';
 
 /** A promise with its resolve and reject in hand, for loads that finish when the test says. */
 function deferred<T>() {
@@ -21,10 +21,16 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-/** The browser's session history as the shell sees it: entries, a position, and popstate after back(). */
-function fakeBrowser(startHash: string) {
-  const entries: { state: unknown; hash: string }[] = [{ state: null, hash: startHash }];
-  let pos = 0;
+/**
+ * The browser's session history as the shell sees it: entries, a position, and popstate after
+ * back(). `before` entries of another site come first, as when the app was entered from a link.
+ */
+function fakeBrowser(startHash: string, before = 0) {
+  const entries: { state: unknown; hash: string }[] = [
+    ...Array.from({ length: before }, () => ({ state: null, hash: 'another site' })),
+    { state: null, hash: startHash },
+  ];
+  let pos = before;
   let listener: (state: unknown) => void = () => undefined;
   const history = {
     get state(): unknown {
@@ -45,8 +51,8 @@ function fakeBrowser(startHash: string) {
     back(): void {
       if (pos === 0) return;
       pos--;
-      // The browser tells of the move later, as popstate does.
-      queueMicrotask(() => listener(history.state));
+      // The browser tells of the move later, as popstate does; another site's page is no move of the app's.
+      if (entries[pos]?.hash !== 'another site') queueMicrotask(() => listener(history.state));
     },
   };
   const location = {
@@ -74,10 +80,11 @@ function fakeBrowser(startHash: string) {
   };
 }
 
-/** What a slot was asked to show, in order, and the hosts it gave to animation screens. */
+/** What a slot was asked to show, in order, the hosts it gave to animation screens and the back actions it was handed. */
 interface SlotRecord {
   readonly shown: string[];
   readonly hosts: TestHost[];
+  readonly backs: (() => void)[];
 }
 
 function fakeSlot(record: SlotRecord): ScreenSlot {
@@ -92,13 +99,18 @@ function fakeSlot(record: SlotRecord): ScreenSlot {
       const host = new TestHost();
       host.goBack = goBack;
       record.hosts.push(host);
+      record.backs.push(goBack);
       return { host, dispose: () => host.leave() };
     },
-    media: (path) => {
+    media: (path, _kind, _title, goBack) => {
       record.shown.push(`media ${path}`);
+      record.backs.push(goBack);
       return { dispose: () => record.shown.push(`dispose ${path}`) };
     },
-    missing: (name) => record.shown.push(`missing ${name}`),
+    missing: (name, goBack) => {
+      record.shown.push(`missing ${name}`);
+      record.backs.push(goBack);
+    },
     unavailable: () => record.shown.push('unavailable'),
   };
 }
@@ -111,10 +123,13 @@ interface Rig {
   readonly current: () => SlotRecord;
   readonly timers: { ms: number; cb: () => void; cancelled: boolean }[];
   readonly reports: unknown[];
+  /** Moves the shell's clock on, milliseconds. */
+  readonly wait: (ms: number) => void;
 }
 
-function rig(loaders: Partial<Loaders>, startHash = ''): Rig {
-  const fake = fakeBrowser(startHash);
+function rig(loaders: Partial<Loaders>, startHash = '', before = 0): Rig {
+  const fake = fakeBrowser(startHash, before);
+  let clock = 0;
   const slots: SlotRecord[] = [];
   const timers: Rig['timers'] = [];
   const reports: unknown[] = [];
@@ -130,6 +145,7 @@ function rig(loaders: Partial<Loaders>, startHash = ''): Rig {
         t.cancelled = true;
       };
     },
+    now: () => clock,
     loaders: {
       fragment: () => async () => '<p>texto</p>',
       area: async () => ({ screens: {} }),
@@ -137,7 +153,7 @@ function rig(loaders: Partial<Loaders>, startHash = ''): Rig {
       ...loaders,
     },
     newSlot() {
-      const record: SlotRecord = { shown: [], hosts: [] };
+      const record: SlotRecord = { shown: [], hosts: [], backs: [] };
       slots.push(record);
       return fakeSlot(record);
     },
@@ -149,7 +165,10 @@ function rig(loaders: Partial<Loaders>, startHash = ''): Rig {
     if (!last) throw new Error('nothing shown');
     return last;
   };
-  return { shell, fake, slots, current, timers, reports };
+  const wait = (ms: number): void => {
+    clock += ms;
+  };
+  return { shell, fake, slots, current, timers, reports, wait };
 }
 
 /** An animation screen that asks for frames and counts the ones it gets. */
@@ -157,7 +176,8 @@ function countingScreen(): AnimationScreen & { frames: number; started: boolean 
   const screen = {
     frames: 0,
     started: false,
-    init(host: Host) {
+    init(page: ScreenHost) {
+      const host = page.fit({ minWidth: 0, minHeight: 0 });
       screen.started = true;
       const next = (): void => {
         screen.frames++;
@@ -335,5 +355,82 @@ describe('the shell with a screen’s behaviour', () => {
     open('TESSELYN');
     await flush();
     expect(r.current().shown).toEqual(['label congratulation TESSELYN', 'text TESSELYN']);
+  });
+});
+
+describe('the shell under quick taps', () => {
+  /** A portal whose "clicka aquí" the test can tap, after the word is typed. */
+  function portalRig(): { r: Rig; tapPortal: () => void } {
+    let open: (text: string) => void = () => undefined;
+    const portal: Behaviour = (_root, ctx) => {
+      open = ctx.openName;
+    };
+    const r = rig({ behaviour: async () => portal }, '#/Fourier1');
+    return { r, tapPortal: () => open('TESSELYN') };
+  }
+
+  /** The back action the shown screen was handed. */
+  const backOf = (r: Rig): (() => void) => present(r.current().backs.at(-1), 'the back action of the screen shown');
+  const here = (r: Rig): string => r.fake.entries[r.fake.pos]?.hash ?? '';
+
+  // Each case starts on Fourier1 (the app's first entry, another site's page before it when
+  // `before` is 1), goes to Quiz and then to a viewer, and taps twice before the first move
+  // is reported. One step back, never two and never out of the app.
+  it.each<[string, number, (r: Rig) => void, string]>([
+    ['the viewer’s back twice', 0, (r) => (backOf(r)(), backOf(r)()), '#/Quiz'],
+    ['the viewer’s back twice, entered from another site', 1, (r) => (backOf(r)(), backOf(r)()), '#/Quiz'],
+    ['the viewer’s back, then the shell’s own', 1, (r) => (backOf(r)(), r.shell.goBack()), '#/Quiz'],
+    ['back, then a link of the screen being left', 0, (r) => (backOf(r)(), r.shell.openScreen('Validation')), '#/Quiz'],
+  ])('%s', async (_label, before, taps, landed) => {
+    const r = rig({}, '#/Fourier1', before);
+    r.shell.start();
+    r.shell.openScreen('Quiz');
+    await flush();
+    r.shell.openScreen('Validation/Rfactor.jpg');
+    taps(r);
+    await flush();
+    expect(here(r)).toBe(landed);
+    expect(r.current().shown).toEqual(['label portal Quiz', 'text Quiz']);
+    // Once the move is told, the back action works again: one more step, to Fourier1.
+    r.shell.goBack();
+    await flush();
+    expect(here(r)).toBe('#/Fourier1');
+  });
+
+  it('two taps on "clicka aquí" open one entry; the left screen’s back action does nothing', async () => {
+    const { r, tapPortal } = portalRig();
+    r.shell.start();
+    r.shell.openScreen('Quiz');
+    await flush();
+    const quizBack = r.current();
+    tapPortal();
+    tapPortal();
+    await flush();
+    expect(r.fake.entries.map((e) => e.hash)).toEqual(['#/Fourier1', '#/Quiz', '#/TESSELYN']);
+    expect(r.slots.filter((s) => s.shown.includes('text TESSELYN'))).toHaveLength(1);
+    r.shell.openScreen('Validation/Rfactor.jpg');
+    const viewerBack = backOf(r);
+    r.shell.openScreen('Fourier1');
+    viewerBack();
+    await flush();
+    expect(here(r)).toBe('#/Fourier1');
+    expect(quizBack).not.toBe(r.current());
+  });
+
+  it('lets a back action through when the last one’s move was never told', async () => {
+    const r = rig({}, '#/Fourier1');
+    r.shell.start();
+    r.shell.openScreen('Quiz');
+    r.shell.openScreen('Validation');
+    await flush();
+    // The browser moves without telling (a page frozen and restored from its cache).
+    r.fake.listen(() => undefined);
+    r.shell.goBack();
+    r.wait(BACK_PENDING_MS - 1);
+    r.shell.goBack();
+    expect(here(r)).toBe('#/Quiz');
+    r.wait(1);
+    r.shell.goBack();
+    expect(here(r)).toBe('#/Fourier1');
   });
 });

@@ -50,6 +50,8 @@ export interface ShellPorts {
   openOutside(url: string): void;
   /** A repeating timer; returns its cancel. */
   every(ms: number, cb: () => void): () => void;
+  /** Milliseconds on a clock that never goes back. */
+  now(): number;
   readonly loaders: Loaders;
   /** Empties the view and gives it to the next screen. */
   newSlot(): ScreenSlot;
@@ -64,9 +66,18 @@ const KIND_TITLE: Record<MediaKind, string> = {
   text: 'Texto',
 };
 
+/**
+ * Longest a back action handed to the browser counts as on its way: the browser reports the
+ * move within a few tens of milliseconds even on a slow phone; a move never reported (the page
+ * frozen and restored from the browser's cache) must not block the back action for good.
+ */
+export const BACK_PENDING_MS = 1000;
+
 export class Shell {
   private readonly session: Session;
   private shown: Shown | null = null;
+  /** When the last back action went to the browser, while its move is not yet reported. */
+  private backSince: number | null = null;
   /** Counts what the shell began to show: a load that finishes under an older count is dropped. */
   private token = 0;
   private shownKey = '';
@@ -81,8 +92,12 @@ export class Shell {
     this.show(fromAddress(this.session.address));
   }
 
-  /** Opens a destination as a new history entry (an outside page goes to the system browser). */
+  /**
+   * Opens a destination as a new history entry (an outside page goes to the system browser).
+   * While a back action is on its way, the screen being left opens nothing.
+   */
   navigate(dest: Destination, label: string): void {
+    if (this.backPending()) return;
     if (dest.type === 'outside') {
       this.ports.openOutside(dest.url);
       return;
@@ -96,9 +111,15 @@ export class Shell {
     this.navigate(resolveName(name), '');
   }
 
-  /** The back action; with nothing of the app behind, the start screen replaces this entry. */
+  /**
+   * The back action; with nothing of the app behind, the start screen replaces this entry. A
+   * second back before the browser has reported the first one's move is ignored: it would take
+   * the user two entries back, or out of the app.
+   */
   goBack(): void {
+    if (this.backPending()) return;
     if (this.session.canGoBack) {
+      this.backSince = this.ports.now();
       this.session.back();
       return;
     }
@@ -106,9 +127,15 @@ export class Shell {
     this.show(fromAddress(''));
   }
 
+  private backPending(): boolean {
+    return this.backSince !== null && this.ports.now() - this.backSince < BACK_PENDING_MS;
+  }
+
   private onHistory(state: unknown): void {
     this.session.arrived(state);
+    // The same move can be told twice (popstate, then hashchange): only a new entry ends the wait.
     if (this.session.key === this.shownKey) return;
+    this.backSince = null;
     this.show(fromAddress(this.session.address));
   }
 
@@ -120,13 +147,17 @@ export class Shell {
     this.shownKey = this.session.key;
     const slot = this.ports.newSlot();
     const live = (): boolean => token === this.token;
-    const back = (): void => this.goBack();
+    // What a screen asks for once it has been left (a second tap that reached its controls
+    // after the first one left it) is not done.
+    const back = (): void => {
+      if (live()) this.goBack();
+    };
 
     const entry = dest.type === 'screen' ? findScreen(dest.name) : undefined;
     if (entry !== undefined) {
       slot.label(entry.name, entry.kind, entry.title);
-      if (entry.kind === 'animation') void this.showAnimation(slot, entry, live);
-      else void this.showContent(slot, entry, live);
+      if (entry.kind === 'animation') void this.showAnimation(slot, entry, live, back);
+      else void this.showContent(slot, entry, live, back);
     } else if (dest.type === 'media') {
       const label = this.session.label();
       this.shown = slot.media(dest.path, dest.kind, label === '' ? KIND_TITLE[dest.kind] : label, back);
@@ -135,17 +166,17 @@ export class Shell {
     }
   }
 
-  private async showContent(slot: ScreenSlot, entry: TextEntry, live: () => boolean): Promise<void> {
+  private async showContent(slot: ScreenSlot, entry: TextEntry, live: () => boolean, back: () => void): Promise<void> {
     const load = this.ports.loaders.fragment(entry.content);
     if (!load) {
-      slot.missing(entry.name, () => this.goBack());
+      slot.missing(entry.name, back);
       return;
     }
     let html: string;
     try {
       html = await load();
     } catch {
-      if (live()) slot.unavailable(() => this.goBack());
+      if (live()) slot.unavailable(back);
       return;
     }
     if (!live()) return;
@@ -162,7 +193,9 @@ export class Shell {
     if (!live() || !attach) return;
     const ctx: ScreenContext = {
       name: entry.name,
-      openName: (text) => this.openScreen(text),
+      openName: (text) => {
+        if (live()) this.openScreen(text);
+      },
       every: (ms, cb) => {
         cleanups.push(
           this.ports.every(ms, () => {
@@ -175,22 +208,22 @@ export class Shell {
     attach(root, ctx);
   }
 
-  private async showAnimation(slot: ScreenSlot, entry: AnimationEntry, live: () => boolean): Promise<void> {
+  private async showAnimation(slot: ScreenSlot, entry: AnimationEntry, live: () => boolean, back: () => void): Promise<void> {
     slot.stage();
     let table: ScreenTable;
     try {
       table = (await this.ports.loaders.area(entry.area)).screens;
     } catch {
-      if (live()) slot.unavailable(() => this.goBack());
+      if (live()) slot.unavailable(back);
       return;
     }
     if (!live()) return;
     const screen = table[entry.name];
     if (!screen) {
-      slot.missing(entry.name, () => this.goBack());
+      slot.missing(entry.name, back);
       return;
     }
-    const page = slot.host(() => this.goBack());
+    const page = slot.host(back);
     this.shown = page;
     try {
       await screen.init(page.host);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenContext } from '../shell/behaviour.ts';
 import { attachStepper } from './stepper.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../kit/checked.ts';
 
 /** Six blocks as the page holds them: the first visible, the others hidden. */
 function fakePage() {

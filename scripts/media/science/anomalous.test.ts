@@ -71,6 +71,24 @@ describe('patterson', () => {
   });
 });
 
+describe('the anomalous-difference Patterson map', () => {
+  it('gives every pair of Se two equal peaks, at u and at −u', () => {
+    const n = 32;
+    const hmax = 10;
+    const refl = anomalousReflections([...light, ...se], hmax);
+    const coef = refl.map((r) => ({ h: r.h, k: r.k, c: (modulus(r) - modulus(reflectionAt(refl, hmax, -r.h, -r.k) ?? r)) ** 2 }));
+    const map = patterson(coef, n);
+    const at = ([u, v]: [number, number]): number => item(map, (Math.round(v * n) % n) * n + (Math.round(u * n) % n));
+    const u = cellVector(item(se, 0), item(se, 1));
+    const minusU = cellVector(item(se, 1), item(se, 0));
+    expect(at(u)).toBeCloseTo(at(minusU), 6);
+    // Both stand well above the map's average height: two peaks, not one.
+    const mean = map.reduce((s, v) => s + v, 0) / map.length;
+    const sd = Math.sqrt(map.reduce((s, v) => s + (v - mean) ** 2, 0) / map.length);
+    expect(at(u)).toBeGreaterThan(mean + 3 * sd);
+  });
+});
+
 describe('cellVector', () => {
   it.each([
     [{ x: 0.7, y: 0.2 }, { x: 0.2, y: 0.1 }, [0.5, 0.1]],

@@ -1,7 +1,7 @@
 // Permutations and their cycles, for the impossible bet: box i holds note p[i], and a teacher
 // who follows the notes from her own box walks round the cycle that holds her number.
 import { item } from '../lib/item.ts';
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 
 /** The cycles of a permutation p of 0…n−1 (box i holds note p[i]), each from its smallest box. */
 export function cycles(p: readonly number[]): number[][] {

@@ -5,7 +5,7 @@
 // s = |(h/a, k/b)| ≤ 1/d, and the map is their Fourier sum: ρ(x,y) = Σ F(h,k) exp(−2πi(…)).
 // Leaving out the reflections beyond 1/d is exactly what limits a real map to resolution d.
 import { isolines } from './contour.ts';
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 import { structureFactor } from './structure-factor.ts';
 
 export interface Atom {

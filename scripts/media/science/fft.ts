@@ -1,6 +1,6 @@
 // Complex fast Fourier transforms (radix 2) in one and two dimensions, used to compute the
 // diffraction patterns and Fourier syntheses of the course's figures.
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 
 /** A square or rectangular complex grid stored row by row: re[y * w + x], im[y * w + x]. */
 export interface Grid {

@@ -1,7 +1,7 @@
 // Fibre diffraction of an α-helical coiled coil (two helices wound round each other, as in
 // α-keratin): atoms from Crick's coiled-coil equations, the molecular transform on the layer
 // lines of the repeat, averaged about the fibre axis as the fibre's random rotation does.
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 
 export interface Atom3 {
   x: number;

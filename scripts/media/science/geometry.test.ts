@@ -36,6 +36,9 @@ describe('packPentagons', () => {
   it('leaves gaps: it covers less than the densest packing of regular pentagons (0.9213)', () => {
     expect(pack.density).toBeLessThan(0.9214);
     expect(pack.density).toBeGreaterThan(0.8);
+    // The floor's caption quotes this arrangement's share, 85 %, and not the densest one's, (5 − √5)/3.
+    expect(pack.density).toBeCloseTo(0.854, 3);
+    expect((5 - Math.sqrt(5)) / 3).toBeCloseTo(0.9213, 4);
   });
 
   it('builds regular pentagons with sides equal to 2 R sin 36°', () => {

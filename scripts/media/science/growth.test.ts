@@ -3,7 +3,7 @@
 // ragged, branching crystal.
 import { describe, expect, it } from 'vitest';
 import { SOLID, solidCount, startGrowth, sweepGrowth, type GrowthSetup } from './growth.ts';
-import { seeded } from '../../../src/anim/random.ts';
+import { seeded } from '../../../src/kit/random.ts';
 
 /** Grows one 3 × 3 seed in the middle and measures the crystal's outline. */
 function grow(setup: GrowthSetup, sweeps: number): { count: number; fill: number; roughness: number } {

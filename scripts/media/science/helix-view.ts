@@ -1,5 +1,6 @@
 // What the DNA fibre pictures read off the model helix: the side view of its two strands,
-// where each layer line is strongest, and the slope of the X those maxima draw.
+// where each layer line is strongest, and the slope of the X those maxima draw; and the hand of
+// any helix as a picture draws it.
 import type { DnaForm, LayerLines } from './helix.ts';
 
 export interface HelixPoint {
@@ -65,4 +66,36 @@ export function slopeThroughOrigin(points: readonly (readonly [number, number])[
     den += x * x;
   }
   return num / den;
+}
+
+/** A point of a helix as drawn: picture coordinates (y down) and how near the viewer it is. */
+export interface DrawnPoint {
+  x: number;
+  y: number;
+  /** larger is nearer: the picture paints the nearer parts over the farther ones */
+  near: number;
+}
+
+/**
+ * The hand of a helix as a picture shows it, from one strand's points in the order they run
+ * along the chain. The axis is taken from the first point to the last; the strand's pieces on
+ * the near half say which way it crosses the axis. Seen from the side, the near strands of a
+ * right-handed helix climb from lower left to upper right when the axis points up ("/"); in
+ * picture coordinates, with y down, the cross product of the axis and a near piece is positive.
+ */
+export function seenHand(strand: readonly DrawnPoint[]): 'right' | 'left' {
+  const first = strand[0];
+  const last = strand[strand.length - 1];
+  if (!first || !last || strand.length < 3) throw new RangeError('a strand needs at least three points');
+  const ax = last.x - first.x;
+  const ay = last.y - first.y;
+  const mid = strand.reduce((s, p) => s + p.near, 0) / strand.length;
+  let turn = 0;
+  for (let i = 1; i < strand.length; i++) {
+    const p = strand[i - 1];
+    const q = strand[i];
+    if (!p || !q || (p.near + q.near) / 2 <= mid) continue;
+    turn += ax * (q.y - p.y) - ay * (q.x - p.x);
+  }
+  return turn > 0 ? 'right' : 'left';
 }

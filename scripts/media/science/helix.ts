@@ -6,7 +6,7 @@
 // of one repeat (Cochran, Crick and Vand). The fibre's disorientation and finite length turn
 // each layer line into arcs of finite width; both are applied when the pattern is sampled.
 import { item } from '../lib/item.ts';
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 
 export interface HelixAtom {
   /** radius from the axis (Å), azimuth (radians), height (Å), scattering weight (electrons) */

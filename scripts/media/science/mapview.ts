@@ -2,7 +2,7 @@
 // their density at a chosen resolution projected onto a picture grid, smooth noise, and contour
 // lines (marching squares) to draw the map as a mesh.
 import { isolines } from './contour.ts';
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 import { seeded } from './xtal.ts';
 
 type Vec3 = [number, number, number];
@@ -60,6 +60,11 @@ function divided(v: Readonly<Vec3>, k: number): Vec3 {
   return [v[0] / k, v[1] / k, v[2] / k];
 }
 
+/**
+ * How a map is seen: down the z axis from the −z side. The picture's x runs right and its y
+ * down, so z points away from the viewer: x, y, z stay a right-handed frame and nothing drawn
+ * is mirrored. Smaller z is nearer.
+ */
 export interface View {
   /** Picture size in pixels. */
   w: number;
@@ -68,6 +73,46 @@ export interface View {
   scale: number;
   x0: number;
   y0: number;
+}
+
+/** One piece of a helix ribbon: its four corners x0, y0 … x3, y3 in pixels, how near it is and how lit. */
+export interface RibbonPiece {
+  quad: number[];
+  /** larger is nearer the viewer: the pieces are painted in increasing `near` */
+  near: number;
+  light: number;
+  edge: boolean;
+}
+
+/**
+ * A cartoon α-helix on the same axis as `helix()` (3.6 residues a turn, 1.5 Å rise, Cα at
+ * 2.3 Å): a ribbon wound on the cylinder, its width along the axis, lit by how much it faces
+ * the viewer, who looks from −z (see `View`).
+ */
+export function helixRibbon(from: Readonly<Vec3>, dir: Readonly<Vec3>, residues: number, phase: number, view: View): RibbonPiece[] {
+  const d = divided(dir, Math.hypot(...dir));
+  const u = cross(d, Math.abs(d[2]) < 0.9 ? [0, 0, 1] : [1, 0, 0]);
+  const e1 = divided(u, Math.hypot(...u));
+  const e2 = cross(d, e1);
+  const width = 1.7;
+  const steps = 16;
+  const angle = (t: number): number => phase + (t * 2 * Math.PI) / 3.6;
+  const at = (t: number, off: number): Vec3 => {
+    const [c, s] = [Math.cos(angle(t)), Math.sin(angle(t))];
+    const axial = t * 1.5 + off;
+    const along = (k: 0 | 1 | 2): number => from[k] + axial * d[k] + 2.3 * (c * e1[k] + s * e2[k]);
+    return [along(0), along(1), along(2)];
+  };
+  const px = (p: Vec3): number[] => [(p[0] - view.x0) * view.scale, (p[1] - view.y0) * view.scale];
+  return Array.from({ length: (residues - 1) * steps }, (_, i) => {
+    const [t0, t1] = [i / steps, (i + 1) / steps];
+    const corners = [at(t0, -width / 2), at(t1, -width / 2), at(t1, width / 2), at(t0, width / 2)];
+    // The outward normal of the cylinder: the more it points to −z, the more this piece faces us.
+    const ang = angle((t0 + t1) / 2);
+    const towardsViewer = -(Math.cos(ang) * e1[2] + Math.sin(ang) * e2[2]);
+    const near = -corners.reduce((sum, c) => sum + c[2], 0) / 4;
+    return { quad: corners.flatMap(px), near, light: 0.25 + 0.75 * Math.max(0, towardsViewer), edge: true };
+  });
 }
 
 /**

@@ -4,7 +4,7 @@
 import { item } from '../lib/item.ts';
 import { isolines } from './contour.ts';
 import { fft2 } from './fft.ts';
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 import { structureFactor } from './structure-factor.ts';
 import { correlation } from './xtal.ts';
 
@@ -29,7 +29,7 @@ export const N = 256;
 export const D_MIN = 2;
 export const B = 16;
 
-import { seeded } from '../../../src/anim/random.ts';
+import { seeded } from '../../../src/kit/random.ts';
 
 export { seeded };
 
@@ -56,6 +56,16 @@ const RESIDUE: [number, number, number, number][] = [
   [8, 2.4, 46, 1.25], // O
   [6, 3.4, -6, -0.35], // Cβ
 ];
+
+/**
+ * How near the viewer residue i (a fraction between residues is allowed) of a side-on helix
+ * lies, from −1 behind the axis to 1 in front. Residue i sits at r·cos(100° i) across the axis
+ * in the picture, where y runs down; the helix is right-handed only if the residues come
+ * towards the viewer while they move up the picture, so nearness is −sin(100° i).
+ */
+export function helixNearness(residue: number): number {
+  return -Math.sin((100 * residue * Math.PI) / 180);
+}
 
 /** Atoms and bonds of an α-helix seen side-on (3.6 residues a turn, 1.5 Å rise). */
 export function helix(h: HelixPlacement, firstId: number): Structure {
@@ -531,7 +541,7 @@ export function helixTraces(s: Structure): TracePoint[][] {
   for (const at of s.atoms) {
     if (at.id >= 10000 || at.id % 1000 % RESIDUE.length !== 1) continue;
     const i = Math.floor((at.id % 1000) / RESIDUE.length);
-    const depth = Math.sin((100 * i * Math.PI) / 180);
+    const depth = helixNearness(i);
     const list = byGroup.get(Math.floor(at.id / 1000)) ?? [];
     list.push({ i, p: { id: at.id, x: at.x, y: at.y, depth } });
     byGroup.set(Math.floor(at.id / 1000), list);

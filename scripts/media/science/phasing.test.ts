@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { item } from '../lib/item.ts';
 import { combine, forward, phases, synthesis } from './fft.ts';
-import { alignToReference, chargeFlipping, harkerKasperBound, helicalBundle, normalisedModuli, originFreeCorrelation, pickPeaks, pointMap, rowFactors } from './phasing.ts';
+import { alignToReference, chargeFlipping, correlationAsDrawn, harkerKasperBound, helicalBundle, normalisedModuli, originFreeCorrelation, pickPeaks, pointMap, rowFactors, shownMaps } from './phasing.ts';
 import { randomAtoms, seeded } from './xtal.ts';
 
 const n = 32;
@@ -44,6 +44,20 @@ describe('originFreeCorrelation and alignToReference', () => {
     const r = seeded(9);
     const wrong = synthesis(combine(E, Float64Array.from({ length: n * n }, () => r() * 2 * Math.PI), n, n));
     expect(originFreeCorrelation(wrong, truth, n)).toBeLessThan(0.6);
+  });
+});
+
+describe('shownMaps', () => {
+  it('shows a random-phase start as featureless and a solved map lined up on the model', () => {
+    const r = seeded(4);
+    const start = Float64Array.from({ length: n * n }, () => (r() * 2 - 1) * Math.PI);
+    const random = chargeFlipping({ n, moduli: E, startPhases: start, cycles: 0, delta: 1, reference: truth });
+    const solved = chargeFlipping({ n, moduli: E, startPhases: phases(forward(moved(truth, 7, 3, false), n, n)), cycles: 0, delta: 1, reference: truth });
+    const [noise, answer] = shownMaps([...random.steps, ...solved.steps], truth, n);
+    // Lined up on the answer, even noise would seem to show some of it: the shown start must not.
+    expect(correlationAsDrawn(alignToReference(item(random.steps, 0).map, truth, n), truth)).toBeGreaterThan(0.15);
+    expect(Math.abs(correlationAsDrawn(noise ?? new Float64Array(0), truth))).toBeLessThan(0.08);
+    expect(correlationAsDrawn(answer ?? new Float64Array(0), truth)).toBeGreaterThan(0.99);
   });
 });
 

@@ -5,7 +5,7 @@ import { item } from '../lib/item.ts';
 import { amplitudes, combine, forward, freq, makeGrid, phases, synthesis, type Grid } from './fft.ts';
 import type { Atom2 } from './xtal.ts';
 import { helix } from './mapview.ts';
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 
 export interface Peak {
   x: number;
@@ -169,6 +169,30 @@ export function chargeFlipping(o: FlipOptions): { steps: FlipStep[]; scores: num
     mod[0] = Math.hypot(f64(g.re, 0), f64(g.im, 0));
   }
   return { steps, scores, phases: phi };
+}
+
+/**
+ * The maps of a recycling run as a figure shows them beside the true model: a map with
+ * phases that are still random has no origin to find and is shown as it is, since moving it
+ * to where its noise best matches the answer would draw features that it does not have; a map
+ * that has begun to solve (origin-free correlation at least `solving`) is aligned.
+ */
+export function shownMaps(steps: readonly FlipStep[], ref: Float64Array, n: number, solving = 0.3): Float64Array[] {
+  return steps.map((s) => (s.cc >= solving ? alignToReference(s.map, ref, n) : s.map));
+}
+
+/** Correlation of two maps as they lie, with no shift: what the eye compares side by side. */
+export function correlationAsDrawn(a: Float64Array, b: Float64Array): number {
+  const mean = (m: Float64Array): number => m.reduce((s, v) => s + v, 0) / m.length;
+  const ma = mean(a), mb = mean(b);
+  let ab = 0, aa = 0, bb = 0;
+  for (let i = 0; i < a.length; i++) {
+    const x = f64(a, i) - ma, y = f64(b, i) - mb;
+    ab += x * y;
+    aa += x * x;
+    bb += y * y;
+  }
+  return aa > 0 && bb > 0 ? ab / Math.sqrt(aa * bb) : 0;
 }
 
 /**

@@ -2,7 +2,7 @@
 // their electron density on a periodic grid, structure factors, resolution limits, and the
 // colour scales that turn maps into pictures.
 import { forward, synthesis, type Grid, freq } from './fft.ts';
-import { f64 } from '../../../src/anim/checked.ts';
+import { f64 } from '../../../src/kit/checked.ts';
 import { item } from '../lib/item.ts';
 import type { Rgba } from '../lib/canvas.ts';
 
@@ -13,7 +13,7 @@ export interface Atom2 {
   f: number;
 }
 
-export { seeded } from '../../../src/anim/random.ts';
+export { seeded } from '../../../src/kit/random.ts';
 
 /** Shortest periodic difference of two fractional coordinates, in (−0.5, 0.5]. */
 export function wrapDiff(d: number): number {

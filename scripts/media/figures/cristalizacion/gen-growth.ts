@@ -9,15 +9,23 @@ import { item } from '../../lib/item.ts';
 import { writeContent } from '../../lib/out.ts';
 import type * as Draw from './growth.draw.ts';
 
+/**
+ * The picture shows a window of 160 × 100 sites; the simulated field is larger by its bath along
+ * the edges, where no crystal grows, so that a crystal that reaches the bath is cut by the
+ * picture's frame and never by a straight edge inside it.
+ */
+const VIEW = { width: 160, height: 100 };
+const BATH = 12;
+
 const SETUP: GrowthSetup = {
-  width: 160,
-  height: 100,
+  width: VIEW.width + 2 * BATH,
+  height: VIEW.height + 2 * BATH,
   concentration: 0.45,
   nucleation: 2e-6,
   // A molecule landing on a flat face rarely sticks there; one at a step or a kink does.
   stick: [0.01, 0.5, 1, 1],
   detach: [0.6, 0.01],
-  margin: 12,
+  margin: BATH,
   // Molecules held by one neighbour slide along the face to a step: the faces stay flat.
   surfaceHops: 30,
 };
@@ -35,18 +43,22 @@ function simulate(): { frames: Frame[]; nuclei: { x: number; y: number; sweep: n
   while (g.sweep <= TOTAL) {
     if (g.sweep % EVERY === 0) {
       let cells = '';
-      for (let i = 0; i < g.cells.length; i++) {
-        const c = g.cells[i];
-        cells += c === SOLID ? String.fromCharCode(65 + Math.floor(item(g.born, i, 'site') / BAND)) : c === SOLUTE ? 'o' : '.';
+      for (let y = BATH; y < BATH + VIEW.height; y++) {
+        for (let x = BATH; x < BATH + VIEW.width; x++) {
+          const i = y * SETUP.width + x;
+          const c = g.cells[i];
+          cells += c === SOLID ? String.fromCharCode(65 + Math.floor(item(g.born, i, 'site') / BAND)) : c === SOLUTE ? 'o' : '.';
+        }
       }
       all.push({ cells, sweep: g.sweep, solid: solidCount(g) });
     }
     sweepGrowth(g, random);
   }
   // A nucleus is pointed out only if its site stays crystal from 40 sweeps after it formed on.
-  const nuclei = g.nuclei.filter((n) =>
-    all.every((f) => f.sweep < n.sweep + 40 || f.cells.charCodeAt(n.y * SETUP.width + n.x) >= 65),
-  );
+  const nuclei = g.nuclei
+    .map((n) => ({ ...n, x: n.x - BATH, y: n.y - BATH }))
+    .filter((n) => n.x >= 0 && n.y >= 0 && n.x < VIEW.width && n.y < VIEW.height)
+    .filter((n) => all.every((f) => f.sweep < n.sweep + 40 || f.cells.charCodeAt(n.y * VIEW.width + n.x) >= 65));
   const first = nuclei.length ? Math.min(...nuclei.map((n) => n.sweep)) : TOTAL;
   // Eight pictures of the waiting before the first lasting nucleus, then 56 through the growth.
   const pick = (from: number, to: number, n: number): Frame[] =>
@@ -61,12 +73,12 @@ const generator = {
     const { frames, nuclei } = simulate();
     const firstNucleus = nuclei.length ? Math.min(...nuclei.map((n) => n.sweep)) : Infinity;
     const W = 640;
-    const H = 566;
+    const H = 596;
     const rgba = await renderFrames({
       width: W,
       height: H,
       count: frames.length,
-      args: { width: SETUP.width, height: SETUP.height, frames, nuclei, firstNucleus },
+      args: { width: VIEW.width, height: VIEW.height, frames, nuclei, firstNucleus, band: BAND },
       draw: framesOnPage<typeof Draw.growthFrame>(new URL('./growth.draw.ts', import.meta.url), 'growthFrame'),
     });
     const delay = rgba.map((_, i) => (i === rgba.length - 1 ? 3000 : i < 8 ? 250 : 100));

@@ -15,6 +15,8 @@ export interface GrowthArgs {
   frames: GrowthFrame[];
   nuclei: { x: number; y: number; sweep: number }[];
   firstNucleus: number;
+  /** Sweeps of growth in each band of colour. */
+  band: number;
 }
 
 const TOP = 60;
@@ -75,11 +77,13 @@ export function growthFrame(ctx: CanvasRenderingContext2D, index: number, _count
   const f = a.frames[index];
   if (!f) return;
   ctx.fillStyle = '#fdfbf5';
-  ctx.fillRect(0, 0, 640, 566);
+  ctx.fillRect(0, 0, 640, 596);
   title(ctx, 'Crecimiento de cristales en disolución', 320, 36, 26);
   lattice(ctx, a, f);
   nuclei(ctx, a, f);
   const below = TOP + a.height * SITE;
   paragraph(ctx, stage(a, f), { x: 12, y: below + 28, maxWidth: 616, lineHeight: 26 }, { px: 20, align: 'left', colour: colours.ink });
-  label(ctx, `paso ${f.sweep} · en cristales: ${f.solid} · banda: 150 pasos`, 12, below + 94, { px: 20, align: 'left', colour: '#555' });
+  const note = { px: 20, align: 'left' as const, colour: '#555' };
+  label(ctx, `paso ${f.sweep} · moléculas en los cristales: ${f.solid}`, 12, below + 94, note);
+  label(ctx, `Cada franja de color es lo que creció en ${a.band} pasos.`, 12, below + 122, note);
 }

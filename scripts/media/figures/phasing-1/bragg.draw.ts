@@ -176,7 +176,7 @@ function white(ctx: CanvasRenderingContext2D, p: Plot, a: SpectrumArgs): void {
   ctx.stroke();
   ctx.fillStyle = colours.red;
   for (const l of a.picks) ctx.fillRect(p.X(l) - 2.5, p.Y(0.86), 5, 0.86 * p.box.h);
-  label(ctx, 'λ = 2d sen θ / n: n = 1, 2, 3… a la vez', 380, p.Y(0.86) - 14, { px: 25, bold: true, colour: colours.red });
+  label(ctx, 'λ = 2d sen θ / n dentro del espectro', 380, p.Y(0.86) - 14, { px: 25, bold: true, colour: colours.red });
 }
 
 /** One spectrum with its title and wavelength axis, its top at oy. */
@@ -195,6 +195,6 @@ export function spectra(ctx: CanvasRenderingContext2D, a: SpectrumArgs): void {
   background(ctx);
   spectrumPanel(ctx, 140, 'Radiación monocromática', (p) => monochromatic(ctx, p, a));
   spectrumPanel(ctx, 620, 'Radiación blanca (Laue)', (p) => white(ctx, p, a));
-  const text = 'Con una λ, cada familia de planos refleja solo a su ángulo θ. Con el espectro continuo de un tubo (ley de Kramers), todos los planos encuentran alguna λ que cumple la ley de Bragg, y a la vez todos sus órdenes n.';
+  const text = 'Con una λ, cada familia de planos refleja solo a su ángulo θ. Con el espectro continuo de un tubo (ley de Kramers), todos los planos encuentran alguna λ que cumple la ley de Bragg. En la misma dirección salen también los órdenes n = 2, 3… cuya λ/n cae dentro del espectro, no todos.';
   paragraph(ctx, text, { x: 36, y: 1016, maxWidth: 690, lineHeight: 34 }, { px: 25, colour: colours.note, align: 'left' });
 }

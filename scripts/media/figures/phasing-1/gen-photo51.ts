@@ -6,7 +6,7 @@ import { A_DNA, B_DNA, dnaAtoms, fibrePattern, layerLines, pitch, type DnaForm }
 import { helixSideView, layerLinePeaks, slopeThroughOrigin } from '../../science/helix-view.ts';
 import { onPage, renderCanvas, type Rgba } from '../../lib/canvas.ts';
 import { writeContent } from '../../lib/out.ts';
-import { seeded } from '../../../../src/anim/random.ts';
+import { seeded } from '../../../../src/kit/random.ts';
 import type * as Draw from './photo51.draw.ts';
 
 const DRAWINGS = new URL('./photo51.draw.ts', import.meta.url);

@@ -207,7 +207,7 @@ function laueLegend(ctx: CanvasRenderingContext2D): void {
   line(ctx, [58, y - 12, 0], [100, y - 12, 0]);
   ctx.setLineDash([]);
   y = paragraph(ctx, 'líneas de simetría del diagrama', { x: 110, y, maxWidth: 840, lineHeight: 40 }, text);
-  paragraph(ctx, 'Cada mancha: un plano (hkl) y todos sus órdenes n, cada uno con su λ = 2d sen θ / n.', { x: 60, y: y + 8, maxWidth: 880, lineHeight: 40 }, { ...text, colour: '#555' });
+  paragraph(ctx, 'Cada mancha: un plano (hkl) y los órdenes n cuya λ = 2d sen θ / n cae dentro del espectro.', { x: 60, y: y + 8, maxWidth: 880, lineHeight: 40 }, { ...text, colour: '#555' });
 }
 
 /** The transmission Laue pattern of zinc blende along [001]. Text of 32 px and more. */

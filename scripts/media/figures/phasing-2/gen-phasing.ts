@@ -3,7 +3,7 @@
 // of atomicity.
 import { combine, forward, phases, synthesis } from '../../science/fft.ts';
 import type { Molecule } from '../../science/molecule.ts';
-import { alignToReference, chargeFlipping, harkerKasperBound, helicalBundle, normalisedModuli, pointMap, rowDensity, rowFactors } from '../../science/phasing.ts';
+import { alignToReference, chargeFlipping, harkerKasperBound, helicalBundle, normalisedModuli, pointMap, rowDensity, rowFactors, shownMaps } from '../../science/phasing.ts';
 import { mapToRgba, palettes, quantile, seeded, tileMap } from '../../science/xtal.ts';
 import { onPage, renderCanvas } from '../../lib/canvas.ts';
 import { item } from '../../lib/item.ts';
@@ -29,9 +29,8 @@ function bondLines(mol: Molecule, bonds = mol.bonds): number[][] {
   });
 }
 
-// The macromolecule: a bundle of four α-helices, 56 residues, about as big as crambin, a small
-// protein that direct methods solve from atomic-resolution data; here data to 1.07 Å (64 Å
-// cell, 60 orders).
+// The macromolecule: a flat, two-dimensional bundle of four α-helices, 56 residues, with data
+// to 1.07 Å (64 Å cell, 60 orders), the atomic resolution that direct methods need.
 const BUNDLE_CELL = 64;
 const BUNDLE_N = 128;
 const BUNDLE_HMAX = 60;
@@ -54,7 +53,7 @@ async function vancomicyn(): Promise<void> {
     const res = chargeFlipping({ n, moduli: E, startPhases: start, cycles, delta: 1.0, reference: ref, keep, scoreEvery: every });
     trials.push(res.scores.filter((_, i) => i % every === 0));
     const final = item(res.scores, cycles, 'score');
-    if (!winner && final > 0.6) winner = { maps: res.steps.map((s) => alignToReference(s.map, ref, n)), at: keep };
+    if (!winner && final > 0.6) winner = { maps: shownMaps(res.steps, ref, n), at: keep };
   }
   if (!winner) throw new Error('no trial solved the bundle');
   const size = 360;

@@ -1,6 +1,6 @@
 // The tangent formula of direct methods, typeset, with a vector sum that shows how the
 // triplet phases point to the phase they estimate.
-import { seeded } from '../../../../src/anim/random.ts';
+import { seeded } from '../../../../src/kit/random.ts';
 import { MATH_FONT, abs, math, mi, mo, sub } from '../../kit/math.ts';
 import { SANS, colours } from '../../kit/style.ts';
 import { renderHtml } from '../../lib/html.ts';

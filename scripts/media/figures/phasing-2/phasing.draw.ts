@@ -107,7 +107,7 @@ export function dualSpace(ctx: CanvasRenderingContext2D, a: DualSpaceArgs, im: R
     caption(ctx, at, a.size, [p.title, p.note], 32);
   });
   trialScores(ctx, a);
-  footnote(ctx, [`Una proteína de 4 hélices y 56 residuos: ${a.atoms} átomos`, '(como la crambina), datos a 1,07 Å, fases al azar al empezar']);
+  footnote(ctx, [`Modelo plano, en dos dimensiones: 4 hélices, 56 residuos,`, `${a.atoms} átomos; datos a 1,07 Å, fases al azar al empezar`]);
 }
 
 export interface FragmentArgs {

@@ -28,10 +28,11 @@ async function derivative(): Promise<void> {
   const n = 64;
   const diffPatt = patterson(spots.map((s) => ({ h: s.h, k: s.k, c: (s.ph - s.p) ** 2 })), n);
   const pattImg = mapToRgba(diffPatt, n, n, DIFFERENCE_SCALE, quantile(diffPatt, 0.05), quantile(diffPatt, 0.998));
-  const vectors: [number, number][] = [[0, 0], cellVector(heavy[0], heavy[1]), cellVector(heavy[1], heavy[0])];
+  // u and −u of the one Hg pair; the origin peak is every atom with itself, no Hg–Hg vector.
+  const vectors: [number, number][] = [cellVector(heavy[0], heavy[1]), cellVector(heavy[1], heavy[0])];
   const png = await renderCanvas({
     width: 800,
-    height: 1370,
+    height: 1466,
     format: 'png',
     args: { native, heavy: [...heavy], spots, hmax, vectors },
     images: { patt: pattImg },

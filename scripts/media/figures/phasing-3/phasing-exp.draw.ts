@@ -23,7 +23,7 @@ export interface DerivativeArgs {
   heavy: Point[];
   spots: Spot[];
   hmax: number;
-  /** the Hg–Hg vectors of the Patterson map, fractions of the cell */
+  /** the Hg–Hg vectors of the Patterson map (u and −u of each pair, the origin left out), fractions of the cell */
   vectors: [number, number][];
 }
 
@@ -84,6 +84,15 @@ function differencePatterson(ctx: CanvasRenderingContext2D, a: DerivativeArgs, m
   frame(ctx, square(x, y), 3, colours.title);
 }
 
+/** What the colours of the difference pattern mean, under it. */
+function differenceKey(ctx: CanvasRenderingContext2D, x: number, y: number): void {
+  const style = { px: 26, colour: colours.text, align: 'left' as const };
+  dot(ctx, x + 30, y - 9, 11, '#ff6b5a');
+  label(ctx, 'positiva: |Fₚₕ| > |Fₚ|', x + 52, y, style);
+  dot(ctx, x + 30, y + 25, 11, '#5ab0ff');
+  label(ctx, 'negativa: |Fₚₕ| < |Fₚ|', x + 52, y + 34, style);
+}
+
 /** Native and derivative crystals, their diffraction, the isomorphous differences and their Patterson map. */
 export function derivative(ctx: CanvasRenderingContext2D, a: DerivativeArgs, im: PageImages): void {
   background(ctx);
@@ -102,8 +111,12 @@ export function derivative(ctx: CanvasRenderingContext2D, a: DerivativeArgs, im:
   heading(ctx, 'Patterson de ΔF²', right, y3 - 14);
   pattern(ctx, a, left, y3, (s) => s.ph - s.p, true);
   differencePatterson(ctx, a, im.patt, right, y3);
-  label(ctx, '○ vectores Hg–Hg:', 400, 1318, { px: 26, colour: colours.text });
-  label(ctx, 'de ellos salen las posiciones del Hg', 400, 1352, { px: 26, colour: colours.text });
+  differenceKey(ctx, left, 1318);
+  const note = { px: 26, colour: colours.text };
+  label(ctx, '○ vectores Hg–Hg, u y −u:', right + S / 2, 1318, note);
+  label(ctx, 'dan las posiciones del Hg', right + S / 2, 1352, note);
+  label(ctx, 'El pico del origen no es un vector Hg–Hg:', 400, 1404, note);
+  label(ctx, 'es la suma de cada átomo consigo mismo.', 400, 1438, note);
 }
 
 export interface SadArgs {
@@ -178,7 +191,7 @@ function story(a: SadArgs, stage: number): [string, string] {
     [`${atoms} átomos: ¿dónde están los 4 Se?`, ''],
     ['en el borde de absorción solo el Se responde:', `señal anómala |ΔF| ≈ ${a.ratio} % de |F|`],
     ['mapa de diferencias anómalas,', 'reflexión a reflexión…'],
-    ['picos del mapa = vectores entre los Se', '(cada par de Se da un pico)'],
+    ['picos del mapa = vectores entre los Se', '(cada par de Se da dos picos, en u y en −u)'],
     ['subestructura de 4 Se: de ella salen', 'las primeras fases de toda la proteína'],
   ];
   return lines[stage] ?? ['', ''];

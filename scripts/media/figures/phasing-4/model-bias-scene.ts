@@ -2,7 +2,7 @@
 // amplitudes and the phases of a similar model that lacks one helix, and how rebuilding the
 // model cycle by cycle moves map and model towards the true structure. Subtitles in Spanish
 // are part of the picture.
-import { HELIX_D, L, contour, drawnBonds, helixTraces, rebuild, type Atom, type CycleState, type Structure } from '../../science/model-bias.ts';
+import { HELIX_D, L, contour, drawnBonds, helixNearness, helixTraces, rebuild, type Atom, type CycleState, type Structure } from '../../science/model-bias.ts';
 import { item } from '../../lib/item.ts';
 import { BACKDROP, captions, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
 import { background } from '../../kit/style.ts';
@@ -163,9 +163,8 @@ function coilPieces(st: Structure, alphaOf: (id: number) => number): Piece[] {
       for (let j = 1; j <= steps; j++) {
         const u = j / steps;
         const next: [number, number] = [catmullRom(p0.x, p1.x, p2.x, p3.x, u), catmullRom(p0.y, p1.y, p2.y, p3.y, u)];
-        // Depth follows the sine of the turn angle, 100° a residue.
-        const residue = Math.floor((p1.id % 1000) / 5) + u;
-        const depth = Math.sin((100 * residue * Math.PI) / 180);
+        // Depth follows the turn, 100° a residue, so that the helix is right-handed.
+        const depth = helixNearness(Math.floor((p1.id % 1000) / 5) + u);
         pieces.push({ x0: prev[0], y0: prev[1], x1: next[0], y1: next[1], depth, alpha });
         prev = next;
       }

@@ -16,8 +16,11 @@ export interface FibreArgs {
   /** The beam stop's radius (Å⁻¹) and the pixels per Å⁻¹. */
   stop: number;
   pxPerInv: number;
-  /** The two meridional arcs (by height) and the equatorial peak (by radius). */
-  arcs: { low: Reflection; high: Reflection; equator: Reflection };
+  /**
+   * The two meridional arcs, by height. The equator is left unlabelled: its spacing in a real
+   * fibre comes from how the coiled coils pack side by side, which one molecule cannot give.
+   */
+  arcs: { low: Reflection; high: Reflection };
 }
 
 const OX = 50;
@@ -32,19 +35,16 @@ function spacing(ctx: CanvasRenderingContext2D, x: number, y: number, big: strin
   label(ctx, small, x, y + 38, { ...style, px: 34 });
 }
 
-/** The fibre axis and the three reflections, each with an arrow and its spacing. */
+/** The fibre axis and the two meridional reflections, each with an arrow and its spacing. */
 function pointers(ctx: CanvasRenderingContext2D, a: FibreArgs, cx: number, cy: number): void {
   arrow(ctx, 24, cy + 160, 24, cy - 200, POINTER);
-  const { low, high, equator } = a.arcs;
+  const { low, high } = a.arcs;
   const my = cy - low.at * a.pxPerInv;
   arrow(ctx, cx + 190, my - 40, cx + 40, my - 4, POINTER);
   spacing(ctx, cx + 200, my - 40, `${low.spacing} Å`, 'arco meridional');
   const hy = cy - high.at * a.pxPerInv;
   arrow(ctx, cx + 190, hy + 60, cx + 40, hy + 10, POINTER);
   spacing(ctx, cx + 200, hy + 50, `${high.spacing} Å`, 'arco meridional');
-  const ex = cx + equator.at * a.pxPerInv;
-  arrow(ctx, ex + 110, cy + 130, ex + 14, cy + 18, POINTER);
-  spacing(ctx, ex + 110, cy + 170, `${equator.spacing} Å`, 'ecuador');
 }
 
 /** The pattern behind its beam stop, the title, the pointers and how it was made. */

@@ -86,16 +86,17 @@ export function pentagonFloor(ctx: CanvasRenderingContext2D, a: FloorArgs): void
   ctx.fillStyle = TONE.gap;
   ctx.fillRect(0, 0, 800, 800);
   tiles(ctx, a);
-  card(ctx, 40, 520, 720, 240, 24);
+  card(ctx, 40, 500, 720, 270, 24);
   ctx.strokeStyle = colours.title;
   ctx.lineWidth = 4;
   ctx.stroke();
-  corner(ctx, a.vertex, 170, 640);
+  corner(ctx, a.vertex, 170, 635);
   const text = { px: 34, colour: TONE.ink, align: 'left' as const };
-  label(ctx, '3 × 108° = 324°', 320, 590, { ...text, px: 40, bold: true });
-  label(ctx, 'faltan 36°: quedan', 320, 645, text);
-  label(ctx, 'huecos; las baldosas', 320, 690, text);
-  label(ctx, `cubren solo el ${a.density} %`, 320, 735, text);
+  label(ctx, '3 × 108° = 324°', 320, 562, { ...text, px: 40, bold: true });
+  label(ctx, 'faltan 36°: quedan', 320, 612, text);
+  label(ctx, 'huecos. En esta', 320, 655, text);
+  label(ctx, 'disposición, las', 320, 698, text);
+  label(ctx, `baldosas cubren el ${a.density} %`, 320, 741, text);
   card(ctx, 40, 28, 720, 80, 20);
   label(ctx, 'Un suelo de pentágonos', 400, 84, { px: 40, bold: true, colour: TONE.ink });
 }

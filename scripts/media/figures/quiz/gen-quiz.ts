@@ -6,9 +6,9 @@ import { PNG } from 'pngjs';
 import { friedelPair, hexagonalInvD2, phaseSum, seleniumF0, type Vec3 } from '../../science/friedel.ts';
 import { amplitudes, combine, forward, phases, synthesis } from '../../science/fft.ts';
 import { coiledCoil, fibreTransform, meridionalPeak } from '../../science/fibre.ts';
-import { equatorialPeak, fibreFilm } from '../../science/fibre-pattern.ts';
+import { fibreFilm } from '../../science/fibre-pattern.ts';
 import { packPentagons, regularPolygon, type Pt } from '../../science/geometry.ts';
-import { contour, helix, projectedDensity, smoothNoise, type Atom3 as MapAtom, type View } from '../../science/mapview.ts';
+import { contour, helix, helixRibbon, projectedDensity, smoothNoise, type Atom3 as MapAtom, type View } from '../../science/mapview.ts';
 import { mapToRgba, palettes, quantile, seeded } from '../../science/xtal.ts';
 import { bubbleSteps, mergeSteps, type SortStep } from '../../science/sorting.ts';
 import { onPage, framesOnPage, renderCanvas, renderFrames, type Rgba } from '../../lib/canvas.ts';
@@ -153,7 +153,7 @@ async function sorting(): Promise<void> {
  * the helix turn (3.5 residues seen from the supercoil) gives the 5.1 Å arc and the residue
  * rise the 1.5 Å arc, both on the meridian; its film for fibres tilted up to ±12°.
  */
-function keratinFilm(size: number, rMax: number): { film: Float64Array; dMer: number; dHigh: number; dEq: number } {
+function keratinFilm(size: number, rMax: number): { film: Float64Array; dMer: number; dHigh: number } {
   const cc = coiledCoil(2, 98, 4.9, 1.46);
   const ft = fibreTransform(cc, Math.ceil(rMax * cc.repeat) + 1, 190, rMax, 8, 32);
   const tilts = [-12, -9, -6, -3, 0, 3, 6, 9, 12].map((d) => (d * Math.PI) / 180);
@@ -162,7 +162,6 @@ function keratinFilm(size: number, rMax: number): { film: Float64Array; dMer: nu
     film,
     dMer: cc.repeat / meridionalPeak(ft, 0.1, 0.4),
     dHigh: cc.repeat / meridionalPeak(ft, 0.5, rMax),
-    dEq: 1 / equatorialPeak(ft, 0.07, 0.16),
   };
 }
 
@@ -171,7 +170,7 @@ async function fibra(): Promise<void> {
   const half = size / 2;
   const rMax = 0.74;
   const scale = rMax / half; // Å⁻¹ per pixel
-  const { film, dMer, dHigh, dEq } = keratinFilm(size, rMax);
+  const { film, dMer, dHigh } = keratinFilm(size, rMax);
   const ref = quantile(film, 0.5);
   const shown = film.map((v) => Math.log1p(v / (ref * 20 + 1e-9)));
   // Scaled on what the beam stop leaves visible (the stop hides R below 0.05 Å⁻¹, about 20 Å).
@@ -183,7 +182,7 @@ async function fibra(): Promise<void> {
     width: 1000,
     height: 1110,
     format: 'png',
-    args: { size, half, stop, pxPerInv: 1 / scale, arcs: { low: reflection(dMer), high: reflection(dHigh), equator: reflection(dEq) } },
+    args: { size, half, stop, pxPerInv: 1 / scale, arcs: { low: reflection(dMer), high: reflection(dHigh) } },
     images: { pattern },
     draw: onPage<typeof Fibre.fibrePattern>(here('./fibre.draw.ts'), 'fibrePattern'),
   });
@@ -191,42 +190,6 @@ async function fibra(): Promise<void> {
 }
 
 type V3 = [number, number, number];
-
-const cross = (u: V3, v: V3): V3 => [u[1] * v[2] - u[2] * v[1], u[2] * v[0] - u[0] * v[2], u[0] * v[1] - u[1] * v[0]];
-const unit = (v: V3): V3 => {
-  const l = Math.hypot(...v);
-  return [v[0] / l, v[1] / l, v[2] / l];
-};
-
-/**
- * A cartoon α-helix on the same axis as `helix()` (3.6 residues a turn, 1.5 Å rise, Cα at
- * 2.3 Å): a ribbon wound on the cylinder, its width along the axis, lit by how much it faces
- * the viewer (seen along z).
- */
-function helixRibbon(from: V3, dir: V3, residues: number, phase: number, view: View): Maps.RibbonPiece[] {
-  const d = unit(dir);
-  const e1 = unit(cross(d, Math.abs(d[2]) < 0.9 ? [0, 0, 1] : [1, 0, 0]));
-  const e2 = cross(d, e1);
-  const width = 1.7;
-  const steps = 16;
-  const angle = (t: number): number => phase + (t * 2 * Math.PI) / 3.6;
-  const at = (t: number, off: number): V3 => {
-    const [c, s] = [Math.cos(angle(t)), Math.sin(angle(t))];
-    const axial = t * 1.5 + off;
-    const along = (k: 0 | 1 | 2): number => from[k] + axial * d[k] + 2.3 * (c * e1[k] + s * e2[k]);
-    return [along(0), along(1), along(2)];
-  };
-  const px = (p: V3): number[] => [(p[0] - view.x0) * view.scale, (p[1] - view.y0) * view.scale];
-  return Array.from({ length: (residues - 1) * steps }, (_, i) => {
-    const [t0, t1] = [i / steps, (i + 1) / steps];
-    const corners = [at(t0, -width / 2), at(t1, -width / 2), at(t1, width / 2), at(t0, width / 2)];
-    // The outward normal of the cylinder; its z part says whether this piece faces us.
-    const ang = angle((t0 + t1) / 2);
-    const nz = Math.cos(ang) * e1[2] + Math.sin(ang) * e2[2];
-    const depth = corners.reduce((sum, c) => sum + c[2], 0) / 4;
-    return { quad: corners.flatMap(px), depth, light: 0.25 + 0.75 * Math.max(0, nz), edge: true };
-  });
-}
 
 /** Four helices of a bundle, up and down, each with where it starts, its direction and its turn. */
 interface BundleHelix {
@@ -272,7 +235,7 @@ async function mrCryoEM(): Promise<void> {
   const levels = [0.3, 0.5, 0.7].map((l) => contour(map, view.w, view.h, l));
   const shade = mapToRgba(map, view.w, view.h, [[0, 255, 255, 255], [0.25, 236, 243, 252], [1, 160, 195, 240]], 0, 1);
   const model = BUNDLE.filter((h) => h.built).flatMap((h) => helixRibbon(h.from, h.dir, 30, h.phase, view));
-  model.sort((p, q) => p.depth - q.depth);
+  model.sort((p, q) => p.near - q.near);
   const jpg = await renderCanvas({
     width: view.w,
     height: view.h,

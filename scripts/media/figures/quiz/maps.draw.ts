@@ -1,6 +1,7 @@
 // Density maps with models over them: a partial model in a cryo-EM map, and two ligands in
 // their electron density (see gen-quiz.ts for the maps).
 import type { PageImages } from '../../lib/canvas.ts';
+import type { RibbonPiece } from '../../science/mapview.ts';
 import { segmentPath } from '../../kit/shapes.ts';
 import { textOnPlate } from '../../kit/text.ts';
 import { colours } from '../../kit/style.ts';
@@ -9,13 +10,6 @@ import { label } from '../../kit/text.ts';
 /** Contour segments [x0, y0, x1, y1] of one level. */
 type Segments = number[][];
 
-/** One piece of a helix ribbon: its four corners x0, y0 … x3, y3 in pixels and how lit it is. */
-export interface RibbonPiece {
-  quad: number[];
-  depth: number;
-  light: number;
-  edge: boolean;
-}
 
 export interface CryoArgs {
   levels: Segments[];
@@ -71,7 +65,7 @@ export function cryoMap(ctx: CanvasRenderingContext2D, a: CryoArgs, im: PageImag
   const [r0 = 0, r1 = 0, r2 = 0, r3 = 0] = a.rows;
   tag(ctx, 'modelo parcial', 40, (r0 + r1) / 2 + 12, '#8a5a00');
   tag(ctx, 'densidad aún sin modelo', 40, (r2 + r3) / 2 + 12, '#1d4f9c');
-  tag(ctx, 'mapa de crio-ME, ≈ 4 Å', 545, 48, colours.ink);
+  tag(ctx, 'mapa de cryo-EM, ≈ 4 Å', 505, 48, colours.ink);
 }
 
 export interface SitePanel {

@@ -20,8 +20,8 @@ export interface SortingArgs {
 }
 
 const RACERS = [
-  { name: 'burbuja', colour: '#c65a1e' },
-  { name: 'mezcla (merge sort)', colour: '#1f5fa8' },
+  { name: 'método de la burbuja', colour: '#c65a1e' },
+  { name: 'ordenación por mezcla', colour: '#1f5fa8' },
 ] as const;
 
 /** One algorithm's bars, its name and its count of comparisons, the panel's top at `top`. */

@@ -7,7 +7,7 @@ import { measuredAndInvented } from '../../science/invented-data.ts';
 import { normal } from '../../science/normal.ts';
 import { onPage, renderCanvas } from '../../lib/canvas.ts';
 import { writeContent } from '../../lib/out.ts';
-import { seeded } from '../../../../src/anim/random.ts';
+import { seeded } from '../../../../src/kit/random.ts';
 import { MAP_RGB } from './validation-plots.draw.ts';
 import type * as Draw from './validation-plots.draw.ts';
 
@@ -53,7 +53,15 @@ function overfitting(): CrossValidation {
 }
 
 async function backwards(): Promise<void> {
-  const fit = overfitting();
+  // Past about 140 parameters the fit has nearly as many unknowns as working samples and Rfree
+  // runs off to several units: the plot stops before, where every value fits its R axis.
+  const all = overfitting();
+  const [paramsShown, rTop] = [140, 0.9];
+  const within = all.params.map((_, i) => i).filter((i) => (all.params[i] ?? 0) <= paramsShown);
+  const pick = (list: readonly number[]): number[] => within.map((i) => list[i] ?? 0);
+  const fit = { ...all, params: pick(all.params), r: pick(all.r), rfree: pick(all.rfree) };
+  const top = Math.max(...fit.r, ...fit.rfree);
+  if (top > rTop) throw new Error(`R reaches ${top}, above the plot's top ${rTop}`);
   const best = fit.params[fit.rfree.indexOf(Math.min(...fit.rfree))] ?? 0;
   const size = Math.round(150 * K);
   const { img, classes } = stericPicture(size, CLASS_COLOURS);
@@ -65,7 +73,7 @@ async function backwards(): Promise<void> {
     width: WIDTH,
     height: Math.round(570 * K),
     format: 'png',
-    args: { ...fit, best, good, bad, k: K },
+    args: { ...fit, best, good, bad, k: K, paramsShown, rTop },
     images: { rama: img },
     draw: onPage<typeof Draw.backwards>(DRAWINGS, 'backwards'),
   });

@@ -20,6 +20,7 @@ const CSS = `
   .abstract { border-left: 3pt solid #1d4f7a; padding: 4pt 8pt; background: #f2f6fa; font-size: 12pt; }
   figure { margin: 10pt -6mm; break-inside: avoid; }
   figure img { width: 100%; display: block; }
+  figure.narrow img { width: 84%; margin: 0 auto; }
   figcaption { font-size: 11pt; color: #333; margin: 4pt 6mm 0; }
   .eq { text-align: center; margin: 8pt 0; font-size: 13pt; }
   math { font-family: ${MATH_FONT}; }
@@ -50,7 +51,7 @@ const RFREE_OPENING = `<h1 lang="en">The liberty of the free R factor: cross-val
     <p>Para cada reflexión <i>h</i> medimos el módulo |F<sub>obs</sub>| y lo comparamos con el que
     calcula el modelo, |F<sub>calc</sub>|. El factor R resume la discrepancia relativa:</p>
     <div class="eq">${R_MATH}</div>
-    <p>Un modelo al azar de átomos iguales da R ≈ 0,59 en un cristal no centrosimétrico; una
+    <p>Un modelo al azar de átomos iguales da R&nbsp;≈&nbsp;0,59 en un cristal no centrosimétrico; una
     proteína bien refinada a 2 Å suele quedar entre 0,15 y 0,22. Pero R se calcula con las
     mismas reflexiones que guiaron el ajuste: cualquier grado de libertad nuevo (más átomos de
     agua, factores B individuales a baja resolución, conformaciones alternativas inventadas)
@@ -61,7 +62,7 @@ const RFREE_METHOD = `
     <h2>2. Validación cruzada</h2>
     <p>La estadística resolvió hace tiempo este problema: se aparta un conjunto de prueba que no
     participa en el ajuste y se mide en él la calidad de la predicción. En cristalografía se
-    marca al principio entre un 5 y un 10 % de las reflexiones (al menos unas 500 a 1000), al
+    marca al principio entre un 5 y un 10&nbsp;% de las reflexiones (al menos unas 500 a 1000), al
     azar y repartidas en todas las capas de resolución. El refinamiento usa solo las demás (el
     conjunto de trabajo, que da R<sub>work</sub>); con las marcadas se calcula, con la misma
     fórmula, R<sub>free</sub>.</p>
@@ -93,7 +94,7 @@ function rfreeNote(backwards: string): string {
     RFREE_OPENING + RFREE_METHOD +
       `
     <figure><img src="${backwards}" alt="">
-    <figcaption><b>Figura 1.</b> Arriba: R del conjunto de trabajo y R<sub>free</sub> del 10 %
+    <figcaption><b>Figura 1.</b> Arriba: R del conjunto de trabajo y R<sub>free</sub> del 10&nbsp;%
     apartado frente al número de parámetros de un ajuste por mínimos cuadrados, calculado.
     Abajo: residuos de un modelo correcto y de una cadena trazada al revés sobre las zonas
     permitidas del diagrama de Ramachandran (residuos simulados).</figcaption></figure>
@@ -133,9 +134,9 @@ const REVIEW_OPENING = `<h1>¿Cómo distinguir una buena estructura? Revisión b
 const REVIEW_CRITERIA = `
     <h2>2. R y R<sub>free</sub></h2>
     <p>El factor R mide el acuerdo entre los módulos observados y calculados; R<sub>free</sub> es el
-    mismo índice sobre un 5–10 % de reflexiones que nunca se usaron en el refinamiento. Solo el
+    mismo índice sobre un 5–10&nbsp;% de reflexiones que nunca se usaron en el refinamiento. Solo el
     segundo es una prueba independiente: un modelo sobreajustado tiene R bajo y R<sub>free</sub>
-    alto. Valores típicos a 2 Å: R ≈ 0,18, R<sub>free</sub> ≈ 0,22. Un R demasiado bajo para la
+    alto. Valores típicos a 2 Å: R&nbsp;≈&nbsp;0,18, R<sub>free</sub>&nbsp;≈&nbsp;0,22. Un R demasiado bajo para la
     resolución es tan sospechoso como uno alto.</p>
     <h2>3. Estereoquímica</h2>
     <p>Longitudes y ángulos de enlace se conocen con precisión por estructuras de moléculas
@@ -149,10 +150,13 @@ const REVIEW_CRITERIA = `
     restringen en el refinamiento, y por eso son un criterio independiente. Modelando los átomos
     como esferas duras se calcula qué combinaciones producen choques (figura 1): quedan
     permitidas la zona de la hélice α dextrógira, la de la lámina β y, más pequeña, la de la
-    hélice levógira αL. En una estructura bien determinada más del 98 % de los residuos caen en
-    las zonas favorecidas; las glicinas, sin Cβ, y las prolinas tienen zonas propias. Un residuo
-    fuera de ellas no es necesariamente un error, pero debe estar sostenido por una densidad
-    clara.</p>
+    hélice levógira αL.</p>
+    <p>Las zonas con las que se valida hoy no son esas, sino empíricas: se trazan con los
+    residuos de miles de estructuras de alta resolución bien refinadas. Que más del 98&nbsp;% de
+    los residuos caigan en las zonas favorecidas de esa estadística es un criterio empírico, el
+    que cumplen las buenas estructuras, y no una consecuencia de las esferas duras. Las glicinas,
+    sin Cβ, y las prolinas tienen zonas propias. Un residuo fuera de ellas no es necesariamente
+    un error, pero debe estar sostenido por una densidad clara.</p>
     <h2>5. Leer los criterios juntos</h2>
     <p>Ningún índice basta solo. Un modelo trazado al revés puede alcanzar un R aceptable con
     suficientes parámetros, pero su R<sub>free</sub> y su diagrama de Ramachandran lo delatan.
@@ -166,10 +170,9 @@ function review(rama: string): string {
     REVIEW_TITLE,
     REVIEW_OPENING + REVIEW_CRITERIA +
       `
-    <figure><img src="${rama}" alt="">
-    <figcaption><b>Figura 1.</b> Diagrama de Ramachandran de la alanina calculado con esferas
-    duras: zonas permitidas con distancias de contacto normales (azul oscuro) y en el límite
-    exterior (azul claro); los puntos son residuos de una proteína simulada.</figcaption></figure>
+    <figure class="narrow"><img src="${rama}" alt="">
+    <figcaption><b>Figura 1.</b> La alanina con esferas duras; los puntos son residuos de una
+    proteína simulada.</figcaption></figure>
     <h2>Lecturas</h2>
     <ol class="refs">
       <li>Ramachandran, G. N., Ramakrishnan, C. y Sasisekharan, V. (1963). Stereochemistry of

@@ -99,22 +99,25 @@ export interface BackwardsArgs {
   good: [number, number][];
   bad: [number, number][];
   k: number;
+  /** The R plot's ranges, which every value drawn fits inside: parameters 0 … paramsShown, R 0 … rTop. */
+  paramsShown: number;
+  rTop: number;
 }
 
 const heading = (ctx: CanvasRenderingContext2D, text: string, x: number, y: number, align: CanvasTextAlign = 'left'): void =>
   label(ctx, text, x, y, { px: 16, bold: true, colour: colours.title, align });
 
 /** The frame of the R plot: grid and ticks of R, the parameter count below, the axis names. */
-function rAxes(ctx: CanvasRenderingContext2D, p: Plot): void {
+function rAxes(ctx: CanvasRenderingContext2D, p: Plot, rTop: number): void {
   const { x, y, w, h } = p.box;
   ctx.strokeStyle = colours.grid;
   ctx.lineWidth = 0.6;
   const style: TextStyle = { px: 12, colour: colours.text };
-  for (let v = 0; v <= 0.3001; v += 0.1) {
+  for (let v = 0; v <= rTop + 1e-9; v += 0.2) {
     segment(ctx, x, p.Y(v), x + w, p.Y(v));
     label(ctx, comma(v, 1), x - 5, p.Y(v) + 4, { ...style, align: 'right' });
   }
-  ticksX(ctx, p, [0, 40, 80, 120, 160].map((v) => [v, String(v)]), 15, style);
+  ticksX(ctx, p, [0, 40, 80, 120].map((v) => [v, String(v)]), 15, style);
   label(ctx, 'número de parámetros del modelo', x + w / 2, y + h + 32, { px: 13, colour: colours.text });
   verticalLabel(ctx, 'R, Rfree', 14, y + h / 2, { px: 13, colour: colours.text });
   frame(ctx, p.box, 1);
@@ -123,8 +126,8 @@ function rAxes(ctx: CanvasRenderingContext2D, p: Plot): void {
 /** R and Rfree against the number of parameters, the best model marked where Rfree is lowest. */
 function overfitting(ctx: CanvasRenderingContext2D, a: BackwardsArgs): void {
   heading(ctx, 'Demasiados parámetros', 12, 20);
-  const p = plot({ x: 50, y: 36, w: 292, h: 190 }, [0, 160], [0, 0.3]);
-  rAxes(ctx, p);
+  const p = plot({ x: 50, y: 36, w: 292, h: 190 }, [0, a.paramsShown], [0, a.rTop]);
+  rAxes(ctx, p, a.rTop);
   ctx.save();
   ctx.beginPath();
   ctx.rect(p.box.x, p.box.y, p.box.w, p.box.h);
@@ -132,7 +135,7 @@ function overfitting(ctx: CanvasRenderingContext2D, a: BackwardsArgs): void {
   for (const [values, colour] of [[a.r, colours.blue], [a.rfree, colours.red]] as const) {
     ctx.strokeStyle = colour;
     ctx.lineWidth = 2;
-    curve(ctx, p, a.params, values.map((v) => Math.min(v, 0.3)));
+    curve(ctx, p, a.params, values);
     ctx.stroke();
   }
   ctx.restore();
@@ -144,8 +147,8 @@ function overfitting(ctx: CanvasRenderingContext2D, a: BackwardsArgs): void {
   ctx.setLineDash([]);
   const note = (text: string, y: number, colour: string): void => label(ctx, text, bx + 8, y, { px: 12, bold: true, colour, align: 'left' });
   note('R (datos del ajuste)', p.box.y + p.box.h - 12, colours.blue);
-  note('Rfree (10 % apartado)', p.Y(0.155), colours.red);
-  note('mejor modelo', p.Y(0.27), colours.green);
+  note('Rfree (10 % apartado)', p.Y(0.32), colours.red);
+  note('mejor modelo', p.Y(0.75), colours.green);
 }
 
 /** A small Ramachandran map with its residues, its title above and a note below. */

@@ -1,7 +1,9 @@
 // Helpers shared by the hummingbird and metamorphosis tests: trace marks read back from a
-// recorded back layer, and distances to the outline measured along its path data.
-import { item } from '../anim/checked.ts';
-import type { RecordingContext } from '../anim/recording.ts';
+// recorded back layer, distances to the outline measured along its path data, and what long
+// runs look at (laps, banners, finite chains).
+import { item } from '../checked.ts';
+import type { RecordingContext } from '../../anim/recording.ts';
+import type { TestHost } from '../../anim/testing.ts';
 import { measurePath } from '../geometry/arcLength.ts';
 import type { Point } from '../geometry/pathData.ts';
 import { outlinePath } from './outline.ts';
@@ -40,4 +42,20 @@ export function sampleMean(samples: readonly number[], offset: 0 | 1): number {
   let s = 0;
   for (let i = offset; i < samples.length; i += 2) s += item(samples, i);
   return s / (samples.length / 2);
+}
+
+/** Frames per full turn of the frequency-1 arm at 0.01 rad per frame, give or take one. */
+export const LAP = 629;
+
+/** The banners a screen wrote on its still layer, in order. */
+export function banners(host: TestHost): string[] {
+  return host
+    .get('cvs')
+    .ops('fillText')
+    .map((c) => String(c.args[0]));
+}
+
+/** Whether every number of every term of a chain is finite. */
+export function finiteChain(circles: readonly { cr: number; ci: number; mod: number; ang: number; ref: { x: number; y: number } }[]): boolean {
+  return circles.every((c) => [c.cr, c.ci, c.mod, c.ang, c.ref.x, c.ref.y].every(Number.isFinite));
 }

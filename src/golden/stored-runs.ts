@@ -8,8 +8,8 @@ import { screens as fourierScreens } from '../fourier/screens.ts';
 import { screens as kaleidoscopeScreens } from '../kaleidoscope/screens.ts';
 import { screens as morphScreens } from '../morph/screens.ts';
 import { screens as catalogue, type AnimationArea } from '../shell/catalogue.ts';
-import type { AnimationScreen, ScreenTable } from './host.ts';
-import type { Answer } from './testing.ts';
+import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
+import type { Answer } from '../anim/testing.ts';
 
 const tables: Readonly<Record<AnimationArea, ScreenTable>> = {
   fourier: fourierScreens,

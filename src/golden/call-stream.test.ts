@@ -5,7 +5,7 @@
 // state in force must be the same. Setting a colour or width that is already in force is not a
 // drawing call, so views may skip such sets without changing the stream.
 //
-// After a deliberate change of what a screen draws: STREAMS_WRITE=1 npx vitest run src/anim/call-stream.test.ts
+// After a deliberate change of what a screen draws: STREAMS_WRITE=1 npx vitest run src/golden/call-stream.test.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
@@ -15,8 +15,8 @@ import { createCrystal, GRID_FROM, MAX_PARTICLES } from '../crystal/crystal.ts';
 import { CrystalView, run as runCrystal } from '../crystal/cristalizacion.ts';
 import { runSchool } from '../flock/school-screen.ts';
 import { boidsKind } from '../flock/kinds.ts';
-import { RecordedGradient, RecordedPath, RecordingSurface, type RecordingContext } from './recording.ts';
-import { seeded, settle, TestHost } from './testing.ts';
+import { RecordedGradient, RecordedPath, RecordingSurface, type RecordingContext } from '../anim/recording.ts';
+import { seeded, settle, TestHost } from '../anim/testing.ts';
 import type { AnimationArea } from '../shell/catalogue.ts';
 import { animationScreens, storedSuite, type Run } from './stored-runs.ts';
 

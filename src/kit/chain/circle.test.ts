@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext } from '../anim/recording.ts';
-import { seeded } from '../anim/testing.ts';
+import { RecordingContext } from '../../anim/recording.ts';
+import { seeded } from '../../anim/testing.ts';
 import { ChainView } from './chain-view.ts';
 import { Circle, stepChain as stepTerms, TAU, type TermFamily } from './circle.ts';
 import { hd } from './outline.ts';
 import { sampleMean } from './testkit.ts';
-import { item } from '../anim/checked.ts';
+import { item } from '../checked.ts';
 
 const plain: TermFamily = { step: 0.01, circleWidth: 0.3, markColours: null, wrap: false, error: null };
 

@@ -1,6 +1,6 @@
 // The outline sprite `motif`: the hummingbird stroked once onto a 244 × 252 offscreen surface,
 // then stamped as the target picture. Never stroked again from its path data.
-import type { Host, Surface } from '../anim/host.ts';
+import type { Host, Surface } from '../../anim/host.ts';
 import { outlinePath } from './outline.ts';
 
 export const MOTIF_WIDTH = 244;

@@ -4,7 +4,7 @@
 // were taken from the code as it drew before its models and views were separated; any change to
 // a single call, argument, colour or number shows as a different fingerprint.
 //
-// After a deliberate change of what a screen draws: DIGESTS_WRITE=1 npx vitest run src/anim/digest.test.ts
+// After a deliberate change of what a screen draws: DIGESTS_WRITE=1 npx vitest run src/golden/digest.test.ts
 import { createHash, type Hash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect } from 'vitest';
@@ -16,12 +16,12 @@ import { createCrystal, GRID_FROM as CRYSTAL_GRID_FROM, particleCount } from '..
 import { FishView } from '../flock/fish.ts';
 import { GRID_FROM, School } from '../flock/mover.ts';
 import { boidsKind, originalKind } from '../flock/kinds.ts';
-import { seeded, settle, TestHost } from './testing.ts';
-import { RecordedGradient, RecordedPath, RecordingContext, RecordingSurface, type DrawCall } from './recording.ts';
-import type { AnimationScreen } from './host.ts';
+import { seeded, settle, TestHost } from '../anim/testing.ts';
+import { RecordedGradient, RecordedPath, RecordingContext, RecordingSurface, type DrawCall } from '../anim/recording.ts';
+import type { AnimationScreen } from '../anim/host.ts';
 import type { AnimationArea } from '../shell/catalogue.ts';
 import { animationScreens, storedSuite, type Run } from './stored-runs.ts';
-import { item } from './checked.ts';
+import { item } from '../kit/checked.ts';
 
 const FIXTURE = new URL('./digests.json', import.meta.url);
 

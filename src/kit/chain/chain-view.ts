@@ -1,8 +1,8 @@
 // Draws a chain of terms as it steps: each term's arm, tip disc and circle on `fg`, and one
 // trace mark at the last term's tip on `cvs`. The front layer's colours and width are set only
 // when they change within a frame.
-import type { Ctx2D } from '../anim/host.ts';
-import { Pen } from '../anim/pen.ts';
+import type { Ctx2D } from '../../anim/host.ts';
+import { Pen } from '../../anim/pen.ts';
 import { TAU, type Circle, type TermFamily, type TermView } from './circle.ts';
 
 const ARM = 'white';

@@ -1,7 +1,7 @@
 // One term of a complex Fourier series, a rotating arm: `Circle`. The terms of a chain are
 // joined tip to tail; each frame every term follows its predecessor's tip and turns, and a view
 // draws it in between (chain-view.ts). What differs between screens is a parameter record.
-import { item } from '../anim/checked.ts';
+import { item } from '../checked.ts';
 
 /** A full turn, in radians. */
 export const TAU = 2 * Math.PI;

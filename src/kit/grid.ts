@@ -1,7 +1,7 @@
 // A uniform grid over the agents' positions, so that a neighbour scan looks only at the agents
 // of the cells that its range touches instead of the whole list. It only finds candidates: the
 // caller still measures every candidate and must put the ones it keeps back into list order.
-import { i32 } from '../anim/checked.ts';
+import { i32 } from './checked.ts';
 
 /**
  * Cell side in pixels, a power of two so that x / CELL is exact. Wider than the 50 px range

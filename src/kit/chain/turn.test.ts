@@ -1,7 +1,7 @@
 // A term's vector is turned by multiplication from frame to frame and taken afresh now and
 // then: over long runs its tip must stay on mod·(cos ang, sin ang) to well under 1e-9 px.
 import { describe, expect, it } from 'vitest';
-import { seeded } from '../anim/testing.ts';
+import { seeded } from '../../anim/testing.ts';
 import { Circle, phaseError, TAU, type TermFamily, type TermView } from './circle.ts';
 
 const idle: TermView = { arm: () => undefined, mark: () => undefined };

@@ -1,0 +1,46 @@
+// The screen's own buttons and sliders, put on its stage beside the layers.
+import type { Controls } from '../host.ts';
+
+/** Buttons and range inputs on the stage; the buttons' handlers are removed by `onLeave`. */
+export function stageControls(stage: HTMLElement, onLeave: (fn: () => void) => void): Controls {
+  return {
+    button(look, press) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = look.className;
+      if (look.lang !== undefined) button.lang = look.lang;
+      button.textContent = look.text;
+      const onClick = (): void => press();
+      button.addEventListener('click', onClick);
+      onLeave(() => button.removeEventListener('click', onClick));
+      stage.append(button);
+    },
+    ranges(className, lineClassName, lines) {
+      const block = document.createElement('div');
+      block.className = className;
+      const inputs = new Map<string, HTMLInputElement>();
+      for (const line of lines) {
+        const row = document.createElement('div');
+        row.className = lineClassName;
+        const label = document.createElement('label');
+        label.htmlFor = line.id;
+        label.textContent = line.label;
+        const input = document.createElement('input');
+        input.type = 'range';
+        input.id = line.id;
+        input.min = String(line.min);
+        input.max = String(line.max);
+        input.step = String(line.step);
+        input.value = String(line.value);
+        row.append(label, input);
+        block.append(row);
+        inputs.set(line.id, input);
+      }
+      stage.prepend(block);
+      return (id) => {
+        const input = inputs.get(id);
+        return input ? Number(input.value) : 0;
+      };
+    },
+  };
+}

@@ -1,0 +1,61 @@
+// The stage each hummingbird screen asks for, and that at its smallest the whole drawing lies on it.
+import { describe, expect, it } from 'vitest';
+import { fitStage } from '../anim/stage.ts';
+import { drawnBox, needsOf } from '../anim/testing.ts';
+import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../kit/chain/sprite.ts';
+import { GO_BACK_WIDTH } from './goBack.ts';
+import { screens } from './screens.ts';
+
+function screen(name: string): Parameters<typeof needsOf>[0] {
+  const s = screens[name];
+  if (!s) throw new Error(`no screen ${name}`);
+  return s;
+}
+
+describe('the stage each hummingbird screen asks for', () => {
+  // The sprite is stamped at the centre: the layer must hold it twice over, plus a stroke.
+  const sprite = { minWidth: 2 * (MOTIF_WIDTH + 2), minHeight: 2 * (MOTIF_HEIGHT + 2) };
+
+  it.each([
+    // screen, window → W, H
+    ['colibri/colibriFourier', 390, 844, sprite.minWidth, Math.ceil((844 * sprite.minWidth) / 390)],
+    ['colibri/colibriFourier', 820, 1180, 820, 1180],
+    ['colibri/colibriFourierWeb', 844, 390, Math.ceil((844 * sprite.minHeight) / 390), sprite.minHeight],
+    ['colibri/colibriFourierErrors10deg', 1280, 800, 1280, 800],
+  ])('%s in a %d × %d window draws in %d × %d', async (name, w, h, W, H) => {
+    const { needs } = await needsOf(screen(name));
+    const fit = fitStage(w - (needs.left ?? 0), h - (needs.top ?? 0), needs.minWidth, needs.minHeight);
+    expect([fit.W, fit.H]).toEqual([W, H]);
+    expect(fit.scale).toBeCloseTo(Math.min((w - (needs.left ?? 0)) / W, (h - (needs.top ?? 0)) / H), 12);
+  });
+
+  it('leaves "Go Back" its room left of the random phases', async () => {
+    expect((await needsOf(screen('colibri/colibriFourierRandomPhase'))).needs).toMatchObject({ left: GO_BACK_WIDTH, ownBack: true });
+    expect((await needsOf(screen('colibri/colibriFourierWeb'))).needs).toMatchObject({ left: 0, ownBack: true });
+    expect((await needsOf(screen('colibri/colibriFourier10pcErrorsAmp'))).needs).toMatchObject({ ownBack: false });
+  });
+
+  it('asks more room for larger errors, and the build-up screen room for its banner', async () => {
+    const width = async (name: string): Promise<number> => (await needsOf(screen(name))).needs.minWidth;
+    expect(await width('colibri/colibriFourier10pcErrorsAmp')).toBe(sprite.minWidth);
+    expect(await width('colibri/colibriFourier20pcErrorsAmp')).toBeGreaterThan(sprite.minWidth);
+    expect(await width('colibri/colibriFourier50pcErrorsAmp')).toBeGreaterThan(await width('colibri/colibriFourier20pcErrorsAmp'));
+    expect(await width('colibri/colibriFourierErrors30deg')).toBeGreaterThan(await width('colibri/colibriFourierErrors10deg'));
+    expect(await width('colibri/colibri')).toBe(520 + 40);
+  });
+});
+
+describe('at its smallest size, the whole drawing lies on the layer', () => {
+  const names = Object.keys(screens).filter((n) => n !== 'colibri/colibri');
+  it.each(names)('%s, three seeds, a lap and more', async (name) => {
+    const { needs } = await needsOf(screen(name));
+    for (const seed of [1, 2, 3]) {
+      const { host } = await needsOf(screen(name), needs.minWidth, needs.minHeight, seed);
+      const box = drawnBox(host, 1300);
+      expect(box[0], `${name} left`).toBeGreaterThanOrEqual(0);
+      expect(box[1], `${name} top`).toBeGreaterThanOrEqual(0);
+      expect(box[2], `${name} right`).toBeLessThanOrEqual(needs.minWidth);
+      expect(box[3], `${name} bottom`).toBeLessThanOrEqual(needs.minHeight);
+    }
+  });
+});
