@@ -112,7 +112,7 @@ export async function probe(path: string): Promise<ProbedStream> {
 }
 
 /** Every frame of a GIF, fully composed, as RGBA. */
-async function decodeGif(path: string): Promise<{ info: ProbedStream; frames: Rgba[] }> {
+export async function decodeGif(path: string): Promise<{ info: ProbedStream; frames: Rgba[] }> {
   const info = await probe(path);
   const raw = await run('ffmpeg', ['-v', 'error', '-i', path, '-fps_mode', 'passthrough', '-f', 'rawvideo', '-pix_fmt', 'rgba', 'pipe:1']);
   const size = info.width * info.height * 4;

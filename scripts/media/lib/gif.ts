@@ -8,13 +8,17 @@
 // One palette of up to `colors` colours (256 unless told) is built from a sample of every
 // frame and shared by all of them, so the colours do not flicker from frame to frame;
 // `perFrame: true` gives each frame its own palette instead (for very colourful sequences).
-// encodeDeltaGif stores, after the first frame, only the pixels that change: the others become
-// the transparent colour and the frame before stays shown beneath them. For figures in which
+// encodeDeltaGif stores, after the first frame, only the pixels that change: each later frame is
+// cut to the rectangle that holds its changes, the unchanged pixels inside it become the
+// transparent colour, and the frame before stays shown beneath them. For figures in which
 // little moves from frame to frame this makes the file several times smaller.
-import gifenc, { type Palette } from 'gifenc';
+import gifenc, * as gifencNamed from 'gifenc';
+import type { Palette } from 'gifenc';
 import type { Rgba } from './canvas.ts';
 
-const { GIFEncoder, applyPalette, quantize } = gifenc;
+// The package is CommonJS for Node (its functions on the default export) and an ES module for
+// bundlers and the test runner (named exports).
+const { GIFEncoder, applyPalette, quantize } = typeof gifenc === 'object' && 'quantize' in gifenc ? gifenc : gifencNamed;
 
 export interface GifOptions {
   /** Milliseconds each frame is shown: one number for all, or one per frame (the last repeats). */
@@ -84,12 +88,31 @@ export function encodeGif(frames: readonly Rgba[], options: GifOptions): Uint8Ar
   return gif.bytes();
 }
 
+/** The smallest rectangle holding every pixel where `a` and `b` differ, or undefined if none. */
+export function changedBox(a: Uint8Array, b: Uint8Array, width: number, height: number): { x: number; y: number; w: number; h: number } | undefined {
+  let x0 = width;
+  let y0 = height;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    for (let x = 0; x < width; x++) {
+      if (a[row + x] !== b[row + x]) {
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        y1 = y;
+      }
+    }
+  }
+  return x1 < 0 ? undefined : { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
+}
+
 export function encodeDeltaGif(frames: readonly Rgba[], options: DeltaGifOptions): Uint8Array {
   const { width, height } = frameSize(frames);
   const palette = sharedPalette(frames, Math.min(255, options.colors ?? 255));
   const clear = palette.length;
   const full = [...palette, [255, 0, 255]];
-  const px = width * height;
   const gif = GIFEncoder();
   let shown: Uint8Array | undefined;
   frames.forEach((f, i) => {
@@ -97,13 +120,36 @@ export function encodeDeltaGif(frames: readonly Rgba[], options: DeltaGifOptions
     const delay = delayOf(options.delay, i);
     if (!shown) {
       gif.writeFrame(index, width, height, { palette: full, delay, repeat: 0, dispose: 1 });
-    } else {
-      const out = new Uint8Array(px);
-      for (let p = 0; p < px; p++) out[p] = index[p] === shown[p] ? clear : (index[p] ?? clear);
-      gif.writeFrame(out, width, height, { delay, transparent: true, transparentIndex: clear, dispose: 1 });
+      shown = index;
+      return;
     }
+    // A frame that changes nothing is still written (one see-through pixel) to keep its delay.
+    const box = changedBox(index, shown, width, height) ?? { x: 0, y: 0, w: 1, h: 1 };
+    const out = new Uint8Array(box.w * box.h);
+    for (let y = 0; y < box.h; y++) {
+      for (let x = 0; x < box.w; x++) {
+        const p = (box.y + y) * width + box.x + x;
+        out[y * box.w + x] = index[p] === shown[p] ? clear : (index[p] ?? clear);
+      }
+    }
+    const start = gif.bytesView().length;
+    gif.writeFrame(out, box.w, box.h, { delay, transparent: true, transparentIndex: clear, dispose: 1 });
+    placeFrame(gif.bytesView(), start, box.x, box.y);
     shown = index;
   });
   gif.finish();
   return gif.bytes();
+}
+
+/**
+ * Moves the frame just written (its graphic control block starting at `start`) to (x, y):
+ * the encoder writes every image at the corner, and GIF keeps the place in the image
+ * descriptor that follows the 8-byte control block (separator 0x2c, then x and y, little-endian).
+ */
+function placeFrame(bytes: Uint8Array, start: number, x: number, y: number): void {
+  const at = start + 8;
+  if (bytes[start] !== 0x21 || bytes[start + 1] !== 0xf9 || bytes[at] !== 0x2c) {
+    throw new Error('the GIF encoder wrote a frame in an unexpected layout');
+  }
+  bytes.set([x & 255, x >> 8, y & 255, y >> 8], at + 1);
 }
