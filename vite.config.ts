@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { contentMedia } from './scripts/content-plugin.ts';
 import { cspMeta, previewHeaders } from './scripts/csp-plugin.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BUILD_TARGETS, baselineSyntax } from './scripts/baseline.ts';
 
 export default defineConfig({
   base: './',
@@ -9,6 +10,7 @@ export default defineConfig({
   plugins: [
     contentMedia('content'),
     cspMeta(),
+    baselineSyntax(),
     previewHeaders(),
     VitePWA({
       strategies: 'injectManifest',
@@ -34,13 +36,14 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,mp4,pdf,txt,webmanifest}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        target: BUILD_TARGETS,
       },
       devOptions: { enabled: false },
     }),
   ],
   build: {
     outDir: 'dist',
-    target: 'es2022',
+    target: BUILD_TARGETS,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1500,
   },

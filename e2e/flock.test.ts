@@ -5,9 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { answerDialog, current, expect, frameCount, layerHasPixels, open, present, test, waitFrames, boxOf } from './helpers.ts';
 import { boidsKind } from '../src/flock/kinds.ts';
-import { FishView } from '../src/flock/fish.ts';
 import { GRID_FROM, Mover, School, type Weights } from '../src/flock/mover.ts';
-import { RecordingContext } from '../src/anim/recording.ts';
 import { vec, type Vec } from '../src/kit/vector.ts';
 
 interface Body {
@@ -212,7 +210,7 @@ function predict(before: Body[], last: Body[], w: Weights, W: number, H: number)
     m.acceleration = vec(0, 0);
     school.p.push(m);
   }
-  school.step(new FishView(new RecordingContext(W, H), boidsKind, W));
+  school.step();
   return school.p.map((m) => m.pos);
 }
 

@@ -55,7 +55,7 @@ test.describe('main menu', () => {
     await page.locator('a', { hasText: 'limitadas' }).click();
     await expect(current(page)).toHaveAttribute('data-kind', 'media');
     await expect(current(page)).toHaveAttribute('data-screen', 'img/arabTile.jpg');
-    await expect(page.locator('.viewer img')).toHaveAttribute('src', './img/arabTile.jpg');
+    await expect(page.locator('.viewer img')).toHaveJSProperty('naturalWidth', 1200);
     await page.locator('.viewer-back').click();
     await expect(current(page)).toHaveAttribute('data-screen', 'index');
   });

@@ -1,11 +1,18 @@
 // The viewers for pictures, videos, text files and documents: they say so when a file cannot
 // be loaded, keep up with a user who switches documents quickly on a slow phone, draw pages
 // sharp on the screen and after a zoom, and keep their bar on one line with a readable title.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { current, expect, open, test, boxOf } from './helpers.ts';
 
 const PDF_A = 'Validation/rfree-validacion-cruzada.pdf';
 const PDF_B = 'Validation/revision-validacion.pdf';
+
+/** Problems the test caused on purpose are taken away; anything else fails it. */
+function expectOnly(problems: string[], expected: RegExp): void {
+  const others = problems.filter((p) => !expected.test(p));
+  problems.length = 0;
+  expect(others).toEqual([]);
+}
 
 async function go(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {
@@ -88,13 +95,13 @@ test.describe('on a phone', () => {
 test.describe('the viewer bar', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('stays on one line at 320 px and shows the text of the link that opened the file', async ({ page }) => {
+  test('stays on one line at 320 px and shows the file\'s own title, not the word of the link', async ({ page }) => {
     await open(page, 'Validation');
     await page.getByRole('link', { name: 'Ramachandran' }).click();
     await expect(current(page)).toHaveAttribute('data-screen', PDF_B);
     const bar = page.locator('.viewer-bar');
-    await expect(bar.locator('.viewer-name')).toHaveText('Ramachandran');
-    await expect(page).toHaveTitle('Ramachandran');
+    await expect(bar.locator('.viewer-name')).toHaveText('Revisión breve de la validación');
+    await expect(page).toHaveTitle('Revisión breve de la validación');
     const [back, name] = await Promise.all([boxOf(bar.locator('.viewer-back')), boxOf(bar.locator('.viewer-name'))]);
     expect(back.y).toBeLessThan(name.y + name.height);
     expect(name.y).toBeLessThan(back.y + back.height);
@@ -102,11 +109,11 @@ test.describe('the viewer bar', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 20_000 });
 
-    // A reload keeps the title; an address opened without a link shows what kind of file it is.
+    // A reload keeps the title, and an address opened without a link gets the same.
     await page.reload();
-    await expect(bar.locator('.viewer-name')).toHaveText('Ramachandran');
+    await expect(bar.locator('.viewer-name')).toHaveText('Revisión breve de la validación');
     await open(page, 'img/arabTile.jpg');
-    await expect(bar.locator('.viewer-name')).toHaveText('Imagen');
+    await expect(bar.locator('.viewer-name')).toHaveText('Un mosaico árabe y su grupo plano p4m');
   });
 });
 
@@ -147,5 +154,344 @@ test.describe('leaving a document while its pages are drawn', () => {
     // The first document was left before any of its pages was shown.
     expect(drawnBeforeLeaving[0]).toBe(0);
     expect(problems).toEqual([]);
+  });
+});
+
+/** The backing pixels of every canvas on the page. */
+function canvasPixels(page: Page): Promise<number> {
+  return page.evaluate(() => [...document.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height, 0));
+}
+
+/** Backing pixels per layout pixel of the first page. */
+function firstPageSharpness(page: Page): Promise<number> {
+  return page.locator('.pdf-page').first().evaluate((c: HTMLCanvasElement) => c.width / c.getBoundingClientRect().width);
+}
+
+/** Waits until the document's pages are drawn and stay as they are for a while. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.viewer-body').getAttribute('aria-busy'), { timeout: 30_000 }).toBeNull();
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await canvasPixels(page);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { timeout: 30_000, intervals: [700] },
+    )
+    .toBe(true);
+}
+
+test.describe('a document worker that cannot start', () => {
+  test('is reported, and the next document starts a new one', async ({ page, problems }) => {
+    await open(page, 'Validation');
+    // A server that sends the worker's module as bytes of no type, and forbids guessing.
+    await page.route('**/pdf.worker*.mjs', async (route) => {
+      const real = await route.fetch();
+      await route.fulfill({ response: real, headers: { ...real.headers(), 'content-type': 'application/octet-stream', 'x-content-type-options': 'nosniff' } });
+    });
+    await go(page, PDF_A);
+    await expect(page.getByRole('alert')).toHaveText(/No se pudo mostrar el documento\./, { timeout: 20_000 });
+    await page.unroute('**/pdf.worker*.mjs');
+    await go(page, 'Validation');
+    await go(page, PDF_B);
+    await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // The refused module is this test's doing, and the viewer says on the console why it failed.
+    expectOnly(problems, /pdf\.worker|MIME type|Failed to load resource|could not be shown/i);
+  });
+
+  test('a document whose load never moves ends in the message', async ({ page, problems }) => {
+    test.setTimeout(90_000);
+    await open(page, 'Validation');
+    const held: Route[] = [];
+    await page.route(`**/${PDF_A}`, (route) => {
+      held.push(route);
+    });
+    await go(page, PDF_A);
+    await expect(page.getByRole('status')).toContainText('Cargando el documento…');
+    await expect(page.getByRole('alert')).toHaveText(/No se pudo mostrar el documento\./, { timeout: 40_000 });
+    for (const r of held) await r.abort('aborted').catch(() => undefined);
+    expectOnly(problems, /made no progress|could not be shown/);
+  });
+});
+
+test.describe('a document on a phone at ratio 3', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  test.setTimeout(120_000);
+
+  test('a deep pinch keeps the canvases within 32 Mpx and draws the page on screen sharper', async ({ page }) => {
+    await open(page, PDF_A);
+    await settled(page);
+    expect(await firstPageSharpness(page)).toBeCloseTo(3, 1);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 5 });
+    await expect.poll(() => firstPageSharpness(page), { timeout: 30_000 }).toBeGreaterThan(6);
+    await settled(page);
+    expect(await canvasPixels(page)).toBeLessThanOrEqual(32_000_000);
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 });
+
+    // The viewer's own zoom, as far as it goes, keeps to the same budget.
+    for (let i = 0; i < 6; i++) await page.getByRole('button', { name: 'Acercar' }).click();
+    await settled(page);
+    expect(await canvasPixels(page)).toBeLessThanOrEqual(32_000_000);
+    expect(await firstPageSharpness(page)).toBeGreaterThan(1.5);
+  });
+
+  test('pages follow a turn of the phone, zoom with the buttons and say which page is read', async ({ page }) => {
+    await open(page, PDF_B);
+    await settled(page);
+    const slot = page.locator('.pdf-slot').first();
+    const portrait = (await boxOf(slot)).width;
+    expect(portrait).toBeGreaterThan(340);
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 1 de 6');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await boxOf(slot)).width).toBeGreaterThan(780);
+    // Drawn again at the screen's ratio for the new width.
+    await expect.poll(() => firstPageSharpness(page), { timeout: 20_000 }).toBeCloseTo(3, 1);
+
+    const fitted = (await boxOf(slot)).width;
+    for (const name of ['Alejar', 'Acercar', 'Ajustar']) {
+      const b = await boxOf(page.getByRole('button', { name }));
+      expect(b.width, name).toBeGreaterThanOrEqual(44);
+      expect(b.height, name).toBeGreaterThanOrEqual(44);
+    }
+    await expect(page.getByRole('button', { name: 'Acercar' })).toHaveText('+');
+    await expect(page.getByRole('button', { name: 'Alejar' })).toHaveText('−');
+    await page.getByRole('button', { name: 'Acercar' }).click();
+    expect((await boxOf(slot)).width).toBeCloseTo(fitted * 1.5, -1);
+    await page.getByRole('button', { name: 'Ajustar' }).click();
+    expect((await boxOf(slot)).width).toBeCloseTo(fitted, 0);
+
+    await page.locator('.zoom-box').evaluate((b) => b.scrollTo(0, b.scrollHeight));
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 6 de 6');
+  });
+});
+
+/** Two touch points on the page, moved from `from` apart to `to` apart about (x, y), through the protocol. */
+async function pinch(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: x - d / 2, y, id: 1 },
+    { x: x + d / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function doubleTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
+test.describe('a figure on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+
+  const pictureWidth = (page: Page): Promise<number> => page.locator('.zoom-box img').evaluate((i) => i.getBoundingClientRect().width);
+
+  test('fits the width, scrolls down, and is wider, never smaller, on the turned phone', async ({ page }) => {
+    for (const path of ['img/metodos-directos.jpg', 'PhasingI/FormasADN.png', 'img/arabTile.jpg']) {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await open(page, path);
+      const box = page.locator('.zoom-box');
+      await expect(box.locator('img')).toBeVisible();
+      const portrait = await pictureWidth(page);
+      expect(portrait, path).toBeCloseTo(await box.evaluate((b) => b.clientWidth), 0);
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect.poll(() => pictureWidth(page), { message: path }).toBeGreaterThan(portrait * 1.9);
+      // Taller than the window now: it scrolls down rather than shrink.
+      expect(await box.evaluate((b) => b.scrollHeight > b.clientHeight), path).toBe(true);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(844);
+    }
+  });
+
+  test('zooms by pinch, double tap and buttons up to its own size and beyond, and pans while zoomed', async ({ page }) => {
+    await open(page, 'img/metodos-directos.jpg');
+    const box = page.locator('.zoom-box');
+    await expect(box.locator('img')).toBeVisible();
+    const fitted = await pictureWidth(page);
+    const area = await boxOf(box);
+
+    await pinch(page, area.x + area.width / 2, area.y + 300, 80, 240);
+    const pinched = await pictureWidth(page);
+    expect(pinched).toBeGreaterThan(fitted * 2.5);
+    // Zoomed: one finger's scroll moves sideways as well as down.
+    await box.evaluate((b) => b.scrollBy(120, 200));
+    expect(await box.evaluate((b) => b.scrollLeft)).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Ajustar' }).click();
+    expect(await pictureWidth(page)).toBeCloseTo(fitted, 0);
+    expect(await box.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
+
+    await doubleTap(page, area.x + 100, area.y + 200);
+    await expect.poll(() => pictureWidth(page)).toBeGreaterThan(fitted * 2);
+    await doubleTap(page, area.x + 100, area.y + 200);
+    await expect.poll(() => pictureWidth(page)).toBeCloseTo(fitted, 0);
+
+    const natural = await box.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth);
+    for (let i = 0; i < 8; i++) await page.getByRole('button', { name: 'Acercar' }).click();
+    expect(await pictureWidth(page)).toBeGreaterThan(natural);
+    await page.getByRole('button', { name: 'Alejar' }).click();
+    expect(await pictureWidth(page)).toBeLessThan(await box.evaluate((b) => b.scrollWidth) + 1);
+  });
+});
+
+test.describe('loading', () => {
+  // [file, what the viewer says, what replaces it]
+  const cases: [string, string, string][] = [
+    ['img/arabTile.jpg', 'Cargando la imagen…', '.zoom-box img'],
+    ['PhasingIII/mechanical-oscillator.mp4', 'Cargando el vídeo…', 'video:visible'],
+    [PDF_B, 'Cargando el documento…', '.pdf-page'],
+    ['PhasingI/Interpretation-of-Photo-51.txt', 'Cargando el texto…', 'pre.text-file'],
+  ];
+  for (const [path, label, shown] of cases) {
+    test(`${path}: says "${label}" within 100 ms, then shows the file`, async ({ page }) => {
+      await open(page);
+      let release = (): void => undefined;
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route(`**/${path}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const shownAfter = await page.evaluate(
+        ([address, text]) =>
+          new Promise<number>((resolve) => {
+            const start = performance.now();
+            const seen = (): boolean => (document.querySelector('.viewer-loading[role="status"]')?.textContent ?? '').includes(text);
+            const watch = new MutationObserver(() => {
+              if (!seen()) return;
+              watch.disconnect();
+              resolve(performance.now() - start);
+            });
+            watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+            setTimeout(() => resolve(Infinity), 3000);
+            location.hash = `#/${address}`;
+          }),
+        [path, label] as const,
+      );
+      expect(shownAfter).toBeLessThan(100);
+      release();
+      await expect(page.locator(shown).first()).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('.viewer-loading')).toHaveCount(0);
+    });
+  }
+
+  test('a document on a slow link shows the share loaded in per cent', async ({ page }) => {
+    // The viewer's code and worker are in place, as the offline copy has them.
+    await open(page, PDF_A);
+    await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 20_000 });
+    await go(page, 'Validation');
+    const cdp = await page.context().newCDPSession(page);
+    // About 160 kbit/s: the 170 kB document takes several seconds.
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 20_000, uploadThroughput: 20_000 });
+    await go(page, PDF_B);
+    const bar = page.getByRole('status').locator('progress');
+    await expect
+      .poll(async () => ((await bar.count()) > 0 ? Number(await bar.getAttribute('value')) : -1), { timeout: 20_000, intervals: [100] })
+      .toBeGreaterThan(0);
+    const share = Number(await bar.getAttribute('value'));
+    expect(share).toBeLessThan(100);
+    await expect(page.getByRole('status')).toContainText(/\d+\u00a0%/);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 30_000 });
+  });
+});
+
+test.describe('an answer that is not the file', () => {
+  const TEXT = 'PhasingI/Interpretation-of-Photo-51.txt';
+  const PORTAL = '<!DOCTYPE html><html lang="es"><head><title>Wi-Fi</title></head><body><form>Acepta las condiciones</form></body></html>';
+  // [what, Content-Type, body]
+  const cases: [string, string, string][] = [
+    ['a captive portal\'s page', 'text/html; charset=utf-8', PORTAL],
+    ['a portal page sent as text', 'text/plain; charset=utf-8', PORTAL],
+    ['an empty file', 'text/plain; charset=utf-8', ''],
+  ];
+  for (const [what, type, body] of cases) {
+    test(`the text viewer shows no text for ${what}, and says so`, async ({ page }) => {
+      await open(page);
+      await page.route(`**/${TEXT}`, (route) => route.fulfill({ status: 200, contentType: type, body }));
+      await go(page, TEXT);
+      await expect(page.getByRole('alert')).toHaveText(/No se pudo cargar el texto\./);
+      await expect(page.locator('pre.text-file')).toHaveCount(0);
+    });
+  }
+
+  test('a picture answered with a web page says it could not be loaded', async ({ page }) => {
+    await open(page);
+    await page.route('**/img/arabTile.jpg', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL }));
+    await go(page, 'img/arabTile.jpg');
+    await expect(page.getByRole('alert')).toHaveText(/No se pudo cargar la imagen\./);
+  });
+
+  test('a video cut short that stalls says it could not be loaded', async ({ page }) => {
+    test.setTimeout(90_000);
+    const VIDEO = 'PhasingIV/myo_ashredder_subtitles.mp4';
+    const file = await (await page.request.get(`./${VIDEO}`)).body();
+    const CUT = 120_000;
+    const held: Route[] = [];
+    await open(page);
+    // The first part comes; the rest never does.
+    await page.route(`**/${VIDEO}`, async (route) => {
+      const range = /bytes=(\d+)-/.exec(route.request().headers().range ?? 'bytes=0-');
+      const from = Number(range?.[1] ?? 0);
+      if (from >= CUT) {
+        held.push(route);
+        return;
+      }
+      await route.fulfill({
+        status: 206,
+        headers: { 'content-type': 'video/mp4', 'accept-ranges': 'bytes', 'content-range': `bytes ${from}-${CUT - 1}/${file.length}` },
+        body: file.subarray(from, CUT),
+      });
+    });
+    await go(page, VIDEO);
+    const video = page.locator('video');
+    await expect(video).toBeVisible({ timeout: 20_000 });
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      void v.play().catch(() => undefined);
+    });
+    await expect(page.getByRole('alert')).toHaveText(/No se pudo cargar el vídeo\./, { timeout: 45_000 });
+    for (const r of held) await r.abort('aborted').catch(() => undefined);
+  });
+});
+
+test.describe('an outside link', () => {
+  const WOMEN = 'https://www.nature.com/articles/505609a';
+
+  test('offline shows a notice with its address instead of a browser error; online it opens as before', async ({ page, context }) => {
+    await context.route('https://www.nature.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>fuera</p>' }));
+    await open(page, 'Ph1-Bragg');
+    const popups: string[] = [];
+    context.on('page', (p) => popups.push(p.url()));
+    await context.setOffline(true);
+    await page.getByRole('link', { name: 'Women' }).click();
+    const notice = page.getByRole('alert');
+    await expect(notice).toContainText('fuera del curso');
+    await expect(notice).toContainText('conexión');
+    await expect(notice).toContainText(WOMEN);
+    await page.waitForTimeout(300);
+    expect(popups).toEqual([]);
+    await notice.getByRole('button', { name: 'Entendido' }).click();
+    await expect(notice).toHaveCount(0);
+
+    await context.setOffline(false);
+    const [popup] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: 'Women' }).click()]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(WOMEN);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });

@@ -19,8 +19,11 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** Files of the content tree the app bundles itself (fragments, the media titles table) rather than ships. */
+const BUNDLED = new Set(['.html', '.json']);
+
 export function listMedia(root: string): string[] {
-  return filesUnder(root, (name) => extname(name) !== '.html' && !name.startsWith('.'));
+  return filesUnder(root, (name) => !BUNDLED.has(extname(name)) && !name.startsWith('.'));
 }
 
 export function contentMedia(root: string): Plugin {

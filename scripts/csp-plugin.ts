@@ -23,11 +23,12 @@ export const CSP = [
   'trusted-types ostrelle-content ostrelle-worker',
 ].join('; ');
 
-/** Features the app never uses, all refused. Fullscreen stays for the app's own videos. */
+/** Features the app never uses, all refused. Fullscreen stays for the app's own videos. Only
+ *  features that the engines know are named: Chromium warns on every page load about a name
+ *  it does not know (it knows neither 'bluetooth' nor 'web-share'). */
 const REFUSED_FEATURES = [
   'accelerometer',
   'autoplay',
-  'bluetooth',
   'camera',
   'display-capture',
   'encrypted-media',
@@ -46,7 +47,6 @@ const REFUSED_FEATURES = [
   'screen-wake-lock',
   'serial',
   'usb',
-  'web-share',
   'xr-spatial-tracking',
 ];
 

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { seeded } from '../../src/kit/random.ts';
 import { createCrystal, GRID_FROM as CRYSTAL_GRID_FROM, MAX_PARTICLES } from '../../src/crystal/crystal.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from '../../src/flock/kinds.ts';
-import { GRID_FROM, School, type AgentView, type MoverKind } from '../../src/flock/mover.ts';
+import { GRID_FROM, School, type MoverKind } from '../../src/flock/mover.ts';
 
 const WARMUP = 300;
 const FRAMES = 1500;
@@ -35,18 +35,17 @@ function fish(label: string, kind: MoverKind, count: number): void {
   const school = new School(kind, 820, 0.9 * 1062, seeded(7), () => weights, GRID_FROM);
   school.populate(count);
   let seen = 0;
-  const view: AgentView = {
-    fish: (m) => {
-      seen += m.ti;
-    },
-    costume: (m) => {
-      seen += m.pos.x;
-    },
+  // What a view would read of each agent after the step: its swim phase, or where it wore its costume.
+  const look = (): void => {
+    school.p.forEach((m, i) => {
+      seen += school.wore(i) ? m.pos.x : m.ti;
+    });
   };
   const times: number[] = [];
   for (let f = 0; f < WARMUP + FRAMES; f++) {
     const start = performance.now();
-    school.step(view);
+    school.step();
+    look();
     if (f >= WARMUP) times.push(performance.now() - start);
   }
   const state = school.p.flatMap((m) => [m.pos.x, m.pos.y, m.velocity.x, m.velocity.y, m.ti]);

@@ -63,3 +63,74 @@ describe('the 60-tick clock', () => {
     expect([clock.ticks(150), clock.ticks(150 + 1000 / 60)]).toEqual([1, 1]);
   });
 });
+
+/**
+ * A device whose display refreshes at `hz` and whose ticks each take `cost(second)` ms of work:
+ * a display frame comes at the first refresh after the last frame's work is done. Returns the
+ * display frames and the ticks of each whole second. With `reports` false the clock is never
+ * told the work, as a clock that ignores it would behave.
+ */
+function device(cost: (second: number) => number, seconds: number, { hz = 60, reports = true } = {}): { fps: number[]; tps: number[]; most: number[] } {
+  const clock = new Clock();
+  const period = 1000 / hz;
+  const fps = Array<number>(seconds).fill(0);
+  const tps = Array<number>(seconds).fill(0);
+  const most = Array<number>(seconds).fill(0);
+  for (let t = 100 * period; t < (100 + seconds * hz) * period; ) {
+    const second = Math.floor((t - 100 * period) / 1000);
+    const n = clock.ticks(t);
+    const work = n * cost(second);
+    if (reports) clock.worked(work, n);
+    fps[second] = item(fps, second) + 1;
+    tps[second] = item(tps, second) + n;
+    most[second] = Math.max(item(most, second), n);
+    t += Math.max(1, Math.ceil((work + 0.5) / period)) * period;
+  }
+  return { fps, tps, most };
+}
+
+const settled = (perSecond: readonly number[]): number => sum(perSecond.slice(2)) / (perSecond.length - 2);
+
+describe('the clock on a device that cannot keep up', () => {
+  it.each([
+    // a tick's work in ms; then frames and ticks a second once settled, as built and for a clock
+    // that always catches up (which spirals down to a few frames a second)
+    [5, 60, 60, 60, 60],
+    [15, 60, 60, 60, 60],
+    [30, 30, 30, 7.5, 30],
+    [60, 15, 15, 4, 16],
+  ])('a %d ms tick: %d frames and %d ticks a second (always catching up: %d and %d)', (cost, fps, tps, spiralFps, spiralTps) => {
+    const run = device(() => cost, 10);
+    expect(settled(run.fps)).toBeCloseTo(fps, 0);
+    expect(settled(run.tps)).toBeCloseTo(tps, 0);
+    expect(Math.max(...run.most.slice(2))).toBe(1);
+    const always = device(() => cost, 10, { reports: false });
+    expect(settled(always.fps)).toBeCloseTo(spiralFps, 0);
+    expect(settled(always.tps)).toBeCloseTo(spiralTps, 0);
+  });
+
+  it('keeps catching up on a 30 Hz display where two light ticks fit in a frame', () => {
+    const run = device(() => 5, 10, { hz: 30 });
+    expect(settled(run.fps)).toBeCloseTo(30, 0);
+    expect(settled(run.tps)).toBeCloseTo(60, 0);
+  });
+
+  it('catches up again once the work is light: a long frame after that runs its late ticks', () => {
+    // 30 ms ticks for 3 s, then 2 ms ones; in second 6 one frame takes 200 ms (a busy page).
+    const clock = new Clock();
+    let t = 0;
+    const frame = (cost: number, after: number): number => {
+      const n = clock.ticks(t);
+      clock.worked(n * cost, n);
+      t += after;
+      return n;
+    };
+    for (let i = 0; i < 90; i++) frame(30, 1000 / 30);
+    // Still under strain: a frame 200 ms late runs one tick only.
+    expect(frame(30, 200)).toBe(1);
+    expect(frame(30, 1000 / 30)).toBe(1);
+    for (let i = 0; i < 60; i++) frame(2, 1000 / 60);
+    expect(frame(2, 200)).toBe(1);
+    expect(frame(2, 1000 / 60)).toBe(MAX_CATCH_UP);
+  });
+});

@@ -1,6 +1,12 @@
 // The screens' clock: 60 ticks a second counted from the display's frame timestamps, so that
 // a screen moves at the same speed on a 60, 90, 120 or 144 Hz display. A tick is what the
 // screens call a frame; on a 60 Hz display every display frame is exactly one tick.
+//
+// A display frame late by several ticks runs them all, to keep the motion's speed, but only
+// while the device keeps up: when a tick's own work, over the last frames, takes most of a
+// tick's time, running more ticks in a frame would only make the next frame later still (a
+// spiral down to a few frames a second). Then each display frame runs one tick, the motion
+// slows and the frames stay smooth, until the work is light again.
 
 /** Milliseconds per tick. */
 export const TICK_MS = 1000 / 60;
@@ -8,6 +14,12 @@ export const TICK_MS = 1000 / 60;
 export const MAX_CATCH_UP = 4;
 /** A pause longer than this (a hidden page, a sleeping device) restarts the count. */
 export const RESUME_AFTER_MS = 1000;
+/** A tick whose work takes longer than this, on average over the last frames, stops the catch-up. */
+export const STRAINED_TICK_MS = 0.8 * TICK_MS;
+/** The catch-up starts again once a tick's work takes less than this. */
+export const EASED_TICK_MS = 0.6 * TICK_MS;
+// The newest frame's weight in the average of a tick's work: about the last eight frames count.
+const WORK_WEIGHT = 0.25;
 
 // On a display frame within 2 ms of a whole number of ticks, the time owed counts as a whole
 // number of ticks, so the small drift of a 59.94 Hz display or a jittery timestamp never drops
@@ -21,6 +33,10 @@ export class Clock {
   private last: number | null = null;
   /** Time not yet turned into ticks, milliseconds. */
   private owed = 0;
+  /** A tick's work in milliseconds, averaged over the last frames; null before the first report. */
+  private work: number | null = null;
+  /** Whether the device is not keeping up: one tick a display frame. */
+  private strained = false;
 
   /** Ticks to run for a display frame at `timestamp` (milliseconds). */
   ticks(timestamp: number): number {
@@ -39,12 +55,21 @@ export class Clock {
       if (Math.abs(this.owed - whole * TICK_MS) < SNAP_MS) this.owed = whole * TICK_MS;
     }
     const n = Math.floor(this.owed / TICK_MS + EARLY);
-    if (n > MAX_CATCH_UP) {
+    const most = this.strained ? 1 : MAX_CATCH_UP;
+    if (n > most) {
       this.owed = 0;
-      return MAX_CATCH_UP;
+      return most;
     }
     this.owed -= n * TICK_MS;
     return n;
+  }
+
+  /** Reports how long the `ticks` ticks of the last display frame took to run, milliseconds. */
+  worked(ms: number, ticks: number): void {
+    if (!(ticks >= 1) || !(ms >= 0)) return;
+    const perTick = ms / ticks;
+    this.work = this.work === null ? perTick : this.work + WORK_WEIGHT * (perTick - this.work);
+    this.strained = this.strained ? this.work >= EASED_TICK_MS : this.work > STRAINED_TICK_MS;
   }
 
   /** The next display frame counts as a first one (after the page was hidden). */

@@ -25,7 +25,8 @@ function fishOf(kind: MoverKind, velocity: Vec, ti = 0): { m: Mover; ctx: Record
   m.acceleration = ZERO;
   m.ti = ti;
   m.swim();
-  s.view.fish(m);
+  s.p.push(m);
+  s.view.draw(s);
   const pieces = ctx.ops('ellipse').map((c) => c.args as Ellipse);
   return { m, ctx, pieces, fills: ctx.ops('fill') };
 }

@@ -5,7 +5,8 @@ import { makeWriteT } from '../anim/banner.ts';
 import type { Ctx2D } from '../anim/host.ts';
 import { Pen } from '../anim/pen.ts';
 import type { Vec } from '../kit/vector.ts';
-import type { AgentView, MoverKind, Mover } from './mover.ts';
+import type { MoverKind, Mover, School } from './mover.ts';
+import { item } from '../kit/checked.ts';
 
 const PI = Math.PI;
 
@@ -15,8 +16,8 @@ const PI = Math.PI;
  */
 const HALF_TURN_ROUNDED = 3.14;
 
-/** Draws a school's agents on one layer, right after each moves. */
-export class FishView implements AgentView {
+/** Draws a school's agents on one layer, as its last step left them. */
+export class FishView {
   /** The fill the last fish left; forgotten whenever something else may have drawn. */
   private readonly pen: Pen;
   private readonly writeT: ((text: string, x: number, y: number) => void) | null;
@@ -30,19 +31,27 @@ export class FishView implements AgentView {
     this.writeT = kind.costume ? makeWriteT(ctx, W, kind.costume.banner) : null;
   }
 
-  /** A new frame: the background drawn since set a fill of its own. */
-  begin(): void {
+  /** Every agent in list order: its fish, or its costume's text where it wore that. */
+  draw(school: School): void {
+    // A new frame: the background drawn since set a fill of its own.
     this.pen.forget();
+    const { p } = school;
+    const text = this.kind.costume?.text ?? '';
+    for (let i = 0; i < p.length; i++) {
+      const m = item(p, i);
+      if (school.wore(i)) this.costume(m, text);
+      else this.fish(m);
+    }
   }
 
-  fish(m: Mover): void {
+  private fish(m: Mover): void {
     const level = this.kind.levelColours;
     const { velocity } = m;
     if (level && Math.abs(velocity.y) < 0.001) drawFish(this.pen, m.pos, velocity, m.radius, m.ti, level[0], level[1], level[2]);
     else drawFish(this.pen, m.pos, velocity, m.radius, m.ti, m.color, m.color, m.color);
   }
 
-  costume(m: Mover, text: string): void {
+  private costume(m: Mover, text: string): void {
     if (this.writeT) this.writeT(text, m.pos.x, m.pos.y);
     this.pen.forget();
   }

@@ -55,7 +55,7 @@ describe('the grid scan steers exactly as the scan of the whole list', () => {
     return { i, W, H, n, first: weights(), later: weights(), crowded };
   });
 
-  it.each(rows)('row $i: $W × $H, $n agents, crowded $crowded', { timeout: 20_000 }, ({ i, W, H, n, first, later }) => {
+  it.each(rows)('row $i: $W × $H, $n agents, crowded $crowded', ({ i, W, H, n, first, later }) => {
     let w = first;
     const weights = (): Weights => w;
     const grid = run(boidsKind, W, H, 31 + i, weights, true);

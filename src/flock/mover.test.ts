@@ -149,12 +149,12 @@ describe('walls, speed and steering bounds', () => {
     s.p.push(m);
     const { velocity: v0, acceleration: a0 } = m;
     expect(length(a0)).toBeGreaterThan(0);
-    m.update(0, s.view);
+    m.update(0);
     expect(m.velocity.x).toBeCloseTo(v0.x + a0.x, 15);
     expect(m.velocity.y).toBeCloseTo(v0.y + a0.y, 15);
     expect(m.acceleration).toEqual(ZERO);
     const v1 = m.velocity;
-    m.update(0, s.view);
+    m.update(0);
     expect(m.velocity).toEqual(v1);
   });
 
@@ -209,7 +209,7 @@ describe('walls, speed and steering bounds', () => {
   it('a limited speed comes out just under 3: 3 × s / (0.001 + s)', () => {
     const s = school(boidsKind, off);
     const m = place(s, 400, 300, vec(0, 4));
-    m.update(0, s.view);
+    m.update(0);
     expect(length(m.velocity)).toBeCloseTo((3 * 4) / 4.001, 12);
     expect(m.pos.y).toBeCloseTo(300 + (3 * 4) / 4.001, 12);
   });
@@ -217,7 +217,7 @@ describe('walls, speed and steering bounds', () => {
   it('Originalboids does not limit the speed', () => {
     const s = school(originalKind, off);
     const m = place(s, 400, 300, vec(0, 4));
-    m.update(0, s.view);
+    m.update(0);
     expect(m.velocity).toEqual(vec(0, 4));
   });
 });

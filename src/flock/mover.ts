@@ -2,7 +2,8 @@
 // One `Mover` class serves every school; what differs between schools (colours, start ranges,
 // size, edges, wall gain, speed limit, the steering scheme, a costume) is its `MoverKind`.
 // Positions are layer pixels with y downwards, velocities pixels per frame; one `update` per
-// agent is one frame, and the agent is handed to the view right after it moves.
+// agent is one frame. A step draws nothing: it notes which agents wear their costume, and the
+// view draws the whole school afterwards (fish.ts).
 import type { BannerStyle } from '../anim/banner.ts';
 import { pickInclusive } from '../kit/random.ts';
 import { Add, clampBox, Dist, Lmt, Mult, Norm, vec, ZERO, type Vec } from '../kit/vector.ts';
@@ -55,13 +56,6 @@ export interface MoverKind {
   readonly costume: Costume | null;
 }
 
-/** Draws each agent as the school steps, right after it has moved. */
-export interface AgentView {
-  fish(m: Mover): void;
-  /** The agent wears `text` this frame instead of its figure. */
-  costume(m: Mover, text: string): void;
-}
-
 /** Schools of at least this many agents look up neighbours in a grid; see `School.step`. */
 export const GRID_FROM = 100;
 
@@ -82,6 +76,8 @@ export class School {
   /** The neighbour sums of the agent scanned last. */
   readonly sums: Neighbours = { repX: 0, repY: 0, rep: 0, aliX: 0, aliY: 0, ali: 0, flkX: 0, flkY: 0, flk: 0 };
   private cells: Grid | null = null;
+  /** 1 for each agent that wore its costume in the last step instead of swimming, else 0. */
+  private worn = new Uint8Array(0);
 
   constructor(
     readonly kind: MoverKind,
@@ -112,21 +108,32 @@ export class School {
     }
   }
 
-  /** Steers, moves and draws every agent in list order, in place: each sees the new state of those before it. */
-  step(view: AgentView): void {
+  /** Steers and moves every agent in list order, in place: each sees the new state of those before it. */
+  step(): void {
     const { p } = this;
     const grid = p.length >= this.gridFrom ? this.gridFor(p) : null;
     this.grid = grid;
+    if (this.worn.length < p.length) this.worn = new Uint8Array(p.length);
     try {
       for (let i = 0; i < p.length; i++) {
         const m = agent(p, i);
-        m.update(i, view);
+        m.update(i);
         // The agents after this one must find it where it has just moved.
         if (grid) grid.place(i, m.pos.x, m.pos.y);
       }
     } finally {
       this.grid = null;
     }
+  }
+
+  /** Whether agent `index` wore its costume in the last step (and so did not swim). */
+  wore(index: number): boolean {
+    return this.worn[index] === 1;
+  }
+
+  /** Notes whether agent `index` wears its costume this step. */
+  wear(index: number, costumed: boolean): void {
+    this.worn[index] = costumed ? 1 : 0;
   }
 
   /** Sizes the scratch lists for n agents. */
@@ -351,7 +358,7 @@ export class Mover {
   }
 
   /** One frame of this agent; `index` is its place in the list (from 0). */
-  update(index: number, view: AgentView): void {
+  update(index: number): void {
     const { school } = this;
     const { kind } = school;
     if (kind.edges === 'walls') this.walls();
@@ -362,12 +369,9 @@ export class Mover {
     this.pos = Add(this.pos, this.velocity);
     if (kind.edges === 'wrap') this.pos = wrapped(this.pos, school.W, school.H);
     this.acceleration = ZERO;
-    if (kind.costume && kind.costume.shows(index, school.ee)) {
-      view.costume(this, kind.costume.text);
-    } else {
-      this.swim();
-      view.fish(this);
-    }
+    const costumed = kind.costume !== null && kind.costume.shows(index, school.ee);
+    school.wear(index, costumed);
+    if (!costumed) this.swim();
   }
 
   /** Advances the swim phase by the vertical speed: the fins beat with it. */

@@ -34,8 +34,8 @@ export async function runSchool(host: Host, run: SchoolRun): Promise<School | nu
   const animate = (): void => {
     // Only the area is repainted; fish that dip below H leave their marks on the strip there.
     fillBackground(cvs, gr, W, H);
-    view.begin();
-    school.step(view);
+    school.step();
+    view.draw(school);
     host.frame(animate);
   };
   host.frame(animate);

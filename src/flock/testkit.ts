@@ -2,7 +2,7 @@
 // that a test steps it with `step()` and reads what it drew from `ctx`.
 import { RecordingContext } from '../anim/recording.ts';
 import { FishView } from './fish.ts';
-import { GRID_FROM, School, type AgentView, type MoverKind, type Weights } from './mover.ts';
+import { GRID_FROM, School, type MoverKind, type Weights } from './mover.ts';
 
 export class DrawnSchool extends School {
   readonly ctx: RecordingContext;
@@ -14,8 +14,9 @@ export class DrawnSchool extends School {
     this.view = new FishView(this.ctx, kind, W);
   }
 
-  override step(view: AgentView = this.view): void {
-    this.view.begin();
-    super.step(view);
+  /** One step, then the view draws it. */
+  override step(): void {
+    super.step();
+    this.view.draw(this);
   }
 }

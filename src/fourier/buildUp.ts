@@ -4,7 +4,7 @@
 import { banners, makeWriteT } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
 import { ChainView } from '../kit/chain/chain-view.ts';
-import { Circle, stepChain, TAU, type TermFamily, type TermView } from '../kit/chain/circle.ts';
+import { ChainPose, Circle, stepChain, TAU, type TermFamily } from '../kit/chain/circle.ts';
 import { hd } from '../kit/chain/outline.ts';
 import { prerenderSVG } from '../kit/chain/sprite.ts';
 
@@ -37,6 +37,8 @@ export const FULL_ROUND = highestUsefulFrequency(hd.length / 2);
  */
 export class BuildUp {
   readonly circles: Circle[] = [];
+  /** Where the terms stood in the last frame, for the view: the pairs added after it are not in it. */
+  readonly pose = new ChainPose();
   /** Highest frequency in the chain; the chain holds 2 × round + 1 terms. */
   round = 1;
   /** Angle accumulated since the last pair was added, radians. */
@@ -60,9 +62,9 @@ export class BuildUp {
     this.circles.push(this.term(this.round), this.term(-this.round));
   }
 
-  /** One frame of the chain, drawn through `view`; true when it completed a lap. */
-  tick(view: TermView): boolean {
-    stepChain(this.circles, view);
+  /** One frame of the chain; true when it completed a lap (growing the chain until it is full). */
+  tick(): boolean {
+    stepChain(this.circles, this.pose);
     this.spin += 0.01;
     if (this.spin <= TAU) return false;
     this.spin -= TAU;
@@ -90,7 +92,9 @@ export function openBuildUp(host: Host): BuildUp {
   writeT(tx[0] + String(2 * model.round + 1), W / 2, 45);
   const animate = (): void => {
     fg.clearRect(0, 0, W, H);
-    if (model.tick(view)) {
+    const lapped = model.tick();
+    view.draw(model.pose);
+    if (lapped) {
       // Earlier marks keep 40 % of their contrast; the target outline comes back in full.
       cvs.fillStyle = 'rgba(0,0,0,0.6)';
       cvs.fillRect(0, 0, W, H);

@@ -9,11 +9,13 @@ import {
   negatedPhase,
   phaseError,
   randomPhase,
+  ChainPose,
   stepChain,
   type ErrorStep,
   type TermFamily,
 } from '../kit/chain/circle.ts';
 import { ChainView } from '../kit/chain/chain-view.ts';
+import type { Ctx2D } from '../anim/host.ts';
 import { clampCount, COUNT_QUESTION, OFFERED_COUNT, readCount } from './count.ts';
 import { addGoBack, BESIDE_BUTTON, type GoBackPlacement } from './goBack.ts';
 import { hd } from '../kit/chain/outline.ts';
@@ -29,6 +31,9 @@ export interface ReconstructionRow {
   /** What the trace shows, ending the back layer's accessible label. */
   readonly shows: string;
 }
+
+/** Line width of the complex-plane axes, layer pixels. */
+const AXIS_WIDTH = 3;
 
 const errorFamily = (error: ErrorStep | null): TermFamily => ({
   step: 0.01,
@@ -82,8 +87,38 @@ export const reconstructionRows = {
   'resource/colibriFourierWeb': fullWindow,
 } as const satisfies Record<string, ReconstructionRow>;
 
-export interface Reconstruction {
-  readonly circles: readonly Circle[];
+/** A fixed chain of 2·count − 1 terms of the hummingbird's series, all centred at (x, y) at first. */
+export class Reconstruction {
+  readonly circles: Circle[] = [];
+  /** Where the terms stood in the last frame: what the view draws. */
+  readonly pose = new ChainPose();
+
+  constructor(family: TermFamily, x: number, y: number, count: number, random: () => number) {
+    const term = (n: number): Circle => new Circle(family, hd, x, y, n, random);
+    this.circles.push(term(0));
+    for (let i = 1; i < count; i++) this.circles.push(term(i), term(-i));
+  }
+
+  /** One frame of the chain. */
+  tick(): void {
+    stepChain(this.circles, this.pose);
+  }
+}
+
+/** The real and imaginary axes with their labels, across the middle of the W × H layer. */
+function drawAxes(cvs: Ctx2D, W: number, H: number): void {
+  const writeT = makeWriteT(cvs, W, banners.web);
+  cvs.strokeStyle = 'white';
+  cvs.lineWidth = AXIS_WIDTH;
+  cvs.beginPath();
+  cvs.moveTo(0.3 * W, 0.5 * H);
+  cvs.lineTo(0.7 * W, 0.5 * H);
+  writeT('Real', 0.7 * W, 0.48 * H);
+  cvs.moveTo(0.5 * W, 0.25 * H);
+  cvs.lineTo(0.5 * W, 0.75 * H);
+  writeT('Imaginary', 0.5 * W, 0.24 * H);
+  // Both axes at once, over the labels where they touch.
+  cvs.stroke();
 }
 
 /**
@@ -100,11 +135,6 @@ export async function openReconstruction(host: Host, row: ReconstructionRow): Pr
   });
   const cvs = host.layer('cvs', { label: `Contorno rosa del colibrí y el trazo cian de ${row.shows}.`, className });
   const { W, H } = host;
-  const circles: Circle[] = [];
-  const random = (): number => host.random();
-  const term = (n: number): Circle => new Circle(row.family, hd, W / 2, H / 2, n, random);
-  circles.push(term(0));
-
   let count: number;
   if (row.count === 'ask') {
     const answer = await host.dialogs.input(COUNT_QUESTION, OFFERED_COUNT);
@@ -113,32 +143,20 @@ export async function openReconstruction(host: Host, row: ReconstructionRow): Pr
   } else {
     count = clampCount(row.count);
   }
-  for (let i = 1; i < count; i++) circles.push(term(i), term(-i));
+  const model = new Reconstruction(row.family, W / 2, H / 2, count, () => host.random());
 
   cvs.fillStyle = 'rgba(24,10,10,0.99)';
   cvs.fillRect(0, 0, W, H);
-  if (row.axes) {
-    const writeT = makeWriteT(cvs, W, banners.web);
-    cvs.strokeStyle = 'white';
-    cvs.lineWidth = 3;
-    cvs.beginPath();
-    cvs.moveTo(0.3 * W, 0.5 * H);
-    cvs.lineTo(0.7 * W, 0.5 * H);
-    writeT('Real', 0.7 * W, 0.48 * H);
-    cvs.moveTo(0.5 * W, 0.25 * H);
-    cvs.lineTo(0.5 * W, 0.75 * H);
-    writeT('Imaginary', 0.5 * W, 0.24 * H);
-    // Both axes at once, over the labels where they touch.
-    cvs.stroke();
-  }
+  if (row.axes) drawAxes(cvs, W, H);
   cvs.drawImage(motif.image, W / 2, H / 2);
 
   const view = new ChainView(fg, cvs, row.family);
   const animate = (): void => {
     fg.clearRect(0, 0, W, H);
-    stepChain(circles, view);
+    model.tick();
+    view.draw(model.pose);
     host.frame(animate);
   };
   host.frame(animate);
-  return { circles };
+  return model;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordedPath, type RecordingContext } from '../anim/recording.ts';
 import { present, seeded, settle, TestHost, type Answer } from '../anim/testing.ts';
 import { BuildUp, buildUpFamily, FULL_ROUND, highestUsefulFrequency, openBuildUp, tx } from './buildUp.ts';
-import { Circle, DEG, TAU, type TermView } from '../kit/chain/circle.ts';
+import { Circle, DEG, TAU } from '../kit/chain/circle.ts';
 import { hd, outlinePath } from '../kit/chain/outline.ts';
 import { openReconstruction, reconstructionRows, type Reconstruction } from './reconstruction.ts';
 import { findScreen } from '../shell/catalogue.ts';
@@ -216,10 +216,9 @@ describe('how far the build-up grows', () => {
   });
 
   it('never grows past the full chain, however many laps', () => {
-    const none: TermView = { arm: () => undefined, mark: () => undefined };
     const model = new BuildUp(0, 0, () => 0);
     let laps = 0;
-    for (let f = 0; f < 60 * 629; f++) if (model.tick(none)) laps++;
+    for (let f = 0; f < 60 * 629; f++) if (model.tick()) laps++;
     expect(laps).toBeGreaterThanOrEqual(59);
     expect([model.round, model.circles.length]).toEqual([FULL_ROUND, 2 * FULL_ROUND + 1]);
   });

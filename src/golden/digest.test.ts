@@ -156,8 +156,8 @@ const modelCases: Case[] = [
         return {
           extra: [['school', ctx]],
           step: () => {
-            view.begin();
-            school.step(view);
+            school.step();
+            view.draw(school);
           },
           state: () => [school.ee, school.p.map((m) => [m.pos.x, m.pos.y, m.velocity.x, m.velocity.y, m.acceleration.x, m.acceleration.y, m.ti, m.color, m.radius])],
         };

@@ -13,16 +13,16 @@ export function start(host: Host, streak: number): Kaleidoscope {
   const cvs = host.layer('cvs', { label: LABEL });
   cvs.fillStyle = 'black';
   cvs.fillRect(0, 0, W, H);
-  // One source for the model's moves and the view's fire colours: they draw from it in turn,
-  // particle by particle, as the frame goes.
-  const random = (): number => host.random();
-  const k = new Kaleidoscope(W, H, random, streak);
+  // One source for the model's moves and the fire colours: the model draws both, particle by
+  // particle, and the view only reads them.
+  const k = new Kaleidoscope(W, H, () => host.random(), streak);
   const paint = layerPainter(cvs, W, H);
-  const view = new KaleidoscopeView(paint, k.config, W, H, random, () => paint.fade());
+  const view = new KaleidoscopeView(paint, k.config, W, H, () => paint.fade());
   k.populate();
   const animate = (): void => {
     paint.fade();
-    k.tick(view);
+    k.tick();
+    view.draw(k);
     host.frame(animate);
   };
   host.frame(animate);

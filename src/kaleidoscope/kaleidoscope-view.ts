@@ -1,7 +1,8 @@
-// The kaleidoscope's view: each particle as m + 1 pairs of turned and reflected discs around
-// the window's centre, in the fire look each with a faint glow and a fire colour of its own.
+// The kaleidoscope's view: each particle of the model's last frame as m + 1 pairs of turned and
+// reflected discs around the window's centre, in the fire look each with a faint glow and the
+// fire colour the model drew for it.
 import type { Ctx2D } from '../anim/host.ts';
-import { fire, GLOW, TAU, type Bead, type BeadView, type Config } from './kaleidoscope.ts';
+import { fire, GLOW, imageAngles, type Bead, type Config, type Kaleidoscope } from './kaleidoscope.ts';
 import { f64, item } from '../kit/checked.ts';
 
 /** Where the discs go: a fill colour, then filled full discs. */
@@ -52,43 +53,44 @@ export function layerPainter(cvs: Ctx2D, W: number, H: number): LayerPainter {
   };
 }
 
-export class KaleidoscopeView implements BeadView {
+export class KaleidoscopeView {
   /**
-   * Sine and cosine of each image angle 0, 2·ang, 4·ang, … below `TAU`, in drawing order, side
-   * by side: sine of image j at 2j, its cosine at 2j + 1.
+   * Sine and cosine of each image angle (see `imageAngles`), in drawing order, side by side:
+   * sine of image j at 2j, its cosine at 2j + 1.
    */
   private readonly turns: Float64Array;
   private readonly fiery: boolean;
   private readonly tinyFirst: boolean;
-  private readonly random: () => number;
+  /** The fire colours of the particle being drawn, and where its next one is. */
+  private fires: Uint8Array = new Uint8Array(0);
+  private nextFire = 0;
 
   constructor(
     private readonly paint: Painter,
     config: Config,
     private readonly W: number,
     private readonly H: number,
-    /** The fire colours' source; the screen hands in its own, shared with the model. */
-    random: () => number,
     /** Darkens the whole layer a little. */
     private readonly darken: () => void,
   ) {
-    this.random = random;
     this.fiery = config.look === 'fire';
     this.tinyFirst = config.tinyFirst;
-    // The angles are added up step by step, as the images are laid out, so that the last one
-    // lands just below TAU; every particle's images use these same values.
-    const turns: number[] = [];
-    for (let i = 0; i < TAU; i += 2 * config.ang) turns.push(Math.sin(i), Math.cos(i));
-    this.turns = Float64Array.from(turns);
+    this.turns = Float64Array.from(imageAngles(config).flatMap((i) => [Math.sin(i), Math.cos(i)]));
   }
 
-  fade(): void {
-    this.darken();
+  /** The model's last frame: the second darkening where it had one, then every particle. */
+  draw(k: Kaleidoscope): void {
+    if (k.fadedTwice) this.darken();
+    const { drawn, firesPerBead } = k;
+    for (let i = 0; i < drawn.length; i++) this.bead(item(drawn, i), k.fires, i * firesPerBead);
   }
 
-  /** The m + 1 pairs of images, each a disc of its own, around the window's centre. */
-  bead(b: Bead): void {
+  /** The m + 1 pairs of images, each a disc of its own, around the window's centre; in the
+   *  fire look the images take the colours from `fires` on, one each. */
+  bead(b: Bead, fires: Uint8Array, from: number): void {
     const { turns, paint } = this;
+    this.fires = fires;
+    this.nextFire = from;
     const cx = this.W / 2;
     const cy = this.H / 2;
     const a = b.x - cx;
@@ -104,15 +106,21 @@ export class KaleidoscopeView implements BeadView {
     }
   }
 
-  /** One image's disc; in the fire look first its glow, then a freshly drawn fire colour. */
+  /** One image's disc; in the fire look first its glow, then its fire colour. */
   private image(rA: number, x: number, y: number, radius: number): void {
     const { paint } = this;
     if (this.fiery) {
       paint.fill(GLOW);
       paint.disc(x, y, 2 * rA);
-      // A whole number from 0 to 20, both included.
-      paint.fill(item(fire, Math.floor(this.random() * 21)));
+      paint.fill(item(fire, this.fire()));
     }
     paint.disc(x, y, radius);
+  }
+
+  /** The next fire colour's index. */
+  private fire(): number {
+    const v = this.fires[this.nextFire++];
+    if (v === undefined) throw new RangeError(`fire colour ${this.nextFire - 1} of ${this.fires.length}`);
+    return v;
   }
 }

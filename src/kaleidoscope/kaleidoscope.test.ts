@@ -26,9 +26,21 @@ function recorder(): Painter & { discs: Disc[] } {
   };
 }
 
-/** The view of `k` painting into `paint`, its fire colours from a seeded source. */
-const viewOf = (k: Kaleidoscope, paint: Painter, seed = 1): KaleidoscopeView =>
-  new KaleidoscopeView(paint, k.config, k.W, k.H, seeded(seed), () => undefined);
+/** The view of `k` painting into `paint`. */
+const viewOf = (k: Kaleidoscope, paint: Painter): KaleidoscopeView => new KaleidoscopeView(paint, k.config, k.W, k.H, () => undefined);
+
+/** Draws the one particle `b` as the model notes it (fire colours drawn from its source). */
+function drawOne(k: Kaleidoscope, paint: Painter, b: Bead): void {
+  k.drawn.length = 0;
+  k.hold(b);
+  viewOf(k, paint).draw(k);
+}
+
+/** One step of the model's particles, then the view draws them. */
+function stepDrawn(k: Kaleidoscope, paint: Painter): void {
+  k.step();
+  viewOf(k, paint).draw(k);
+}
 
 /** A random source that plays the given values, then a seeded sequence. */
 function scripted(values: readonly number[]): () => number {
@@ -89,7 +101,7 @@ describe('images', () => {
   it.each(streaks)('streak %i draws 2 × (m + 1) image discs per particle (twice that with fire glows)', (s) => {
     const k = new Kaleidoscope(800, 600, seeded(s), s);
     const paint = recorder();
-    viewOf(k, paint).bead(new Bead(500, 200, 3, item(col, 0)));
+    drawOne(k, paint, new Bead(500, 200, 3, item(col, 0)));
     const m = orderOf(s);
     const images = paint.discs.filter((d) => d.colour !== GLOW);
     expect(images).toHaveLength(2 * (m + 1));
@@ -108,7 +120,7 @@ describe('images', () => {
     // Order 4 (streak 10, plain): angles 0, 90°, 180°, 270°, 360°. Offset (100, −40).
     const k = new Kaleidoscope(800, 600, seeded(1), 10);
     const paint = recorder();
-    viewOf(k, paint).bead(new Bead(500, 260, 2, '#80F3FF'));
+    drawOne(k, paint, new Bead(500, 260, 2, '#80F3FF'));
     const got = paint.discs.map((d) => [d.x - 400, d.y - 300]);
     const A = [
       [-34, -85],
@@ -135,7 +147,7 @@ describe('images', () => {
   it.each([2, 7, 31])('A and B images of a particle on the centre line coincide (streak %i)', (s) => {
     const k = new Kaleidoscope(800, 600, seeded(2), s);
     const paint = recorder();
-    viewOf(k, paint).bead(new Flake(620, 300, 2, 'cyan', 1.3, 0));
+    drawOne(k, paint, new Flake(620, 300, 2, 'cyan', 1.3, 0));
     const discs = paint.discs.filter((d) => d.colour !== GLOW);
     for (let n = 0; n < discs.length; n += 2) {
       expect(item(discs, n + 1).x).toBeCloseTo(item(discs, n).x, 9);
@@ -146,7 +158,7 @@ describe('images', () => {
   it('a streak that is a multiple of 3 shrinks the first image of each pair and every glow', () => {
     const k = new Kaleidoscope(800, 600, seeded(3), 21); // fire, multiple of 3
     const paint = recorder();
-    viewOf(k, paint).bead(new Bead(500, 200, 4, item(col, 1)));
+    drawOne(k, paint, new Bead(500, 200, 4, item(col, 1)));
     // Per image: glow, disc; per pair: glow A, A, glow B, B.
     const radii = paint.discs.slice(0, 4).map((d) => d.r);
     expect(radii[0]).toBeCloseTo(0.08, 12);
@@ -158,7 +170,7 @@ describe('images', () => {
   it('in the fire look each image disc takes a fresh fire colour after a faint yellow glow', () => {
     const k = new Kaleidoscope(800, 600, seeded(4), 29);
     const paint = recorder();
-    viewOf(k, paint).bead(new Bead(500, 200, 2, '#1612FF'));
+    drawOne(k, paint, new Bead(500, 200, 2, '#1612FF'));
     paint.discs.forEach((d, n) => {
       if (n % 2 === 0) {
         expect(d.colour).toBe(GLOW);
@@ -198,7 +210,7 @@ describe('particles', () => {
     let last = q.r;
     while (k.p.includes(q) && frames < 2000) {
       const paint = recorder();
-      k.step(viewOf(k, paint));
+      stepDrawn(k, paint);
       expect(q.r).toBeLessThan(last);
       last = q.r;
       if (paint.discs.some((d) => d.r === q.r)) frames++;
@@ -215,7 +227,7 @@ describe('particles', () => {
     k.p.length = 0;
     k.p.push(b);
     const paint = recorder();
-    k.step(viewOf(k, paint));
+    stepDrawn(k, paint);
     expect(b.r).toBe(0.1);
     expect(paint.discs.filter((d) => d.r === 0.1)).toHaveLength(6);
     expect(k.p).not.toContain(b);
@@ -226,7 +238,7 @@ describe('particles', () => {
     const k = new Kaleidoscope(800, 600, scripted([0.5, 0.5, 0, 0.99, 0]), 4);
     const f = new Flake(400, 300, 5, 'azure', 1.3, 0);
     k.p.push(f);
-    k.step(viewOf(k, recorder()));
+    stepDrawn(k, recorder());
     expect(f.x).toBeCloseTo(400 + 0.5 * 1.3 * 0.5, 12);
     const child = k.p[1] as Flake;
     expect(child).toBeInstanceOf(Flake);
@@ -271,7 +283,7 @@ describe('populate', () => {
     let most = 0;
     for (let f = 0; f < 3000; f++) {
       const before = new Set(k.p);
-      k.step(viewOf(k, paint));
+      stepDrawn(k, paint);
       const born = k.p.filter((q) => !before.has(q));
       // Buds of flakes move upwards; everything else was added by populate.
       const spawned = born.filter((q) => !(q instanceof Flake && q.sp.y !== 0));

@@ -1,6 +1,7 @@
 // The kaleidoscope model: particles born and drifting in a chamber in the upper right
-// quarter of the window. State and rules only; each particle is handed to the view right after
-// it moves, and the view draws it as a ring of turned and reflected images around the centre.
+// quarter of the window. State and rules only: a frame notes each particle as it stood after
+// its move, with the fire colours of its images drawn from the one random source right then,
+// and the view draws the noted frame as rings of turned and reflected images around the centre.
 import { ipick as makeIpick, pickHalfOpen } from '../kit/random.ts';
 import { item } from '../kit/checked.ts';
 
@@ -88,10 +89,17 @@ export function drawStreak(random: () => number): number {
   return makeIpick(random)(1, 31);
 }
 
-/** Draws each particle right after it has moved; darkens the layer when a frame asks twice. */
-export interface BeadView {
-  bead(b: Bead): void;
-  fade(): void;
+/** Fire colours to choose from: entries 0 to 20 of `fire`, both included. */
+const FIRE_CHOICES = 21;
+
+/**
+ * The image angles 0, 2·ang, 4·ang, … below `TAU`, added up step by step as the images are
+ * laid out, so that the last one lands just below TAU; every particle's images use these.
+ */
+export function imageAngles(config: Config): number[] {
+  const angles: number[] = [];
+  for (let i = 0; i < TAU; i += 2 * config.ang) angles.push(i);
+  return angles;
 }
 
 export class Bead {
@@ -102,12 +110,12 @@ export class Bead {
     public c: string,
   ) {}
 
-  update(k: Kaleidoscope, view: BeadView): void {
+  update(k: Kaleidoscope): void {
     this.r -= 0.02;
     this.x += 0.5 * k.config.speed * k.pick(0, 1);
     this.y += k.config.speed * k.pick(0, 1);
     this.bounce(k);
-    view.bead(this);
+    k.hold(this);
   }
 
   /** A particle that leaves the chamber shrinks to be drawn once more and removed. */
@@ -123,12 +131,12 @@ export class Flake extends Bead {
     this.sp = { x: sx, y: sy };
   }
 
-  override update(k: Kaleidoscope, view: BeadView): void {
+  override update(k: Kaleidoscope): void {
     this.r -= 0.005;
     this.x += 0.5 * this.sp.x * k.pick(0, 1);
     this.y += this.sp.y * k.pick(0, 1);
     this.bounce(k);
-    view.bead(this);
+    k.hold(this);
     if (k.ipick(0, 1999) === 0) {
       const r = k.ipick(1, 3);
       const sx = k.pick(-0.5, 1.4);
@@ -147,16 +155,39 @@ export class Kaleidoscope {
   readonly pick: (min: number, max: number) => number;
   readonly ipick: (min: number, max: number) => number;
   readonly config: Config;
+  /** The particles of the last frame as they stood after their move, in drawing order. */
+  readonly drawn: Bead[] = [];
+  /** Index into `fire` of every image of every drawn particle: `firesPerBead` each, in order. */
+  fires: Uint8Array = new Uint8Array(0);
+  /** Images per particle that take a fire colour: every image in the fire look, else none. */
+  readonly firesPerBead: number;
+  /** Whether the last frame darkened the layer a second time. */
+  fadedTwice = false;
 
   constructor(
     readonly W: number,
     readonly H: number,
-    random: () => number,
+    private readonly random: () => number,
     streak: number,
   ) {
     this.pick = pickHalfOpen(random);
     this.ipick = makeIpick(random);
     this.config = configure(streak);
+    this.firesPerBead = this.config.look === 'fire' ? 2 * imageAngles(this.config).length : 0;
+  }
+
+  /** Notes a particle as it stands for the view, drawing its images' fire colours now. */
+  hold(b: Bead): void {
+    const at = this.drawn.length * this.firesPerBead;
+    this.drawn.push(b);
+    const per = this.firesPerBead;
+    if (per === 0) return;
+    if (at + per > this.fires.length) {
+      const more = new Uint8Array(2 * (at + per));
+      more.set(this.fires);
+      this.fires = more;
+    }
+    for (let j = 0; j < per; j++) this.fires[at + j] = Math.floor(this.random() * FIRE_CHOICES);
   }
 
   /** Whether this frame darkens the layer a second time; call after counting the frame. */
@@ -191,24 +222,25 @@ export class Kaleidoscope {
   }
 
   /** The particles' part of a frame: step those alive at its start, clear the spent, spawn. */
-  step(view: BeadView): void {
+  step(): void {
     const { p } = this;
     const n = p.length;
+    this.drawn.length = 0;
     // Read in place rather than through the shared `item`, which slows with every kind of list
     // it reads; the particles born during the loop wait for the next frame.
     for (let i = 0; i < n; i++) {
       const b = p[i];
       if (b === undefined) throw new RangeError(`place ${i} of ${p.length} particles`);
-      b.update(this, view);
+      b.update(this);
     }
     this.crash();
     this.populate();
   }
 
-  /** One frame after the layer's own fade: counts it, darkens again where due, steps. */
-  tick(view: BeadView): void {
+  /** One frame after the layer's own fade: counts it, notes whether it darkens again, steps. */
+  tick(): void {
     this.t += 1;
-    if (this.doubleFade()) view.fade();
-    this.step(view);
+    this.fadedTwice = this.doubleFade();
+    this.step();
   }
 }

@@ -5,7 +5,7 @@ import { banners, makeWriteT, type BannerStyle } from '../anim/banner.ts';
 import { item } from '../kit/checked.ts';
 import type { Host } from '../anim/host.ts';
 import { ChainView } from '../kit/chain/chain-view.ts';
-import { Circle, stepChain, TAU, type TermFamily, type TermView } from '../kit/chain/circle.ts';
+import { ChainPose, Circle, stepChain, TAU, type TermFamily } from '../kit/chain/circle.ts';
 import { hd } from '../kit/chain/outline.ts';
 import { prerenderSVG } from '../kit/chain/sprite.ts';
 import { heartPath } from './heart.ts';
@@ -56,10 +56,12 @@ const PAIRS = 16;
 
 /** The chain that turns from the heart into the hummingbird, one pair of terms per lap. */
 export class Metamorphosis {
-  /** The drawn chain (`blend` is this very list): the heart's terms at first. */
+  /** The chain that steps: the heart's terms at first, the hummingbird's pair by pair after. */
   readonly circles: Circle[] = [];
   /** The hummingbird's terms, the source of every exchange. */
   readonly morph: Circle[] = [];
+  /** Where the chain's terms stood in the last frame, before any exchange: what the view draws. */
+  readonly pose = new ChainPose();
   /** Turns still to come. */
   round = PAIRS;
   spin = 0;
@@ -81,10 +83,10 @@ export class Metamorphosis {
     }
   }
 
-  /** One frame of the chain, drawn through `view`; true when a lap ended in an exchange. */
-  tick(view: TermView): boolean {
+  /** One frame of the chain; true when a lap ended in an exchange. */
+  tick(): boolean {
     const { circles, morph } = this;
-    stepChain(circles, view);
+    stepChain(circles, this.pose);
     this.spin += 0.01;
     if (this.spin <= TAU || this.round <= 0) return false;
     this.spin -= TAU;
@@ -117,7 +119,9 @@ export function openMetamorphosis(host: Host, row: MorphRow): Metamorphosis {
 
   const animate = (): void => {
     fg.clearRect(0, 0, W, H);
-    if (model.tick(view)) {
+    const exchanged = model.tick();
+    view.draw(model.pose);
+    if (exchanged) {
       cvs.fillStyle = row.fade;
       cvs.fillRect(0, 0, W, H);
       if (row.restamp) cvs.drawImage(motif.image, W * 0.25, H * 0.25);

@@ -1,7 +1,8 @@
 // Link rewriting: the links and pictures of a text screen are resolved from the folder of the
 // screen that holds them, once, when the screen is shown. In-app links get the address of
-// their destination; outside pages open in the system's browser without a referrer; a picture
-// the content tree lacks leaves an empty place and nothing is fetched from outside.
+// their destination; outside pages open in the system's browser without a referrer (offline,
+// a notice says that the page lies outside the course instead); a picture the content tree
+// lacks leaves an empty place and nothing is fetched from outside.
 import { addressOf, resolveLink, type Destination } from './navigation.ts';
 
 /** The URL of a media file of the content tree, relative to the page. */
@@ -36,6 +37,12 @@ export function resolveFragment(
       a.target = '_blank';
       a.rel = 'noopener noreferrer';
       a.referrerPolicy = 'no-referrer';
+      const url = dest.url;
+      a.addEventListener('click', (e) => {
+        if (navigator.onLine !== false || e.defaultPrevented) return;
+        e.preventDefault();
+        showOutsideOffline(a.closest('.view') ?? document.body, url);
+      });
     } else {
       a.setAttribute('href', addressOf(dest));
     }
@@ -54,4 +61,27 @@ export function resolveFragment(
       el.addEventListener('error', () => el.classList.add('missing-picture'), { once: true });
     }
   }
+}
+
+/** Says, in place of the browser's error page, that an outside page needs a connection. */
+export function showOutsideOffline(container: Element, url: string): void {
+  container.querySelector(':scope > .outside-offline')?.remove();
+  const box = document.createElement('div');
+  box.className = 'outside-offline';
+  box.setAttribute('role', 'alert');
+  const title = document.createElement('p');
+  title.className = 'outside-offline-title';
+  title.textContent = 'Sin conexión';
+  const text = document.createElement('p');
+  text.textContent = 'Esta página está fuera del curso y necesita conexión a internet. Ábrela cuando vuelvas a tener conexión:';
+  const address = document.createElement('p');
+  address.className = 'outside-offline-address';
+  address.textContent = url;
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = 'Entendido';
+  close.addEventListener('click', () => box.remove());
+  box.append(title, text, address, close);
+  container.append(box);
+  close.focus();
 }

@@ -1,5 +1,7 @@
 // The media files of the content tree that the screens show or link to, and how each kind
-// is shown. Paths are relative to the top of the content tree.
+// is shown, and the short title each one is shown under. Paths are relative to the top of the
+// content tree.
+import titles from '../../content/media-titles.json' with { type: 'json' };
 
 export type MediaKind = 'picture' | 'video' | 'document' | 'text';
 
@@ -82,4 +84,32 @@ export function mediaKind(path: string): MediaKind | undefined {
 
 export function isMediaFile(path: string): boolean {
   return MEDIA_SET.has(path);
+}
+
+const TITLES: ReadonlyMap<string, string> = new Map(Object.entries(titles));
+
+/** The short Spanish title a media file is shown under, if the titles table gives it one. */
+export function mediaTitle(path: string): string | undefined {
+  return TITLES.get(path);
+}
+
+/** Characters at the start of a text file in which a web page's tags give it away. */
+const WEB_PAGE_SNIFF = 2048;
+
+/**
+ * Whether a text file's answer can be shown as the file: it says it is plain text (or says
+ * nothing) and holds some text that is not a web page. A captive Wi-Fi portal answers every
+ * address with its own HTML page, and a file cut to nothing is no text to read.
+ */
+export function isShowableText(contentType: string, text: string): boolean {
+  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  if (type !== '' && type !== 'text/plain') return false;
+  if (text.trim() === '') return false;
+  return !/<!doctype\s+html|<(html|head|body|meta|script)[\s>]/i.test(text.slice(0, WEB_PAGE_SNIFF));
+}
+
+/** Whether an answer for a picture can be a picture: it says it is one (or says nothing) and is not empty. */
+export function isShowablePicture(contentType: string, size: number): boolean {
+  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  return size > 0 && (type === '' || type.startsWith('image/'));
 }

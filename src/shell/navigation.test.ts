@@ -55,6 +55,8 @@ describe('a typed screen name', () => {
     ['A\uD800B', missing('A\uFFFDB')],
     ['\uDC00', missing('\uFFFD')],
     ['\uD83D\uDE00', missing('\uD83D\uDE00')],
+    ['\uDE00\uD83D', missing('\uFFFD\uFFFD')],
+    ['\uD83D\uD83D\uDE00x\uDE00', missing('\uFFFD\uD83D\uDE00x\uFFFD')],
   ])('%j', (text, expected) => {
     expect(resolveName(text)).toEqual(expected);
   });

@@ -42,14 +42,15 @@ export function joinPath(folder: string, dest: string): string | null {
   return parts.join('/');
 }
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// A whole pair, or a half on its own; written without lookbehind, which older engines lack.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
  * Text with every unpaired surrogate (pasted or autofilled half characters) replaced by
  * U+FFFD, so that it can always be written into an address.
  */
 export function wellFormed(text: string): string {
-  return text.replace(LONE_SURROGATE, '\uFFFD');
+  return text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD'));
 }
 
 /** What a path of the content tree names: a screen, a media file, or nothing. */

@@ -5,7 +5,7 @@ import type { PageHost } from '../anim/runtime.ts';
 import type { ScreenTable } from '../anim/host.ts';
 import type { Behaviour, ScreenContext } from './behaviour.ts';
 import { findScreen, type AnimationArea, type AnimationEntry, type TextEntry } from './catalogue.ts';
-import type { MediaKind } from './media.ts';
+import { mediaTitle, type MediaKind } from './media.ts';
 import { addressOf, fromAddress, resolveName, type Destination } from './navigation.ts';
 import { Session, type HistoryPort, type LocationPort } from './session.ts';
 
@@ -159,8 +159,10 @@ export class Shell {
       if (entry.kind === 'animation') void this.showAnimation(slot, entry, live, back);
       else void this.showContent(slot, entry, live, back);
     } else if (dest.type === 'media') {
+      // The file's own title says what it is; a link's word often means nothing out of its sentence.
       const label = this.session.label();
-      this.shown = slot.media(dest.path, dest.kind, label === '' ? KIND_TITLE[dest.kind] : label, back);
+      const title = mediaTitle(dest.path) ?? (label === '' ? KIND_TITLE[dest.kind] : label);
+      this.shown = slot.media(dest.path, dest.kind, title, back);
     } else {
       slot.missing(dest.type === 'missing' || dest.type === 'screen' ? dest.name : '', back);
     }

@@ -18,17 +18,34 @@ export function frameLoop(): FrameLoop {
   let ticking = false;
   const clock = new Clock();
   const intervals = new Set<number>();
+  // Tells the clock how long each display frame's ticks took, drawing included.
+  const drawn = new MessageChannel();
+  let workStarted = 0;
+  let workTicks = 0;
+  drawn.port1.onmessage = () => {
+    if (alive) clock.worked(performance.now() - workStarted, workTicks);
+  };
 
   const onFrame = (timestamp: number): void => {
     frameId = 0;
     if (!alive) return;
     ticking = true;
+    const started = performance.now();
+    let ran = 0;
     for (let n = clock.ticks(timestamp); n > 0 && pending !== null && alive; n--) {
       const cb = pending;
       pending = null;
       cb();
+      ran++;
     }
     ticking = false;
+    // The frame's work ends when the page has been drawn with it: a message posted now is
+    // handled after this frame's rendering, which holds most of the canvas work.
+    if (ran > 0) {
+      workStarted = started;
+      workTicks = ran;
+      drawn.port2.postMessage(null);
+    }
     if (alive && pending !== null) frameId = requestAnimationFrame(onFrame);
   };
 
@@ -55,6 +72,8 @@ export function frameLoop(): FrameLoop {
       if (frameId) cancelAnimationFrame(frameId);
       frameId = 0;
       pending = null;
+      drawn.port1.onmessage = null;
+      drawn.port1.close();
       for (const id of intervals) clearInterval(id);
       intervals.clear();
       document.removeEventListener('visibilitychange', onVisibility);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingContext } from '../../anim/recording.ts';
 import { seeded } from '../../anim/testing.ts';
 import { ChainView } from './chain-view.ts';
-import { Circle, stepChain as stepTerms, TAU, type TermFamily } from './circle.ts';
+import { ChainPose, Circle, stepChain as stepTerms, TAU, type TermFamily } from './circle.ts';
 import { hd } from './outline.ts';
 import { sampleMean } from './testkit.ts';
 import { item } from '../checked.ts';
@@ -15,6 +15,7 @@ interface Bench {
   readonly cvs: RecordingContext;
   readonly circles: Circle[];
   readonly random: () => number;
+  readonly pose: ChainPose;
   readonly view: ChainView;
 }
 
@@ -22,14 +23,17 @@ interface Bench {
 function context(family: TermFamily = plain): Bench {
   const fg = new RecordingContext(800, 600);
   const cvs = new RecordingContext(800, 600);
-  return { family, fg, cvs, circles: [], random: seeded(3), view: new ChainView(fg, cvs, family) };
+  return { family, fg, cvs, circles: [], random: seeded(3), pose: new ChainPose(), view: new ChainView(fg, cvs, family) };
 }
 
 const term = (b: Bench, samples: readonly number[], x: number, y: number, n: number): Circle =>
   new Circle(b.family, samples, x, y, n, b.random);
 
-/** One frame of the bench's chain. */
-const stepChain = (b: Bench): void => stepTerms(b.circles, b.view);
+/** One frame of the bench's chain: the step, then the view draws what it left. */
+const stepChain = (b: Bench): void => {
+  stepTerms(b.circles, b.pose);
+  b.view.draw(b.pose);
+};
 
 /** c_n = (1/l) Σ z_i e^(−2πi n i / l), written as complex arithmetic. */
 function dft(n: number): [number, number] {

@@ -1,6 +1,7 @@
 // One term of a complex Fourier series, a rotating arm: `Circle`. The terms of a chain are
-// joined tip to tail; each frame every term follows its predecessor's tip and turns, and a view
-// draws it in between (chain-view.ts). What differs between screens is a parameter record.
+// joined tip to tail; each frame every term follows its predecessor's tip, is noted where it
+// stands (`ChainPose`) and turns; the view draws the noted pose afterwards (chain-view.ts).
+// What differs between screens is a parameter record.
 import { item } from '../checked.ts';
 
 /** A full turn, in radians. */
@@ -101,16 +102,15 @@ export class Circle {
 
   /**
    * One frame of the term at place idx of `chain`: follow the (already turned) predecessor,
-   * let the view draw the arm (and, for the last term, the trace mark), then turn.
+   * note in `pose` where the term stands, then turn.
    */
-  update(idx: number, chain: readonly Circle[], view: TermView): void {
+  update(idx: number, chain: readonly Circle[], pose: ChainPose): void {
     const prev = idx === 0 ? undefined : chain[idx - 1];
     if (prev !== undefined) {
       this.ref.x = prev.ref.x + prev.cr;
       this.ref.y = prev.ref.y + prev.ci;
     }
-    view.arm(this, idx);
-    if (idx === chain.length - 1) view.mark(this, idx);
+    pose.hold(idx, this);
     this.ang += this.turn;
     if (this.wrap && this.ang > TAU) this.ang -= TAU;
     if (this.untilExact === 0) {
@@ -124,13 +124,61 @@ export class Circle {
     }
     this.untilExact--;
   }
-
 }
 
-/** What draws a chain while it steps: each arm as its term reaches it, and the trace mark. */
-export interface TermView {
-  arm(term: Circle, idx: number): void;
-  mark(term: Circle, idx: number): void;
+/** Numbers noted per term in a pose: centre x, y, tip x, y, circle radius. */
+const POSE_STRIDE = 5;
+
+/**
+ * Where every term of a chain stood in its last frame, between following its predecessor and
+ * turning: what the view draws, so that drawing needs nothing of the terms themselves.
+ */
+export class ChainPose {
+  /** Terms noted in the last frame. */
+  count = 0;
+  private held = new Float64Array(POSE_STRIDE * 64);
+
+  /** Notes term `idx` as it stands now; the first term of a frame starts the pose afresh. */
+  hold(idx: number, term: Circle): void {
+    if (idx === 0) this.count = 0;
+    let held = this.held;
+    const at = POSE_STRIDE * idx;
+    if (at + POSE_STRIDE > held.length) {
+      held = new Float64Array(2 * (at + POSE_STRIDE));
+      held.set(this.held);
+      this.held = held;
+    }
+    const { x, y } = term.ref;
+    held[at] = x;
+    held[at + 1] = y;
+    held[at + 2] = x + term.cr;
+    held[at + 3] = y + term.ci;
+    held[at + 4] = term.mod;
+    this.count = idx + 1;
+  }
+
+  /** Centre x of term `idx` in the last frame, layer pixels; and so on below. */
+  x(idx: number): number {
+    return this.read(POSE_STRIDE * idx);
+  }
+  y(idx: number): number {
+    return this.read(POSE_STRIDE * idx + 1);
+  }
+  tipX(idx: number): number {
+    return this.read(POSE_STRIDE * idx + 2);
+  }
+  tipY(idx: number): number {
+    return this.read(POSE_STRIDE * idx + 3);
+  }
+  radius(idx: number): number {
+    return this.read(POSE_STRIDE * idx + 4);
+  }
+
+  private read(at: number): number {
+    const v = this.held[at];
+    if (v === undefined || at >= POSE_STRIDE * this.count) throw new RangeError(`pose entry ${at} of ${POSE_STRIDE * this.count}`);
+    return v;
+  }
 }
 
 /** Amplitude error: the length times a factor uniform in [1 − 3k, 1 + 3k), never below 0. */
@@ -158,14 +206,14 @@ export const randomPhase: ErrorStep = (term, random) => {
   term.ang = 360 * random() * DEG;
 };
 
-/** Steps every term of the chain once, in chain order, drawing through `view`. */
-export function stepChain(circles: readonly Circle[], view: TermView): void {
+/** Steps every term of the chain once, in chain order, noting in `pose` where each stood. */
+export function stepChain(circles: readonly Circle[], pose: ChainPose): void {
   const n = circles.length;
   // Read in place rather than through the shared `item`: this runs for every term of every
   // frame, and a read site that sees only chains stays fast.
   for (let i = 0; i < n; i++) {
     const c = circles[i];
     if (c === undefined) throw new RangeError(`place ${i} of a chain of ${n}`);
-    c.update(i, circles, view);
+    c.update(i, circles, pose);
   }
 }

@@ -2,9 +2,7 @@
 // then: over long runs its tip must stay on mod·(cos ang, sin ang) to well under 1e-9 px.
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../../anim/testing.ts';
-import { Circle, phaseError, TAU, type TermFamily, type TermView } from './circle.ts';
-
-const idle: TermView = { arm: () => undefined, mark: () => undefined };
+import { ChainPose, Circle, phaseError, TAU, type TermFamily } from './circle.ts';
 
 /** Samples of a circle of radius `r` run once at frequency 1: the coefficient of n = 1 has length r. */
 function ring(r: number, count = 64): number[] {
@@ -22,9 +20,10 @@ describe('the turning vector', () => {
   ] satisfies [string, TermFamily, number][])('%s stays on its circle at the angle it has turned to', (_, family, n) => {
     const term = new Circle(family, ring(1000), 0, 0, n, seeded(5));
     const chain = [term];
+    const pose = new ChainPose();
     let worst = 0;
     for (let f = 0; f < 100_000; f++) {
-      term.update(0, chain, idle);
+      term.update(0, chain, pose);
       worst = Math.max(worst, Math.abs(term.cr - term.mod * Math.cos(term.ang)), Math.abs(term.ci - term.mod * Math.sin(term.ang)));
     }
     expect(term.mod).toBeGreaterThan(0);
