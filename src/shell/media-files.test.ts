@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { mediaFiles } from './media.ts';
+import { captionsOf, mediaFiles } from './media.ts';
 import { item } from '../kit/checked.ts';
 
 const CONTENT = resolve(__dirname, '../../content');
@@ -140,6 +140,14 @@ describe('media files of the content tree', () => {
     const bytes = readFileSync(file);
     expect(problemOf(path, bytes), path).toBeUndefined();
     expect(bytes.length, `${path} is ${bytes.length} bytes`).toBeLessThanOrEqual(FILE_LIMIT);
+  });
+
+  it.each(mediaFiles.filter((p) => p.endsWith('.mp4')).map((p) => [p]))('%s has its Spanish caption track beside it', (path) => {
+    const file = join(CONTENT, captionsOf(path));
+    expect(existsSync(file), `${captionsOf(path)} is missing`).toBe(true);
+    const text = readFileSync(file, 'utf8');
+    expect(text.startsWith('WEBVTT\n')).toBe(true);
+    expect(text).toMatch(/\n\d{2}:\d{2}:\d{2}\.\d{3} --> \d{2}:\d{2}:\d{2}\.\d{3}\n\S/);
   });
 
   it('keeps the whole media tree under 25 MiB', () => {

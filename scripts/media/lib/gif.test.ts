@@ -9,13 +9,18 @@ import { changedBox, encodeDeltaGif } from './gif.ts';
 const W = 60;
 const H = 40;
 
-/** Frame i: a grey ground, a fixed blue bar, and a red square that moves right by 5 px a frame. */
-function frame(i: number): Rgba {
+/**
+ * Frame i: a grey ground, a blue bar, and a red square that moves right by 5 px a frame. The
+ * grey of `shimmer` (a rectangle) turns 8 steps lighter on odd frames, as antialiasing may.
+ */
+function frame(i: number, shimmer = { x: 0, y: 0, w: 0, h: 0 }): Rgba {
   const data = new Uint8Array(W * H * 4);
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
       const inSquare = x >= 5 + 5 * i && x < 15 + 5 * i && y >= 10 && y < 20;
-      const c = inSquare ? [220, 30, 30] : y >= 30 ? [30, 60, 200] : [200, 200, 200];
+      const lit = i % 2 === 1 && x >= shimmer.x && x < shimmer.x + shimmer.w && y >= shimmer.y && y < shimmer.y + shimmer.h;
+      const grey = lit ? 208 : 200;
+      const c = inSquare ? [220, 30, 30] : y >= 30 ? [30, 60, 200] : [grey, grey, grey];
       data.set([...c, 255], 4 * (y * W + x));
     }
   }
@@ -62,6 +67,7 @@ describe('changedBox', () => {
 });
 
 describe('encodeDeltaGif', () => {
+  const exactly = { channel: 0, changedShare: 0, meanChannel: 0 };
   let dir = '';
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'gif-test-'));
@@ -86,7 +92,36 @@ describe('encodeDeltaGif', () => {
     expect(decoded.frames).toHaveLength(frames.length);
     expect(decoded.info.frameTimes).toEqual([0.5, 0.1, 0.1, 0.1, 0.1]);
     decoded.frames.forEach((f, i) => {
-      expect(comparePixels(f, frames[i] ?? f, { channel: 0, changedShare: 0, meanChannel: 0 }), `frame ${i + 1}`).toBeUndefined();
+      expect(comparePixels(f, frames[i] ?? f, exactly), `frame ${i + 1}`).toBeUndefined();
     });
+  });
+
+  it.each([
+    ['a small patch: not stored', false, { x: 40, y: 0, w: 4, h: 4 }],
+    ['the whole ground: stored', true, { x: 0, y: 0, w: W, h: 30 }],
+  ])('a shimmer of near-equal colours over %s', async (name, stored, shimmer) => {
+    const frames = [0, 1, 2].map((i) => frame(i, shimmer));
+    const bytes = encodeDeltaGif(frames, { delay: 100, colors: 16 });
+    const boxes = images(bytes).slice(1);
+    const coversShimmer = (b: { x: number; y: number; w: number; h: number }): boolean =>
+      b.x <= shimmer.x && b.x + b.w >= shimmer.x + shimmer.w && b.y <= shimmer.y && b.y + b.h >= shimmer.y + shimmer.h;
+    expect(coversShimmer(boxes[0] ?? { x: 0, y: 0, w: 0, h: 0 })).toBe(stored);
+    const file = join(dir, `shimmer-${stored}.gif`);
+    await writeFile(file, bytes);
+    const decoded = await decodeGif(file);
+    decoded.frames.forEach((f, i) => {
+      const wanted = frames[i] ?? f;
+      // Stored exactly, or left 8 steps off over a patch too small to see.
+      expect(comparePixels(f, wanted, stored ? exactly : { channel: 8, changedShare: 0, meanChannel: 0.1 }), `${name}, frame ${i + 1}`).toBeUndefined();
+    });
+    // The moving square is always stored exactly.
+    const at = 4 * (15 * W + 20);
+    expect(Array.from(decoded.frames[2]?.data.subarray(at, at + 3) ?? [])).toEqual([220, 30, 30]);
+  });
+
+  it('stores every change when asked to be exact', () => {
+    const frames = [0, 1].map((i) => frame(i, { x: 40, y: 0, w: 4, h: 4 }));
+    const box = images(encodeDeltaGif(frames, { delay: 100, colors: 16, exact: true }))[1];
+    expect(box).toEqual({ x: 5, y: 0, w: 39, h: 20 });
   });
 });
