@@ -9,9 +9,10 @@ import { captionsOf, mediaFiles } from './media.ts';
 import { item } from '../kit/checked.ts';
 
 const CONTENT = resolve(__dirname, '../../content');
-const FILE_LIMIT = 2 * 1024 * 1024;
-const TREE_LIMIT = 25 * 1024 * 1024;
-const MEDIA_EXTENSIONS = /\.(png|jpe?g|gif|mp4|pdf|txt)$/i;
+// What a first visit downloads: no file over 1.5 MiB, the whole tree (texts, pictures, videos,
+// their captions and the documents) within 8 MB.
+const FILE_LIMIT = 1.5 * 1024 * 1024;
+const TREE_LIMIT = 8_000_000;
 
 /** Checks a GIF's header, logical screen and that at least one image frame follows. */
 function gifProblem(bytes: Buffer): string | undefined {
@@ -134,7 +135,7 @@ function treeFiles(dir: string): string[] {
 }
 
 describe('media files of the content tree', () => {
-  it.each(mediaFiles.map((p) => [p]))('%s is present, sound and under 2 MiB', (path) => {
+  it.each(mediaFiles.map((p) => [p]))('%s is present, sound and within 1.5 MiB', (path) => {
     const file = join(CONTENT, path);
     expect(existsSync(file), `${path} is missing`).toBe(true);
     const bytes = readFileSync(file);
@@ -150,10 +151,8 @@ describe('media files of the content tree', () => {
     expect(text).toMatch(/\n\d{2}:\d{2}:\d{2}\.\d{3} --> \d{2}:\d{2}:\d{2}\.\d{3}\n\S/);
   });
 
-  it('keeps the whole media tree under 25 MiB', () => {
-    const total = treeFiles(CONTENT)
-      .filter((f) => MEDIA_EXTENSIONS.test(f))
-      .reduce((s, f) => s + statSync(f).size, 0);
+  it('keeps the whole content tree within 8 MB', () => {
+    const total = treeFiles(CONTENT).reduce((s, f) => s + statSync(f).size, 0);
     expect(total).toBeLessThanOrEqual(TREE_LIMIT);
   });
 });
