@@ -3,15 +3,20 @@ import { contentMedia } from './scripts/content-plugin.ts';
 import { cspMeta, previewHeaders } from './scripts/csp-plugin.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BUILD_TARGETS, baselineSyntax } from './scripts/baseline.ts';
+import { offlineStages } from './scripts/offline-stages.ts';
+
+const stages = offlineStages('content');
 
 export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
+    // The preview's headers first: they apply to the range answers of the content plugin too.
+    previewHeaders(),
     contentMedia('content'),
     cspMeta(),
+    stages.plugin,
     baselineSyntax(),
-    previewHeaders(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -34,8 +39,10 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,mp4,vtt,pdf,txt,webmanifest}'],
+        // The web manifest is listed by the plugin itself, once.
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,mp4,vtt,pdf,txt}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        manifestTransforms: [stages.transform],
         target: BUILD_TARGETS,
       },
       devOptions: { enabled: false },

@@ -5,6 +5,7 @@ import { test as plain } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { SERVED_TYPES } from '../scripts/csp-plugin.ts';
 import { expect, test, present } from './helpers.ts';
 
 const APP_HEADERS: [string, RegExp][] = [
@@ -37,6 +38,45 @@ test('every response carries the security headers; only hashed files are cached 
     const caching = headers['cache-control'] ?? '';
     if (hashed) expect(caching, path).toMatch(/max-age=31536000.*immutable/);
     else expect(caching, path).not.toMatch(/immutable|max-age=[1-9]/);
+  }
+});
+
+test('a hashed file that is not there is never kept for long: a deploy under way must not stick', async ({ request }) => {
+  for (const path of ['./assets/index-0123abcd.js', './assets/pdf.worker.min-0123abcd.mjs']) {
+    const response = await request.get(path);
+    expect(response.status(), path).toBe(404);
+    expect(response.headers()['cache-control'] ?? '', path).not.toMatch(/immutable|max-age=[1-9]/);
+  }
+});
+
+test('files of the endings some servers miss come with their types, from the server and the headers file', async ({ request }) => {
+  const dist = `.e2e-dist/${process.env.E2E_PORT}`;
+  const shipped = readFileSync(`${dist}/_headers`, 'utf8');
+  const worker = present(/^\/(assets\/pdf\.worker[^\s]*\.mjs)$/m.exec(shipped)?.[1], 'the worker in the headers file');
+  for (const path of [worker, 'manifest.webmanifest']) {
+    const type = present(SERVED_TYPES[path.slice(path.lastIndexOf('.'))], path);
+    const response = await request.get(`./${path}`);
+    expect(response.status(), path).toBe(200);
+    expect(response.headers()['content-type'], path).toMatch(new RegExp(`^${type.replace('+', '\\+')}(;|$)`));
+    expect(shipped, path).toContain(`/${path}\n  Content-Type: ${type}\n`);
+  }
+});
+
+test('the preview server answers byte ranges as the app reads them', async ({ request }) => {
+  const path = './Validation/revision-validacion.pdf';
+  const whole = await (await request.get(path)).body();
+  const size = whole.length;
+  const cases: [string, number, string, Buffer][] = [
+    ['bytes=-100', 206, `bytes ${size - 100}-${size - 1}/${size}`, whole.subarray(size - 100)],
+    ['bytes=0-0', 206, `bytes 0-0/${size}`, whole.subarray(0, 1)],
+    ['bytes=5-2', 416, `bytes */${size}`, Buffer.alloc(0)],
+    [`bytes=${size}-`, 416, `bytes */${size}`, Buffer.alloc(0)],
+  ];
+  for (const [range, status, contentRange, body] of cases) {
+    const response = await request.get(path, { headers: { Range: range } });
+    expect([range, response.status(), response.headers()['content-range']]).toEqual([range, status, contentRange]);
+    expect(response.headers()['content-length'], range).toBe(String(body.length));
+    expect(Buffer.compare(await response.body(), body), range).toBe(0);
   }
 });
 

@@ -1,7 +1,8 @@
 // A new build, accepted in one tab, takes every open tab of the app with it: none is left
-// running the old build's code under the new build's worker.
+// running the old build's code under the new build's worker. Every build that installs while a
+// tab is open is offered there, and a page of another build is never taken over.
 import type { Page } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { current, expect, test } from './helpers.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -32,20 +33,36 @@ function reloaded(page: Page): Promise<boolean> {
  * differs. The browser fetches a worker's script past any test route, so the served file
  * itself changes for a moment.
  */
-async function withNextBuild(page: Page, during: () => Promise<void>): Promise<void> {
+async function withNextBuild(
+  page: Page,
+  during: (installed: string) => Promise<void>,
+  change = (script: string) => `${script}\n// next build\n`,
+  dist = `.e2e-dist/${process.env.E2E_PORT}`,
+): Promise<void> {
   expect(process.env.E2E_PORT).toBeTruthy();
-  const script = `.e2e-dist/${process.env.E2E_PORT}/sw.js`;
+  const script = `${dist}/sw.js`;
   const original = readFileSync(script, 'utf8');
-  writeFileSync(script, `${original}\n// next build\n`);
+  writeFileSync(script, change(original));
   try {
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-    });
-    await during();
+    await during(await checkForUpdate(page));
   } finally {
     writeFileSync(script, original);
   }
+}
+
+/** Asks the browser to look for a new worker script now; says how the new one, if any, ended its install. */
+function checkForUpdate(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update().catch(() => undefined);
+    const installing = registration?.installing;
+    if (!installing) return 'none';
+    return new Promise<string>((done) => {
+      const settled = (): boolean => installing.state !== 'installing';
+      if (settled()) done(installing.state);
+      else installing.addEventListener('statechange', () => settled() && done(installing.state));
+    });
+  });
 }
 
 test('accepting a new build in one tab reloads both open tabs into it', async ({ page, context }) => {
@@ -101,3 +118,87 @@ async function acceptInOneTab(page: Page, other: Page): Promise<void> {
   });
   await expect(current(other)).toHaveAttribute('data-kind', 'animation');
 }
+
+/**
+ * A copy of the build in a folder of its own, served at its own path: a worker of its own scope
+ * whose next builds no other test meets.
+ */
+function privateCopy(): { dist: string; path: string; remove: () => void } {
+  const top = `.e2e-dist/${process.env.E2E_PORT}`;
+  const name = `copy-${Date.now().toString(36)}`;
+  const dist = `${top}/${name}`;
+  for (const entry of readdirSync(top)) {
+    if (!entry.startsWith('copy-')) cpSync(`${top}/${entry}`, `${dist}/${entry}`, { recursive: true });
+  }
+  return { dist, path: `./${name}/`, remove: () => rmSync(dist, { recursive: true, force: true }) };
+}
+
+test('every build that installs while the tab is open is offered, one whose install failed once too', async ({ page }) => {
+  const copy = privateCopy();
+  try {
+    await controlled(page, `${copy.path}#/Fourier1`);
+    const bar = page.locator('.update-bar');
+    // A first next build, put off.
+    await withNextBuild(
+      page,
+      async () => {
+        await expect(bar).toBeVisible({ timeout: 30_000 });
+        await bar.getByRole('button', { name: 'Más tarde' }).click();
+        await expect(bar).toHaveCount(0);
+      },
+      undefined,
+      copy.dist,
+    );
+    // A second one lists a file that is not there yet, as when the link fails during its install.
+    const listLater = (script: string): string =>
+      script.replace('[{"bytes":', '[{"bytes":5,"revision":"1","stage":"shell","url":"later.txt"},{"bytes":');
+    await withNextBuild(
+      page,
+      async (installed) => {
+        expect(installed).toBe('redundant');
+        await expect(bar).toHaveCount(0);
+        // The file arrives; the browser's next look at the script installs the build.
+        writeFileSync(`${copy.dist}/later.txt`, 'later');
+        expect(await checkForUpdate(page)).toBe('installed');
+        await expect(bar).toBeVisible({ timeout: 30_000 });
+        await expect(bar).toHaveText(/^Hay una versión nueva de Ostrelle\./);
+      },
+      (script) => `${listLater(script)}\n// a build with one more file\n`,
+      copy.dist,
+    );
+    expect(await reloaded(page)).toBe(false);
+  } finally {
+    copy.remove();
+  }
+});
+
+test('a page of another build is not taken over by this build\'s worker', async ({ page, context }) => {
+  // The page as the server gave it just before a deploy: its style sheet is no file of this build.
+  await page.route(/\/(index\.html)?(\?.*)?$/, async (route) => {
+    if (route.request().resourceType() !== 'document') return route.continue();
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/(<link rel="stylesheet"[^>]*href="[^"]+)"/, '$1?before"');
+    expect(html).toContain('?before"');
+    return route.fulfill({ response, body: html });
+  });
+  await page.goto('./');
+  // The worker has read the page's greeting once it reports on its copy.
+  const said = await page.evaluate(
+    () =>
+      new Promise<unknown>((done) => {
+        navigator.serviceWorker.addEventListener('message', (e: MessageEvent<{ type?: string }>) => {
+          if (e.data.type === 'offline-state') done(e.data);
+        });
+      }),
+  );
+  expect(said).toMatchObject({ shellWhole: true });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await expect(current(page)).toHaveAttribute('data-screen', 'index');
+  await page.unrouteAll();
+
+  // A page of this build, opened afresh, is.
+  const own = await context.newPage();
+  await own.goto('./');
+  await own.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await own.close();
+});

@@ -1,71 +1,223 @@
-// The whole course works with the network cut from the first visit on, whether or not the page
-// was reloaded since: every screen of the catalogue and every media file of the content tree,
-// videos and documents included, the page under any query, and byte ranges of the files.
-import type { BrowserContext, Page } from '@playwright/test';
+// The course offline from the first visit on. The worker takes charge as soon as its first
+// stage (every screen whole) is kept; the files opened from links follow in the background and
+// open offline once that stage says it is done; before, such a file says it is not saved yet.
+// On a metered link the second stage waits for the student; a copy that lost files heals on
+// the next online start; a device that refuses storage is told so once and the app works online.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
 import { mediaFiles, mediaKind } from '../src/shell/media.ts';
+import { openSlowLink, type LinkOptions, type SlowLink } from '../scripts/slow-link.ts';
 import { current, expect, test } from './helpers.ts';
 
 test.use({ serviceWorkers: 'allow' });
 test.setTimeout(240_000);
 
-/** Opens the app and waits until its worker has cached the build and controls the page. */
-async function firstVisit(page: Page, reload: boolean): Promise<void> {
-  await page.goto('./');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
+const DONE = 'El curso ya funciona sin conexión';
+
+/** The files of the build's second stage, as the worker lists them, and their size in bytes. */
+function secondStage(): { urls: string[]; bytes: number } {
+  const script = readFileSync(`.e2e-dist/${process.env.E2E_PORT}/sw.js`, 'utf8');
+  const urls: string[] = [];
+  let bytes = 0;
+  for (const m of script.matchAll(/\{"bytes":(\d+),"revision":(?:"[^"]*"|null),"stage":"rest","url":"([^"]+)"\}/g)) {
+    bytes += Number(m[1]);
+    urls.push(m[2] ?? '');
+  }
+  return { urls, bytes };
+}
+
+/** A slow link to the app's server, holding back the files of the second stage until released. */
+async function linkHoldingSecondStage(options: LinkOptions): Promise<SlowLink> {
+  const link = await openSlowLink({ host: '127.0.0.1', port: Number(process.env.E2E_PORT) }, options);
+  const rest = new Set(secondStage().urls);
+  link.hold((path) => rest.has(path));
+  return link;
+}
+
+/** Opens the app and waits until its worker is in charge of the page. */
+async function inCharge(page: Page, address = './'): Promise<void> {
+  await page.goto(address);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+}
+
+/** Waits for the notice that the second stage is done. */
+async function savedWhole(page: Page): Promise<void> {
+  await expect(page.locator('.saving-bar span')).toHaveText(DONE, { timeout: 120_000 });
+}
+
+/** Opens the media file `path` and checks that it shows. */
+async function opensOffline(page: Page, path: string): Promise<void> {
+  const kind = mediaKind(path);
+  await page.evaluate((p) => {
+    location.hash = `#/${p}`;
+  }, path);
+  await expect(current(page)).toHaveAttribute('data-screen', path);
+  if (kind === 'picture') {
+    await expect.poll(() => page.locator('.viewer img').evaluate((img: HTMLImageElement) => img.naturalWidth), { message: path }).toBeGreaterThan(0);
+  } else if (kind === 'video') {
+    await expect.poll(() => page.locator('.viewer video').evaluate((v: HTMLVideoElement) => v.readyState), { message: path }).toBeGreaterThan(0);
+  } else if (kind === 'document') {
+    await expect(page.locator('.pdf-page').first(), path).toBeVisible({ timeout: 20_000 });
+  } else {
+    await expect.poll(() => page.locator('.text-file').innerText(), { message: path }).not.toBe('');
+  }
+}
+
+/** Opens every screen of the catalogue as a link is followed, and checks that each shows. */
+async function everyScreenOpens(page: Page): Promise<void> {
+  for (const s of screens) {
+    await page.evaluate((name) => {
+      location.hash = `#/${name}`;
+    }, s.name);
+    await expect(current(page)).toHaveAttribute('data-screen', s.name);
+    await expect(current(page)).toHaveAttribute('data-kind', s.kind);
+    await expect(page.locator('.missing h1')).toHaveCount(0);
+  }
+}
+
+/** The messages the worker sends the page from now on. */
+async function listen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as Window & { __said?: unknown[] };
+    w.__said = [];
+    navigator.serviceWorker.addEventListener('message', (e) => w.__said?.push(e.data));
   });
-  if (reload) await page.reload();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+}
+function said(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as Window & { __said?: unknown[] }).__said ?? []);
 }
 
-async function goOffline(context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
-}
+for (const reload of [false, true]) {
+  test(`the first stage takes charge while the rest is held back; then every file opens offline, ${reload ? 'after a reload' : 'in the very first session'}`, async ({ page, context }) => {
+    // A link of 16 Mbit/s and 150 ms: the first stage arrives in seconds.
+    const link = await linkHoldingSecondStage({ bitsPerSecond: 16e6, roundTripMs: 150 });
+    try {
+      await inCharge(page, link.url);
+      // In charge with the second stage asked for and held back.
+      await expect.poll(() => link.heldPaths().length).toBeGreaterThan(0);
+      await expect(page.locator('.saving-bar')).toHaveCount(0);
+      link.release();
+      await savedWhole(page);
+      if (reload) await page.reload();
+      await context.setOffline(true);
 
-for (const reload of [true, false]) {
-  test(`every screen and every media file opens offline, ${reload ? 'after a reload' : 'in the very first session'}`, async ({ page, context }) => {
-    await firstVisit(page, reload);
-    await goOffline(context);
+      // Followed as links first, in the page that installed the worker: its own code must still load.
+      await everyScreenOpens(page);
+      for (const path of mediaFiles) await opensOffline(page, path);
 
-    // Followed as links first, in the page that installed the worker: its own code must still load.
-    for (const s of screens) {
-      await page.evaluate((name) => {
-        location.hash = `#/${name}`;
-      }, s.name);
-      await expect(current(page)).toHaveAttribute('data-screen', s.name);
-      await expect(current(page)).toHaveAttribute('data-kind', s.kind);
-      await expect(page.locator('.missing h1')).toHaveCount(0);
-    }
-
-    for (const path of mediaFiles) {
-      const kind = mediaKind(path);
-      await page.evaluate((p) => {
-        location.hash = `#/${p}`;
-      }, path);
-      await expect(current(page)).toHaveAttribute('data-screen', path);
-      if (kind === 'picture') {
-        await expect.poll(() => page.locator('.viewer img').evaluate((img: HTMLImageElement) => img.naturalWidth), { message: path }).toBeGreaterThan(0);
-      } else if (kind === 'video') {
-        await expect.poll(() => page.locator('.viewer video').evaluate((v: HTMLVideoElement) => v.readyState), { message: path }).toBeGreaterThan(0);
-      } else if (kind === 'document') {
-        await expect(page.locator('.pdf-page').first(), path).toBeVisible({ timeout: 20_000 });
-      } else {
-        await expect.poll(() => page.locator('.text-file').innerText(), { message: path }).not.toBe('');
+      // And loaded afresh from the address.
+      for (const name of ['index', 'colibri/colibri', 'boids', 'Validation/res1']) {
+        await page.goto(`${link.url}#/${name}`);
+        await expect(current(page)).toHaveAttribute('data-screen', name);
       }
-    }
-
-    // And loaded afresh from the address.
-    for (const name of ['index', 'colibri/colibri', 'boids', 'Validation/res1']) {
-      await page.goto(`./#/${name}`);
-      await expect(current(page)).toHaveAttribute('data-screen', name);
+    } finally {
+      await link.close();
     }
   });
 }
+
+test('offline before the second stage: every screen opens, and a file not saved yet says so', async ({ page, context, problems }) => {
+  const link = await linkHoldingSecondStage({ bitsPerSecond: Infinity, roundTripMs: 0 });
+  try {
+    await inCharge(page, link.url);
+    await context.setOffline(true);
+    await everyScreenOpens(page);
+    const cases: [string, string][] = [
+      ['PhasingIII/mechanical-oscillator.mp4', 'No se pudo cargar el vídeo.'],
+      ['Validation/revision-validacion.pdf', 'No se pudo mostrar el documento.'],
+      ['img/arabTile.jpg', 'No se pudo cargar la imagen.'],
+    ];
+    for (const [path, failure] of cases) {
+      await page.goto(`${link.url}#/${path}`);
+      await expect(page.locator('.viewer-error p'), path).toHaveText(`${failure} Este archivo aún no se ha guardado para usarlo sin conexión.`);
+    }
+    // A picture a text screen shows inline came with the first stage.
+    await opensOffline(page, 'Quiz/fibra.png');
+  } finally {
+    await link.close();
+  }
+  // The browser reports the files it could not load offline; those are the failures above.
+  problems.splice(0, problems.length, ...problems.filter((p) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|FetchEvent|ERR_FAILED/.test(p)));
+});
+
+test('on a metered link the second stage waits for the student, and the offer saves it all', async ({ page, context }) => {
+  await context.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
+  });
+  const { urls, bytes } = secondStage();
+  await inCharge(page);
+  const offer = page.locator('.saving-offer');
+  await expect(offer.getByRole('button')).toHaveText([`Guardar todo el curso para usarlo sin conexión (${Math.ceil(bytes / 1e6)} MB)`, 'Más tarde']);
+  // The offer comes once the worker has made the first stage whole and left the rest alone.
+  const kept = await page.evaluate(async (list) => {
+    const found = await Promise.all(list.map(async (u) => (await caches.match(new URL(u, document.baseURI).href)) !== undefined));
+    return found.filter(Boolean).length;
+  }, urls);
+  expect(kept).toBe(0);
+  await offer.getByRole('button', { name: /^Guardar todo/ }).click();
+  await expect(offer).toHaveCount(0);
+  await savedWhole(page);
+  await context.setOffline(true);
+  for (const path of ['PhasingIV/myo_ashredder_subtitles.mp4', 'Validation/rfree-validacion-cruzada.pdf', 'PhasingIV/beast.gif']) await opensOffline(page, path);
+});
+
+test('the copy heals on the next online start: deleted caches, an interrupted stage, old leftovers', async ({ page, context }) => {
+  await inCharge(page);
+  await savedWhole(page);
+  const rest = secondStage().urls;
+
+  // An interrupted second stage leaves some of its files kept and the others not.
+  await page.evaluate(async (urls) => {
+    const [name] = await caches.keys();
+    const cache = await caches.open(name ?? '');
+    for (const u of urls.filter((_, i) => i % 2 === 0)) await cache.delete(new URL(u, document.baseURI).href);
+  }, rest);
+  await page.reload();
+  await savedWhole(page);
+
+  // Every cache deleted, then an old build's copy and a stray file left behind.
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+    const old = await caches.open('ostrelle-old');
+    await old.put(new URL('old.txt', document.baseURI).href, new Response('old'));
+  });
+  await page.reload();
+  await savedWhole(page);
+  expect(await page.evaluate(() => caches.keys())).toEqual([expect.stringMatching(/^ostrelle-(?!old$)/)]);
+  const kept = await page.evaluate(async (urls) => {
+    const found = await Promise.all(urls.map(async (u) => (await caches.match(new URL(u, document.baseURI).href)) !== undefined));
+    return found.filter(Boolean).length;
+  }, rest);
+  expect(kept).toBe(rest.length);
+  await context.setOffline(true);
+  await page.goto('./#/Fourier1');
+  await expect(current(page)).toHaveAttribute('data-screen', 'Fourier1');
+  for (const path of ['PhasingIII/mechanical-oscillator.mp4', 'Validation/revision-validacion.pdf']) await opensOffline(page, path);
+});
+
+test('a device that refuses storage is told once, and the app goes on online', async ({ page, context, baseURL }) => {
+  const cdp = await context.newCDPSession(page);
+  // Room for the first stage, not for the whole course.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin, quotaSize: 6 * 1024 * 1024 });
+  await inCharge(page);
+  await expect(page.locator('.saving-bar span')).toHaveText('Este dispositivo no deja guardar el curso para usarlo sin conexión; sigue funcionando con conexión.', {
+    timeout: 120_000,
+  });
+  await expect(page.locator('.app-bar')).toHaveCount(1);
+  await page.goto('./#/PhasingIV/myo_ashredder_subtitles.mp4');
+  await expect.poll(() => page.locator('.viewer video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  // The next start tries again and is refused again, without saying it twice.
+  await page.reload();
+  await listen(page);
+  await expect.poll(async () => (await said(page)).length, { timeout: 60_000 }).toBeGreaterThan(0);
+  await expect(page.locator('.app-bar')).toHaveCount(0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin });
+});
 
 test('the page opens offline under any query', async ({ page, context }) => {
-  await firstVisit(page, true);
-  await goOffline(context);
+  await inCharge(page);
+  await context.setOffline(true);
   const cases: [string, string][] = [
     ['./?ref=share', 'index'],
     ['./index.html?lang=es', 'index'],
@@ -79,8 +231,9 @@ test('the page opens offline under any query', async ({ page, context }) => {
 });
 
 test('byte ranges of a cached file: parts as asked, and 416 for ranges outside the file', async ({ page, context, problems }) => {
-  await firstVisit(page, true);
-  await goOffline(context);
+  await inCharge(page);
+  await savedWhole(page);
+  await context.setOffline(true);
   const path = 'PhasingIII/mechanical-oscillator.mp4';
   const answers = await page.evaluate(async (url) => {
     const whole = await (await fetch(url)).arrayBuffer();

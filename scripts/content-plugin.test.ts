@@ -18,12 +18,15 @@ writeFileSync(join(root, 'PhasingIII', 'clip.mp4'), video);
 writeFileSync(join(root, 'lesson.html'), '<p></p>');
 afterAll(() => rmSync(outer, { recursive: true, force: true }));
 
-function middleware(): Middleware {
+/** The middleware of the dev server, or of the preview server of a build written to `root`. */
+function middleware(server: 'dev' | 'preview'): Middleware {
   let use: Middleware | undefined;
-  const plugin = contentMedia(root);
-  const server = { middlewares: { use: (fn: Middleware) => (use = fn) } };
-  if (typeof plugin.configureServer !== 'function') throw new Error('no dev server hook');
-  (plugin.configureServer as (s: unknown) => void)(server);
+  const plugin = contentMedia(server === 'dev' ? root : join(outer, 'elsewhere'));
+  const hooks = { middlewares: { use: (fn: Middleware) => (use = fn) } };
+  const hook = server === 'dev' ? plugin.configureServer : plugin.configurePreviewServer;
+  if (typeof hook !== 'function' || typeof plugin.configResolved !== 'function') throw new Error(`no ${server} server hook`);
+  (plugin.configResolved as (c: unknown) => void)({ root: outer, build: { outDir: 'content' } });
+  (hook as (s: unknown) => void)(hooks);
   if (!use) throw new Error('no middleware');
   return use;
 }
@@ -36,7 +39,7 @@ interface Answer {
 }
 
 /** Asks the dev server's middleware for `url`, as a browser would. */
-function ask(url: string, range?: string): Promise<Answer> {
+function ask(url: string, range?: string, server: 'dev' | 'preview' = 'dev'): Promise<Answer> {
   return new Promise((resolve) => {
     const headers: Record<string, string> = {};
     const chunks: Buffer[] = [];
@@ -49,7 +52,7 @@ function ask(url: string, range?: string): Promise<Answer> {
     res.on('data', (c: Buffer) => chunks.push(c));
     res.on('end', () => resolve({ status: res.statusCode, headers, body: new Uint8Array(Buffer.concat(chunks)), passedOn: false }));
     const req = { url, headers: range === undefined ? {} : { range } } as IncomingMessage;
-    middleware()(req, res as unknown as ServerResponse, () => resolve({ status: 0, headers, body: new Uint8Array(), passedOn: true }));
+    middleware(server)(req, res as unknown as ServerResponse, () => resolve({ status: 0, headers, body: new Uint8Array(), passedOn: true }));
   });
 }
 
@@ -87,4 +90,23 @@ describe('the dev server’s media files', () => {
       expect((await ask(url)).passedOn).toBe(true);
     },
   );
+});
+
+describe('the preview server’s range requests', () => {
+  it.each([
+    ['bytes=-100', 206, 900, 999],
+    ['bytes=0-0', 206, 0, 0],
+    ['bytes=5-2', 416, 0, -1],
+    ['bytes=1000-1000', 416, 0, -1],
+  ])('%s: %i with bytes %i to %i', async (range, status, start, end) => {
+    const a = await ask('/PhasingIII/clip.mp4', range, 'preview');
+    expect(a.status).toBe(status);
+    expect(a.headers['content-range']).toBe(status === 206 ? `bytes ${start}-${end}/1000` : 'bytes */1000');
+    expect(a.headers['content-length']).toBe(String(end - start + 1));
+    expect(a.body).toEqual(video.slice(start, end + 1));
+  });
+
+  it('leaves a request for the whole file to the static server', async () => {
+    expect((await ask('/PhasingIII/clip.mp4', undefined, 'preview')).passedOn).toBe(true);
+  });
 });

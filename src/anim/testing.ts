@@ -214,7 +214,11 @@ export async function needsOf(screen: AnimationScreen, W = 800, H = 600, seed = 
   return { host, needs: host.needs };
 }
 
-/** The smallest x, y and largest x, y of everything a layer's calls put down (arcs with radius). */
+/**
+ * The smallest x, y and largest x, y of the ink a layer's calls put down: a path's points
+ * (arcs with their radius) when it is filled, and as far again as half the line width when it
+ * is stroked; a stamped sprite with its whole size.
+ */
 export function extent(ctx: RecordingContext, sprites: readonly RecordingSurface[]): [number, number, number, number] {
   let x0 = Infinity;
   let y0 = Infinity;
@@ -226,11 +230,29 @@ export function extent(ctx: RecordingContext, sprites: readonly RecordingSurface
     x1 = Math.max(x1, c);
     y1 = Math.max(y1, d);
   };
+  // The current path's box.
+  let p0 = Infinity;
+  let q0 = Infinity;
+  let p1 = -Infinity;
+  let q1 = -Infinity;
+  const onPath = (a: number, b: number, c: number, d: number): void => {
+    p0 = Math.min(p0, a);
+    q0 = Math.min(q0, b);
+    p1 = Math.max(p1, c);
+    q1 = Math.max(q1, d);
+  };
   for (const call of ctx.calls) {
     const a = call.args as number[];
-    if (call.op === 'arc') add(item(a, 0) - item(a, 2), item(a, 1) - item(a, 2), item(a, 0) + item(a, 2), item(a, 1) + item(a, 2));
-    else if (call.op === 'moveTo' || call.op === 'lineTo') add(item(a, 0), item(a, 1), item(a, 0), item(a, 1));
-    else if (call.op === 'drawImage') {
+    if (call.op === 'beginPath') {
+      p0 = q0 = Infinity;
+      p1 = q1 = -Infinity;
+    } else if (call.op === 'arc') onPath(item(a, 0) - item(a, 2), item(a, 1) - item(a, 2), item(a, 0) + item(a, 2), item(a, 1) + item(a, 2));
+    else if (call.op === 'moveTo' || call.op === 'lineTo') onPath(item(a, 0), item(a, 1), item(a, 0), item(a, 1));
+    else if (call.op === 'fill' && p0 <= p1) add(p0, q0, p1, q1);
+    else if (call.op === 'stroke' && p0 <= p1) {
+      const half = call.lineWidth / 2;
+      add(p0 - half, q0 - half, p1 + half, q1 + half);
+    } else if (call.op === 'drawImage') {
       const s = sprites.find((p) => p.image === (call.args[0] as unknown));
       if (s) add(item(a, 1), item(a, 2), item(a, 1) + s.width, item(a, 2) + s.height);
     }

@@ -217,6 +217,19 @@ describe('bond', () => {
     expect(a.y).toBeCloseTo(sy * 0.135, 12);
   });
 
+  it('a neighbour straight below has its slot a whole tile down, one beside it half a tile', () => {
+    // Below at (0, 60.3): 0.3 past its slot 60 down. Right and below at (55, 25): 5 short of
+    // its slot 30 down. Together they pull up; a slot of half a tile below would pull down.
+    const c = fixture([
+      [300, 300],
+      [300, 360.3],
+      [355, 325],
+    ]);
+    const a = steerOf(c);
+    expect(a.x).toBeCloseTo(0.135, 12);
+    expect(a.y).toBeCloseTo(-0.135, 12);
+  });
+
   it('no close neighbour means no bonding steer, however many others are in range', () => {
     const c = fixture([
       [300, 300],

@@ -166,7 +166,9 @@ describe('walls, speed and steering bounds', () => {
     { zone: 'bottom', at: vec(400, 537), v: vec(0.5, 0.7), steer: vec(0, -0.2) },
     { zone: 'top-left corner', at: vec(10, 10), v: vec(-1, -1), steer: vec(0, 0.2) },
     { zone: 'bottom-right corner', at: vec(790, 590), v: vec(1, 1), steer: vec(0, -0.2) },
-    { zone: 'none (just inside the free middle)', at: vec(83.01, 63.01), v: vec(-1, -1), steer: ZERO },
+    // The free middle reaches to within a tenth of the area of every edge, less the radius.
+    { zone: 'none (just inside the free middle, top left)', at: vec(83.01, 63.01), v: vec(-1, -1), steer: ZERO },
+    { zone: 'none (just inside the free middle, bottom right)', at: vec(716.99, 536.99), v: vec(1, 1), steer: ZERO },
   ])('wall zone: $zone', ({ at, v, steer }) => {
     const s = school(boidsKind, off);
     const m = place(s, at.x, at.y, v);

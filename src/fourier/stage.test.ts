@@ -13,20 +13,22 @@ function screen(name: string): Parameters<typeof needsOf>[0] {
 }
 
 describe('the stage each hummingbird screen asks for', () => {
-  // The sprite is stamped at the centre: the layer must hold it twice over, plus a stroke.
-  const sprite = { minWidth: 2 * (MOTIF_WIDTH + 2), minHeight: 2 * (MOTIF_HEIGHT + 2) };
-
   it.each([
-    // screen, window → W, H
-    ['colibri/colibriFourier', 390, 844, sprite.minWidth, Math.ceil((844 * sprite.minWidth) / 390)],
-    ['colibri/colibriFourier', 820, 1180, 820, 1180],
-    ['colibri/colibriFourierWeb', 844, 390, Math.ceil((844 * sprite.minHeight) / 390), sprite.minHeight],
-    ['colibri/colibriFourierErrors10deg', 1280, 800, 1280, 800],
-  ])('%s in a %d × %d window draws in %d × %d', async (name, w, h, W, H) => {
+    // screen, window; which side the window's proportions stretch (null: the window is big enough)
+    ['colibri/colibriFourier', 390, 844, 'H'],
+    ['colibri/colibriFourier', 820, 1180, null],
+    ['colibri/colibriFourierWeb', 844, 390, 'W'],
+    ['colibri/colibriFourierErrors10deg', 1280, 800, null],
+  ] as const)('%s in a %d × %d window draws at its smallest or the window size, in the window proportions', async (name, w, h, stretched) => {
     const { needs } = await needsOf(screen(name));
     const fit = fitStage(w - (needs.left ?? 0), h - (needs.top ?? 0), needs.minWidth, needs.minHeight);
-    expect([fit.W, fit.H]).toEqual([W, H]);
-    expect(fit.scale).toBeCloseTo(Math.min((w - (needs.left ?? 0)) / W, (h - (needs.top ?? 0)) / H), 12);
+    const want =
+      stretched === null ? [w, h] : stretched === 'H' ? [needs.minWidth, Math.ceil((h * needs.minWidth) / w)] : [Math.ceil((w * needs.minHeight) / h), needs.minHeight];
+    expect([fit.W, fit.H]).toEqual(want);
+    expect(fit.scale).toBeCloseTo(Math.min((w - (needs.left ?? 0)) / fit.W, (h - (needs.top ?? 0)) / fit.H), 12);
+    // The stated smallest area holds the outline sprite stamped at the centre.
+    expect(needs.minWidth / 2).toBeGreaterThanOrEqual(MOTIF_WIDTH);
+    expect(needs.minHeight / 2).toBeGreaterThanOrEqual(MOTIF_HEIGHT);
   });
 
   it('leaves "Go Back" its room left of the random phases', async () => {
@@ -37,8 +39,9 @@ describe('the stage each hummingbird screen asks for', () => {
 
   it('asks more room for larger errors, and the build-up screen room for its banner', async () => {
     const width = async (name: string): Promise<number> => (await needsOf(screen(name))).needs.minWidth;
-    expect(await width('colibri/colibriFourier10pcErrorsAmp')).toBe(sprite.minWidth);
-    expect(await width('colibri/colibriFourier20pcErrorsAmp')).toBeGreaterThan(sprite.minWidth);
+    const exact = await width('colibri/colibriFourier');
+    expect(await width('colibri/colibriFourier10pcErrorsAmp')).toBe(exact);
+    expect(await width('colibri/colibriFourier20pcErrorsAmp')).toBeGreaterThan(exact);
     expect(await width('colibri/colibriFourier50pcErrorsAmp')).toBeGreaterThan(await width('colibri/colibriFourier20pcErrorsAmp'));
     expect(await width('colibri/colibriFourierErrors30deg')).toBeGreaterThan(await width('colibri/colibriFourierErrors10deg'));
     expect(await width('colibri/colibri')).toBe(520 + 40);

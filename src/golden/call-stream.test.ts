@@ -138,20 +138,46 @@ async function record(c: Case): Promise<Stream> {
 
 /** Where two stored values differ beyond the tolerance, or null. */
 function difference(a: Value, b: Value, at: string): string | null {
-  if (typeof a === 'number' && typeof b === 'number') return Math.abs(a - b) <= TOLERANCE ? null : `${at}: ${a} against ${b}`;
+  if (typeof a === 'number' && typeof b === 'number') return Math.abs(a - b) <= TOLERANCE ? null : `${at}: ${a} drawn, ${b} stored`;
   if (Array.isArray(a) && Array.isArray(b)) {
-    if (a.length !== b.length) return `${at}: ${a.length} entries against ${b.length}`;
+    if (a.length !== b.length) return `${at}: ${a.length} entries drawn, ${b.length} stored`;
     for (let i = 0; i < a.length; i++) {
-      const d = difference(a[i] ?? null, b[i] ?? null, `${at}[${i}]`);
+      const d = difference(a[i] ?? null, b[i] ?? null, `${at} ${i}`);
       if (d !== null) return d;
     }
     return null;
   }
-  return a === b ? null : `${at}: ${JSON.stringify(a)} against ${JSON.stringify(b)}`;
+  return a === b ? null : `${at}: ${JSON.stringify(a)} drawn, ${JSON.stringify(b)} stored`;
+}
+
+/** What each entry of a stored call is. */
+const CALL_PARTS = ['the call itself', 'argument', 'the fill', 'the stroke colour', 'the line width', 'the font', 'the alpha', 'the composite mode'];
+
+/** A call in short: its name and arguments. */
+function showCall(call: Value | undefined): string {
+  if (!Array.isArray(call)) return 'nothing';
+  return `${String(call[0])}(${JSON.stringify(call[1] ?? []).slice(1, -1)})`;
+}
+
+/** In words: the first call of one layer's frame that differs, or null. */
+function callsDifference(got: readonly Value[], want: readonly Value[], where: string): string | null {
+  for (let i = 0; i < Math.max(got.length, want.length); i++) {
+    const g = got[i];
+    const w = want[i];
+    if (g === undefined || w === undefined) {
+      return `${where}: ${got.length} calls drawn, ${want.length} stored; call ${i + 1} drawn is ${showCall(g)}, stored ${showCall(w)}`;
+    }
+    if (!Array.isArray(g) || !Array.isArray(w)) return difference(g, w, `${where}, call ${i + 1}`);
+    for (let part = 0; part < Math.max(g.length, w.length); part++) {
+      const d = difference(g[part] ?? null, w[part] ?? null, `${where}, call ${i + 1} ${showCall(w)}, ${CALL_PARTS[part] ?? `entry ${part}`}`);
+      if (d !== null) return d;
+    }
+  }
+  return null;
 }
 
 function frameDifference(got: Stream, want: Stream): string | null {
-  if (got.length !== want.length) return `${got.length} frames against ${want.length}`;
+  if (got.length !== want.length) return `${got.length} frames kept, ${want.length} stored`;
   for (let f = 0; f < got.length; f++) {
     const g = got[f] ?? {};
     const w = want[f] ?? {};
@@ -159,7 +185,7 @@ function frameDifference(got: Stream, want: Stream): string | null {
     const extra = Object.keys(g).filter((k) => !(k in w));
     if (extra.length > 0) return `frame ${f * EVERY}: calls on ${extra.join(', ')} that were not drawn before`;
     for (const layer of layers) {
-      const d = difference(g[layer] ?? [], w[layer] ?? [], `frame ${f * EVERY} ${layer}`);
+      const d = callsDifference(g[layer] ?? [], w[layer] ?? [], `frame ${f * EVERY}, layer ${layer}`);
       if (d !== null) return d;
     }
   }
@@ -176,14 +202,20 @@ storedSuite<Case, Stream>(
     parse: (text) => JSON.parse(text) as Record<string, Stream>,
     write: (all) => writeFileSync(FIXTURE, gzipSync(JSON.stringify(all), { level: 9 })),
     run: record,
-    compare: (got, want) => expect(frameDifference(got, want)).toBeNull(),
+    compare: (got, want, name) => {
+      const d = frameDifference(got, want);
+      expect(d, `${name}: ${d ?? ''}`).toBeNull();
+    },
   },
 );
 
 it('tells apart a position off by more than the tolerance, and only that', () => {
   const frame = (x: number, colour: string): Stream => [{ fg: [['arc', [x, 5, 2, 0, 6.283185307179586], colour, '#000000', 1, '10px sans-serif', 1, 'source-over']] }];
   expect(frameDifference(frame(10 + 5e-10, 'yellow'), frame(10, 'yellow'))).toBeNull();
-  expect(frameDifference(frame(10 + 5e-9, 'yellow'), frame(10, 'yellow'))).toMatch(/frame 0 fg\[0\]\[1\]\[0\]/);
-  expect(frameDifference(frame(10, 'Yellow'), frame(10, 'yellow'))).toMatch(/"Yellow" against "yellow"/);
-  expect(frameDifference([...frame(10, 'yellow'), {}], frame(10, 'yellow'))).toMatch(/2 frames against 1/);
+  expect(frameDifference(frame(10 + 5e-9, 'yellow'), frame(10, 'yellow'))).toBe(
+    'frame 0, layer fg, call 1 arc(10,5,2,0,6.283185307179586), argument 0: 10.000000005 drawn, 10 stored',
+  );
+  expect(frameDifference(frame(10, 'Yellow'), frame(10, 'yellow'))).toMatch(/call 1 arc\(.*\), the fill: "Yellow" drawn, "yellow" stored$/);
+  expect(frameDifference([...frame(10, 'yellow'), {}], frame(10, 'yellow'))).toBe('2 frames kept, 1 stored');
+  expect(frameDifference([{ fg: [] }], frame(10, 'yellow'))).toMatch(/^frame 0, layer fg: 0 calls drawn, 1 stored; call 1 drawn is nothing, stored arc\(10,/);
 });

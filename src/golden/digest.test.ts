@@ -7,7 +7,7 @@
 // After a deliberate change of what a screen draws: DIGESTS_WRITE=1 npx vitest run src/golden/digest.test.ts
 import { createHash, type Hash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { expect } from 'vitest';
+import { expect, it } from 'vitest';
 import { openBuildUp } from '../fourier/buildUp.ts';
 import { openReconstruction, reconstructionRows } from '../fourier/reconstruction.ts';
 import { morphRows, openMetamorphosis } from '../morph/metamorphosis.ts';
@@ -247,5 +247,26 @@ storedSuite<Case, string[]>({
   parse: (text) => JSON.parse(text) as Record<string, string[]>,
   write: (all) => writeFileSync(FIXTURE, `${JSON.stringify(all, null, 1)}\n`),
   run: digest,
-  compare: (got, want) => expect(got).toEqual(want),
+  compare: (got, want, name) => expect(got, fingerprintDifference(got, want, name) ?? '').toEqual(want),
+});
+
+/** In words: the first stretch of frames whose fingerprint differs, or null when none does. */
+function fingerprintDifference(got: readonly string[], want: readonly string[], name: string): string | null {
+  const frameOf = (entry: string | undefined): number => Number(entry?.split(':')[0] ?? NaN);
+  for (let i = 0; i < Math.max(got.length, want.length); i++) {
+    if (got[i] === want[i]) continue;
+    const from = i === 0 ? 1 : frameOf(want[i - 1]) + 1;
+    const to = frameOf(want[i] ?? got[i]);
+    return (
+      `${name}: the drawing calls or the model's state first differ within frames ${from} to ${to} ` +
+      '(the call-stream test of the same screen names the call, where it is a call)'
+    );
+  }
+  return null;
+}
+
+it('says between which frames the fingerprints first part, and nothing when they agree', () => {
+  expect(fingerprintDifference(['100:aa', '200:bb', '300:cc'], ['100:aa', '200:bx', '300:cx'], 'boids')).toMatch(/^boids: .* within frames 101 to 200 /);
+  expect(fingerprintDifference(['100:ax'], ['100:aa'], 'boids')).toMatch(/within frames 1 to 100 /);
+  expect(fingerprintDifference(['100:aa'], ['100:aa'], 'boids')).toBeNull();
 });

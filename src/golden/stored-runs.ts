@@ -56,8 +56,9 @@ export interface StoredSuite<C extends { readonly name: string }, T> {
   readonly parse: (text: string) => Record<string, T>;
   readonly write: (all: Record<string, T>) => void;
   readonly run: (c: C) => Promise<T>;
-  /** Fails the test when `got` is not close enough to what was stored. */
-  readonly compare: (got: T, want: T) => void;
+  /** Fails the test when `got` is not close enough to what was stored, saying for case `name`
+   *  where it first differs in words a reader can act on. */
+  readonly compare: (got: T, want: T, name: string) => void;
 }
 
 export function storedSuite<C extends { readonly name: string }, T>(s: StoredSuite<C, T>): void {
@@ -80,7 +81,7 @@ export function storedSuite<C extends { readonly name: string }, T>(s: StoredSui
     it.each(s.cases.map((c) => [c.name, c] as const))(`%s ${s.claim}`, async (name, c) => {
       const want = stored[name];
       expect(want, 'no stored result').toBeDefined();
-      if (want !== undefined) s.compare(await s.run(c), want);
+      if (want !== undefined) s.compare(await s.run(c), want, name);
     });
   });
 }

@@ -109,36 +109,40 @@ describe('the content tree', () => {
 });
 
 // The quiz's answer key: the right letter of each question, in the portal's order 8, 3, 2, 1,
-// 7, 4, 6, 5. It lives here only; the screens show the three answers alike. What the pictures
+// 7, 4, 6, 5, with words of the right answer's text, so that a letter moved to a wrong answer
+// shows. It lives here only; the screens show the three answers alike. What the pictures
 // must show for these to hold: Quiz/fibra.png an α-keratin fibre pattern (meridional arcs at
 // 5.1 Å and 1.5 Å, labelled); Quiz/seleniumAnomalous.png an Argand diagram of metallic selenium
 // in which F(hkl) and F(-h-k-l) have equal moduli (all atoms alike: no Bijvoet difference);
 // Quiz/F_tsarPhase_windbeutelcol.jpg a map in which the phases' object shows.
-const KEY: readonly (readonly [string, string])[] = [
-  ['Qsort', 'T'],
-  ['QFibra', 'E'],
-  ['QFourier', 'S'],
-  ['Qcristals', 'S'],
-  ['Qval', 'E'],
-  ['QMetDirectos', 'L'],
-  ['QMR', 'Y'],
-  ['QExperimental', 'N'],
+const KEY: readonly (readonly [name: string, letter: string, says: string])[] = [
+  ['Qsort', 'T', 'del orden de n·log n comparaciones'],
+  ['QFibra', 'E', 'α-queratina'],
+  ['QFourier', 'S', 'La que aportó las fases'],
+  ['Qcristals', 'S', 'solo admite ejes de orden 1, 2, 3, 4 y 6'],
+  ['Qval', 'E', 'bien validada'],
+  ['QMetDirectos', 'L', 'resolución atómica'],
+  ['QMR', 'Y', 'mapas ponderados o de omisión'],
+  ['QExperimental', 'N', 'tienen el mismo módulo'],
 ];
 
-function answersOf(name: string): { letters: string[]; items: string[] } {
+function answersOf(name: string): { letters: string[]; items: string[]; texts: string[] } {
   const html = read(name);
   const list = /<ul class="answers">([\s\S]*?)<\/ul>/.exec(html);
   const items = list ? [...item(list, 1).matchAll(/<li\b([^>]*)>([\s\S]*?)<\/li>/g)] : [];
   return {
     letters: items.map((m) => /^([A-Z]) : \S/.exec(item(m, 2).trim())?.[1] ?? `?${item(m, 2).slice(0, 12)}`),
     items: items.map((m) => item(m, 1)),
+    texts: items.map((m) => item(m, 2).replace(/&nbsp;/g, ' ').trim()),
   };
 }
 
 describe('the quiz', () => {
-  it.each(KEY)('%s offers three answers "X : …" with distinct capital letters, the key among them', (name, right) => {
+  it.each(KEY)('%s offers three answers "X : …" with distinct capital letters, %s the one that says "%s"', (name, right, says) => {
     expect(findScreen(name)?.kind).toBe('quiz');
-    const { letters, items } = answersOf(name);
+    const { letters, items, texts } = answersOf(name);
+    // Only the right answer says what the key remembers of it, and it carries the key's letter.
+    expect(texts.filter((t) => t.includes(says)).map((t) => t.slice(0, 1))).toEqual([right]);
     expect(letters).toHaveLength(3);
     for (const l of letters) expect(l).toMatch(/^[A-Z]$/);
     expect(new Set(letters).size).toBe(3);

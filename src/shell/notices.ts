@@ -1,6 +1,8 @@
 // Short messages shown in place of a screen: a name that no screen has, and a screen whose
-// code or content could not be loaded (offline before the first full visit).
+// code or content could not be loaded (offline before the first full visit, or online after a
+// new build replaced the page's own: then the reload is offered).
 import type { Destination } from './navigation.ts';
+import { newBuildOut } from './update.ts';
 
 export interface NoticeActions {
   readonly goBack: () => void;
@@ -17,6 +19,16 @@ export function showMissing(view: HTMLElement, name: string, actions: NoticeActi
 
 export function showUnavailable(view: HTMLElement, actions: NoticeActions): void {
   notice(view, 'No se pudo abrir la pantalla', ['Comprueba la conexión y vuelve a intentarlo.'], actions, false);
+  const text = view.querySelector('.missing p');
+  void newBuildOut().then((yes) => {
+    if (!yes || !text?.isConnected) return;
+    const reload = document.createElement('button');
+    reload.type = 'button';
+    reload.className = 'reload-build';
+    reload.textContent = 'Recargar';
+    reload.addEventListener('click', () => location.reload());
+    text.replaceChildren('Hay una versión nueva del curso: ', reload);
+  });
 }
 
 /** The message with the back action and, for a missing screen, a link to the menu. */

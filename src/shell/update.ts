@@ -1,37 +1,53 @@
-// Registers the offline service worker (production builds only) and offers a new version
-// when one has been downloaded. Once a new version takes over, every open tab of the app
-// reloads into it, the tab where it was accepted and any other alike: a page must never run
-// one build's code under another build's files.
-import { Workbox } from 'workbox-window';
+// Registers the offline service worker (production builds only) and offers each new version
+// that it downloads while the page is open. Once a new version takes over, every open tab of
+// the app reloads into it: a page must never run one build's code under another build's worker.
+import { showBar, closeButton } from './bars.ts';
+import type { FromPage } from './offline-messages.ts';
+import { followOfflineCopy, greetWorker } from './saving.ts';
 import { ownScriptURL } from './trusted.ts';
 
-function offerUpdate(accept: () => void): void {
-  if (document.querySelector('.update-bar')) return;
-  const bar = document.createElement('div');
-  bar.className = 'update-bar';
-  bar.setAttribute('role', 'status');
-  const text = document.createElement('span');
-  text.textContent = 'Hay una versión nueva de Ostrelle.';
-  const yes = document.createElement('button');
-  yes.type = 'button';
-  yes.textContent = 'Actualizar';
-  yes.addEventListener('click', () => {
-    yes.disabled = true;
-    accept();
+function post(worker: ServiceWorker | null | undefined, message: FromPage): void {
+  worker?.postMessage(message);
+}
+
+/** Offers the build `waiting` has installed; a later build replaces the offer. */
+function offerUpdate(waiting: ServiceWorker): void {
+  showBar('update-bar', 'Hay una versión nueva de Ostrelle.', [
+    {
+      label: 'Actualizar',
+      act: (bar) => {
+        for (const b of bar.querySelectorAll('button')) b.disabled = true;
+        post(waiting, { type: 'SKIP_WAITING' });
+      },
+    },
+    closeButton('Más tarde'),
+  ]);
+}
+
+/** Offers every build that finishes installing while a build is in charge of the page. */
+function watchUpdates(container: ServiceWorkerContainer, registration: ServiceWorkerRegistration): void {
+  const offerWaiting = (): void => {
+    const waiting = registration.waiting;
+    if (waiting && container.controller) offerUpdate(waiting);
+  };
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') offerWaiting();
+    });
   });
-  const later = document.createElement('button');
-  later.type = 'button';
-  later.textContent = 'Más tarde';
-  later.addEventListener('click', () => bar.remove());
-  bar.append(text, yes, later);
-  document.body.append(bar);
+  offerWaiting();
+  // An update cut short by the network is tried again when the link comes back.
+  window.addEventListener('online', () => {
+    registration.update().catch(() => undefined);
+  });
 }
 
 export function registerOffline(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
-  // A page that no build served yet is taken over by the first one without a reload: the
-  // code it runs is that build's. Any later change of build reloads the page.
+  // A page that no build served yet is taken over by its own build without a reload. Any
+  // later change of build reloads the page.
   let served = container.controller !== null;
   let reloading = false;
   container.addEventListener('controllerchange', () => {
@@ -43,9 +59,52 @@ export function registerOffline(): void {
     reloading = true;
     location.reload();
   });
-  const wb = new Workbox(ownScriptURL('./sw.js') as string, { scope: './', type: 'classic' });
-  wb.addEventListener('waiting', () => {
-    offerUpdate(() => wb.messageSkipWaiting());
-  });
-  wb.register().catch(() => undefined);
+  followOfflineCopy(container);
+  container
+    .register(ownScriptURL('./sw.js') as string, { scope: './' })
+    .then((registration: ServiceWorkerRegistration | undefined) => {
+      // A browser that blocks workers may answer with no registration at all.
+      if (!registration) return;
+      watchUpdates(container, registration);
+      void container.ready.then((ready) => {
+        greetWorker(ready.active);
+        window.addEventListener('online', () => greetWorker(ready.active));
+      });
+    })
+    .catch(() => undefined);
+}
+
+/** The address of the page's own module script. */
+function ownModule(): string | undefined {
+  const src = document.querySelector('script[type="module"][src]')?.getAttribute('src');
+  return src ? new URL(src, document.baseURI).href : undefined;
+}
+
+/** The address of the module script a page's text names (read as text: nothing of it runs). */
+export function moduleOfPage(html: string, base: string): string | undefined {
+  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
+    if (!/\stype\s*=\s*["']?module["'\s>]/i.test(tag)) continue;
+    const src = /\ssrc\s*=\s*"([^"]+)"/i.exec(tag)?.[1];
+    if (src) return new URL(src, base).href;
+  }
+  return undefined;
+}
+
+/**
+ * True when the server holds a build other than the page's: its page names another module
+ * script. A screen whose code cannot be loaded online is most likely of a build replaced since.
+ */
+export async function newBuildOut(): Promise<boolean> {
+  if (!navigator.onLine) return false;
+  const mine = ownModule();
+  if (mine === undefined) return false;
+  try {
+    // A query of its own keeps the offline copy and the HTTP cache out of the answer.
+    const response = await fetch(`./index.html?build=${Date.now()}`, { cache: 'no-store' });
+    if (!response.ok) return false;
+    const theirs = moduleOfPage(await response.text(), document.baseURI);
+    return theirs !== undefined && theirs !== mine;
+  } catch {
+    return false;
+  }
 }

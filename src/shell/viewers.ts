@@ -4,6 +4,7 @@
 // loaded when the size is known), and a file that cannot be loaded or shown says so in its place.
 import { mediaUrl } from './links.ts';
 import { captionsOf, isShowablePicture, isShowableText, type MediaKind } from './media.ts';
+import { NOT_SAVED_YET, notSavedYet } from './saving.ts';
 import type { Shown } from './shell.ts';
 import { attachZoom, zoomButtons } from './zoom.ts';
 
@@ -133,6 +134,9 @@ export function showMedia(view: HTMLElement, path: string, kind: MediaKind, name
     box.setAttribute('role', 'alert');
     const p = document.createElement('p');
     p.textContent = FAILURE[kind];
+    void notSavedYet(url).then((yes) => {
+      if (yes) p.textContent = `${FAILURE[kind]} ${NOT_SAVED_YET}`;
+    });
     const again = document.createElement('button');
     again.type = 'button';
     again.className = 'viewer-error-back';

@@ -30,6 +30,10 @@ const TAP_SLOP_PX = 12;
 /** Zoom a double tap goes to when the fitted width is shown, at least. */
 const CLOSE_LOOK = 2.5;
 
+function refuse(e: Event): void {
+  e.preventDefault();
+}
+
 function button(text: string, label: string, onClick: () => void): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
@@ -171,6 +175,9 @@ export function attachZoom(box: HTMLElement, label: string, target: ZoomTarget):
   box.addEventListener('dblclick', onDoubleClick);
   box.addEventListener('wheel', onWheel, { passive: false });
   box.addEventListener('keydown', onKey);
+  // Safari zooms the page on its own gesture events unless they are refused.
+  box.addEventListener('gesturestart', refuse);
+  box.addEventListener('gesturechange', refuse);
   box.tabIndex = 0;
   box.dataset.zoom = '1.00';
   target.layout(zoom);
@@ -189,6 +196,8 @@ export function attachZoom(box: HTMLElement, label: string, target: ZoomTarget):
       box.removeEventListener('dblclick', onDoubleClick);
       box.removeEventListener('wheel', onWheel);
       box.removeEventListener('keydown', onKey);
+      box.removeEventListener('gesturestart', refuse);
+      box.removeEventListener('gesturechange', refuse);
     },
   };
 }

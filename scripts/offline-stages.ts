@@ -1,0 +1,92 @@
+// Splits the build's files into the offline worker's two stages. The first holds what makes
+// every screen whole: the app's code and styles, the text screens and the pictures they show
+// inline, the animations, icons and fonts. The second holds what is only opened from a link:
+// videos, documents and the document viewer's library, pictures and animations shown alone.
+// The build prints the size of each stage.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { screens } from '../src/shell/catalogue.ts';
+import { captionsOf, mediaFiles } from '../src/shell/media.ts';
+import { resolveLink } from '../src/shell/navigation.ts';
+import type { Stage } from '../src/offline-copy.ts';
+
+/** A file of the build's list as the service-worker build gives it to a transform. */
+export interface ListedFile {
+  url: string;
+  revision: string | null;
+  size: number;
+}
+
+export interface StagedFile extends ListedFile {
+  stage: Stage;
+  bytes: number;
+}
+
+const INLINE_SOURCE = /<(?:img|video|source)\b[^>]*?\ssrc\s*=\s*"([^"]*)"/gi;
+
+/** The media files of the tree under `root` that a text screen shows inline. */
+export function inlineMedia(root: string): Set<string> {
+  const out = new Set<string>();
+  for (const s of screens) {
+    if (!s.content) continue;
+    const html = readFileSync(join(root, `${s.content}.html`), 'utf8');
+    for (const m of html.matchAll(INLINE_SOURCE)) {
+      const dest = resolveLink(m[1] ?? '', s.name);
+      if (dest.type === 'media') out.add(dest.path);
+    }
+  }
+  return out;
+}
+
+/**
+ * The stage of each file: media files of the tree that no text screen shows inline, and the
+ * files of the document viewer, come in the second stage; everything else in the first.
+ */
+export function stageFiles(files: readonly ListedFile[], media: ReadonlySet<string>, inline: ReadonlySet<string>, viewer: ReadonlySet<string>): StagedFile[] {
+  return files.map((f) => {
+    const later = viewer.has(f.url) || (media.has(f.url) && !inline.has(f.url));
+    return { ...f, stage: later ? 'rest' : 'shell', bytes: f.size };
+  });
+}
+
+/** "first stage 2.95 MB in 80 files; second stage 12.1 MB in 21 files" */
+export function describeStages(files: readonly StagedFile[]): string {
+  const part = (stage: Stage, label: string): string => {
+    const of = files.filter((f) => f.stage === stage);
+    const mb = of.reduce((sum, f) => sum + f.size, 0) / 1e6;
+    return `${label} ${mb.toFixed(2)} MB in ${of.length} files`;
+  };
+  return `offline copy: ${part('shell', 'first stage')}; ${part('rest', 'second stage')}`;
+}
+
+/**
+ * The plugin that notes which output files belong to the document viewer, and the transform
+ * of the worker's list that stages every file and prints the stages' sizes.
+ */
+export function offlineStages(root: string): {
+  plugin: Plugin;
+  transform: (files: ListedFile[]) => Promise<{ manifest: StagedFile[] }>;
+} {
+  const viewer = new Set<string>();
+  const isViewerModule = (id: string): boolean => id.includes('/node_modules/pdfjs-dist/') || id.endsWith('/src/shell/pdf-viewer.ts');
+  const plugin: Plugin = {
+    name: 'ostrelle-offline-stages',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' ? file.moduleIds.some(isViewerModule) : file.originalFileNames.some((n) => n.includes('pdfjs-dist/'))) {
+          viewer.add(file.fileName);
+        }
+      }
+    },
+  };
+  const transform = (files: ListedFile[]): Promise<{ manifest: StagedFile[] }> => {
+    // A video's caption track comes with the video, in the second stage.
+    const captions = mediaFiles.filter((m) => m.endsWith('.mp4')).map(captionsOf);
+    const staged = stageFiles(files, new Set([...mediaFiles, ...captions]), inlineMedia(root), viewer);
+    console.log(describeStages(staged));
+    return Promise.resolve({ manifest: staged });
+  };
+  return { plugin, transform };
+}
