@@ -26,6 +26,8 @@ export interface VideoJob {
   fps: number;
   /** Largest file allowed, bytes. */
   maxBytes: number;
+  /** Quality factor the search starts from (the one found last time saves encodes); 28 unless told. */
+  startCrf?: number;
 }
 
 /** No file of the content tree may be larger than this. */
@@ -33,13 +35,15 @@ export const LARGEST_FILE = 1.5 * 1024 * 1024;
 
 /**
  * The encode keeps its text sharp while its worst frame keeps this much of the drawn frame's
- * structure (luma SSIM against the lossless frames, both in 4:2:0): below it the edges of the
- * 40 px letters start to ring and blur.
+ * structure (luma SSIM against the lossless frames, both in 4:2:0). Looked at, frame by frame:
+ * down to it the letters stay clean at the size a phone shows them; below it a counter's digits,
+ * which change every frame, leave a visible trail.
  */
-export const SHARP = 0.985;
+export const SHARP = 0.99;
 
-/** Quality factors tried, best first; the encode takes the last one that is still SHARP. */
-const CRF_LADDER = [24, 26, 28, 30, 32, 34, 36, 38];
+/** x264's quality factors tried (lower is better); the search starts at START_CRF. */
+const CRF_RANGE = { best: 18, worst: 40 } as const;
+const START_CRF = 28;
 
 /** The caption file of a video: the same path with .vtt for .mp4. */
 export function captionsPath(out: string): string {
@@ -220,24 +224,34 @@ export async function renderVideo(job: VideoJob): Promise<void> {
     const vttFile = join(dir, 'captions.vtt');
     await writeFile(vttFile, vtt);
     const limit = Math.min(job.maxBytes, LARGEST_FILE);
-    let chosen: { crf: number; file: string } | undefined;
-    for (const crf of CRF_LADDER) {
+    // The highest quality factor that is still SHARP: up from START_CRF while it is, down
+    // from it until it is.
+    const tried = new Map<number, { file: string; sharp: boolean }>();
+    const attempt = async (crf: number): Promise<boolean> => {
       const file = join(dir, `crf${crf}.mp4`);
       await ffmpeg(['-i', lossless, '-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation',
         '-crf', String(crf), '-pix_fmt', 'yuv420p', '-profile:v', 'high', '-level', '4.0', '-an', file]);
       const [size, ssim] = [(await stat(file)).size, await worstSsim(file, lossless)];
       console.log(`  ${job.out}: ${count} frames, crf ${crf}: ${(size / 1024).toFixed(0)} KiB, worst SSIM ${ssim.toFixed(4)}`);
-      if (ssim < SHARP) break;
-      chosen = { crf, file };
+      tried.set(crf, { file, sharp: ssim >= SHARP });
+      return ssim >= SHARP;
+    };
+    let crf = job.startCrf ?? START_CRF;
+    if (await attempt(crf)) {
+      while (crf < CRF_RANGE.worst && (await attempt(crf + 1))) crf++;
+    } else {
+      do crf--;
+      while (crf >= CRF_RANGE.best && !(await attempt(crf)));
     }
-    if (!chosen) throw new Error(`${job.out} is not sharp even at crf ${CRF_LADDER[0]}`);
+    const chosen = tried.get(crf);
+    if (!chosen?.sharp) throw new Error(`${job.out} is not sharp even at crf ${CRF_RANGE.best}`);
     const mp4 = join(dir, 'out.mp4');
     await ffmpeg(['-i', chosen.file, '-i', vttFile, '-map', '0:v', '-map', '1:0', '-c:v', 'copy', '-c:s', 'mov_text',
       '-metadata:s:s:0', 'language=spa', '-metadata:s:s:0', 'handler_name=Subtítulos', '-disposition:s:0', 'default',
       '-movflags', '+faststart', mp4]);
     const size = (await stat(mp4)).size;
-    if (size > limit) throw new Error(`${job.out} needs ${size} bytes at crf ${chosen.crf} to stay sharp, more than ${limit}`);
-    console.log(`  ${job.out}: crf ${chosen.crf}`);
+    if (size > limit) throw new Error(`${job.out} needs ${size} bytes at crf ${crf} to stay sharp, more than ${limit}`);
+    console.log(`  ${job.out}: crf ${crf}`);
     await writeContent(job.out, await readFile(mp4));
     await writeContent(captionsPath(job.out), new TextEncoder().encode(vtt));
   } finally {
