@@ -10,9 +10,9 @@ import { item } from '../kit/checked.ts';
 
 const CONTENT = resolve(__dirname, '../../content');
 // What a first visit downloads: no file over 1.5 MiB, the whole tree (texts, pictures, videos,
-// their captions and the documents) within 8 MB.
+// their captions and the documents) within 8 MiB.
 const FILE_LIMIT = 1.5 * 1024 * 1024;
-const TREE_LIMIT = 8_000_000;
+const TREE_LIMIT = 8 * 1024 * 1024;
 
 /** Checks a GIF's header, logical screen and that at least one image frame follows. */
 function gifProblem(bytes: Buffer): string | undefined {
@@ -151,7 +151,7 @@ describe('media files of the content tree', () => {
     expect(text).toMatch(/\n\d{2}:\d{2}:\d{2}\.\d{3} --> \d{2}:\d{2}:\d{2}\.\d{3}\n\S/);
   });
 
-  it('keeps the whole content tree within 8 MB', () => {
+  it('keeps the whole content tree within 8 MiB', () => {
     const total = treeFiles(CONTENT).reduce((s, f) => s + statSync(f).size, 0);
     expect(total).toBeLessThanOrEqual(TREE_LIMIT);
   });

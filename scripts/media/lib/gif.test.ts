@@ -75,7 +75,7 @@ describe('encodeDeltaGif', () => {
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
   it('stores each later frame as the rectangle of its changes, and every frame shows whole', async () => {
-    const frames = [0, 1, 2, 2, 3].map(frame);
+    const frames = [0, 1, 2, 2, 3].map((i) => frame(i));
     const bytes = encodeDeltaGif(frames, { delay: [500, 100], colors: 16 });
     expect(images(bytes)).toEqual([
       { x: 0, y: 0, w: W, h: H },
