@@ -104,7 +104,7 @@ test.describe('on a phone', () => {
     expect(response.headers()['content-type']).toMatch(/^text\/vtt/);
     expect(await response.text()).toMatch(/^WEBVTT\n/);
     // Shown without the student asking: the track loads and the cue of the moment is showing.
-    await expect.poll(() => track.evaluate((t: HTMLTrackElement) => t.readyState)).toBe(HTMLTrackElement.LOADED);
+    await expect.poll(() => track.evaluate((t: HTMLTrackElement) => t.readyState === t.LOADED)).toBe(true);
     await video.evaluate(
       (v: HTMLVideoElement) => new Promise((done) => {
         v.addEventListener('seeked', done, { once: true });
