@@ -2,6 +2,26 @@ import { defineConfig } from 'vitest/config';
 import { contentMedia } from './scripts/content-plugin.ts';
 import { cspMeta, previewHeaders } from './scripts/csp-plugin.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
+
+/**
+ * The service worker is built as one file. Its build asks for that with the bundler's retired
+ * `inlineDynamicImports`, which prints a notice on every build; this asks in the current words.
+ */
+function oneFileWorker(): Plugin {
+  return {
+    name: 'ostrelle-one-file-worker',
+    configResolved(config) {
+      for (const options of [config.build.rolldownOptions, config.build.rollupOptions]) {
+        const output: unknown = options?.output;
+        if (typeof output !== 'object' || output === null || Array.isArray(output) || !('inlineDynamicImports' in output)) continue;
+        const one = output as { inlineDynamicImports?: boolean; codeSplitting?: boolean };
+        one.codeSplitting = !one.inlineDynamicImports;
+        delete one.inlineDynamicImports;
+      }
+    },
+  };
+}
 import { BUILD_TARGETS, baselineSyntax } from './scripts/baseline.ts';
 import { offlineStages } from './scripts/offline-stages.ts';
 
@@ -44,6 +64,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [stages.transform],
         target: BUILD_TARGETS,
+        buildPlugins: { vite: [oneFileWorker()] },
       },
       devOptions: { enabled: false },
     }),

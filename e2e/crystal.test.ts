@@ -66,7 +66,9 @@ test.describe('cristalizacion in a tiny window', () => {
     // At 100 pixels wide the two buttons do not fit side by side; OK stays in view.
     await answerDialog(page, 'ok');
     await waitFrames(page, 20);
-    expect(await layerHasPixels(page, 'cvs')).toBe(true);
+    // The gradient is the layer's still background; no tile fits, so the cleared layer stays empty.
+    await expect(page.locator('#cvs')).toHaveCSS('background-image', /^linear-gradient\(rgb\(0, 0, 119\), rgb\(0, 255, 255\)\)$/);
+    expect(await layerHasPixels(page, 'cvs')).toBe(false);
     expect(await layerShows(page, 'cvs', 'lime')).toBe(false);
   });
 });

@@ -3,10 +3,12 @@
 // check which weights a frame's steering used.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { answerDialog, current, expect, frameCount, layerHasPixels, open, present, test, waitFrames, boxOf } from './helpers.ts';
 import { boidsKind } from '../src/flock/kinds.ts';
 import { GRID_FROM, Mover, School, type Weights } from '../src/flock/mover.ts';
 import { vec, type Vec } from '../src/kit/vector.ts';
+import { deterministicPage, startScreen } from './stepped-page.ts';
 
 interface Body {
   readonly x: number;
@@ -16,6 +18,7 @@ interface Body {
 
 interface Frame {
   fills: number;
+  pieces: number;
   bodies: Body[];
 }
 
@@ -32,19 +35,17 @@ declare global {
   }
 }
 
-/** Records, per repaint of the gradient, the fills and the body of every fish. */
+/** Records, per clearing of the layer (the start of a frame), the fills, the pieces and the body of every fish. */
 function watchDrawing(): void {
   const log = { frames: [] as Frame[], inputs: [] as SliderEvent[] };
   window.__flock = log;
   const proto = CanvasRenderingContext2D.prototype;
-  const { fillRect, fill, ellipse } = proto;
+  const { clearRect, fill, ellipse } = proto;
   let pieces = 0;
-  proto.fillRect = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof fillRect>) {
-    if (this.fillStyle instanceof CanvasGradient) {
-      log.frames.push({ fills: 0, bodies: [] });
-      pieces = 0;
-    }
-    return fillRect.apply(this, a);
+  proto.clearRect = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof clearRect>) {
+    log.frames.push({ fills: 0, pieces: 0, bodies: [] });
+    pieces = 0;
+    return clearRect.apply(this, a);
   };
   proto.fill = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
     const f = log.frames.at(-1);
@@ -53,6 +54,7 @@ function watchDrawing(): void {
   };
   proto.ellipse = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof ellipse>) {
     const f = log.frames.at(-1);
+    if (f) f.pieces++;
     // The body is the first of each fish's three pieces and is centred on the fish.
     if (f && pieces++ % 3 === 0) f.bodies.push({ x: a[0], y: a[1], radius: a[3] });
     return ellipse.apply(this, a);
@@ -75,7 +77,7 @@ const MESSAGE = 'Modifica el efecto de las tres leyes que gobiernan la fisica de
 
 const frames = (page: Page): Promise<Frame[]> => page.evaluate(() => window.__flock.frames);
 
-/** Waits until the screen has repainted its area at least `n` times in all. */
+/** Waits until the screen has drawn at least `n` frames in all. */
 async function drawnFrames(page: Page, n: number): Promise<void> {
   await page.waitForFunction((target) => window.__flock.frames.length >= target, n);
 }
@@ -87,7 +89,7 @@ async function startBoids(page: Page): Promise<void> {
 }
 
 test.describe('boids', () => {
-  test('draws nothing until its message is dismissed, then 150 filled pieces per frame', async ({ page }) => {
+  test('draws nothing until its message is dismissed, then 50 fish of three pieces per frame, one fill each', async ({ page }) => {
     await open(page, 'boids');
     await expect(page.locator('dialog.app-dialog[open]')).toContainText(MESSAGE);
     const waiting = await frameCount(page);
@@ -101,9 +103,51 @@ test.describe('boids', () => {
     const seen = await frames(page);
     expect(seen.length).toBeGreaterThanOrEqual(10);
     for (const f of seen) {
-      expect(f.fills).toBe(150);
+      // Three pieces a fish; a fish of one colour is one fill.
+      expect(f.pieces).toBe(150);
+      expect(f.fills).toBe(50);
       expect(f.bodies).toHaveLength(50);
     }
+  });
+
+  test('leaves no trail on the strip of its layer below the fish area', async ({ page }) => {
+    // A fish reaches at most five radii from its centre (a fin's far end), plus a pixel of edge.
+    const reach = (radius: number): number => 5 * radius + 1.5;
+    await page.addInitScript(deterministicPage);
+    await open(page, 'boids');
+    await startScreen(page);
+    const layer = await boxOf(page.locator('canvas#cvs'));
+    const size = await page.evaluate(() => {
+      const c = document.querySelector<HTMLCanvasElement>('canvas#cvs');
+      return { W: parseFloat(c?.style.width ?? ''), H: parseFloat(c?.style.height ?? ''), ratio: window.devicePixelRatio };
+    });
+    // Layer pixels per screenshot pixel, and the strip's top a pixel below the area's edge.
+    const perShot = size.W / layer.width / size.ratio;
+    const top = 0.9 * size.H + 1;
+    const clip = { x: layer.x, y: layer.y + (top * layer.height) / size.H, width: layer.width, height: layer.height - (top * layer.height) / size.H };
+    let fishInStrip = 0;
+    for (let sample = 0; sample < 12; sample++) {
+      await page.evaluate(() => window.__stepFrames(40));
+      const bodies = (await frames(page)).at(-1)?.bodies ?? [];
+      expect(bodies).toHaveLength(50);
+      const near = bodies.filter((b) => b.y + reach(b.radius) > top);
+      fishInStrip += near.length;
+      const shot = PNG.sync.read(await page.screenshot({ clip }));
+      const stray: string[] = [];
+      for (let py = 0; py < shot.height; py++) {
+        for (let px = 0; px < shot.width; px++) {
+          const i = 4 * (py * shot.width + px);
+          if (shot.data[i] === 0 && shot.data[i + 1] === 255 && shot.data[i + 2] === 255) continue;
+          const x = (px + 0.5) * perShot;
+          const y = top + (py + 0.5) * perShot;
+          if (!near.some((b) => Math.hypot(x - b.x, y - b.y) <= reach(b.radius))) stray.push(`${x.toFixed(0)},${y.toFixed(0)}`);
+        }
+      }
+      // Below the area the layer shows the gradient's last colour, "aqua", save where a fish is now.
+      expect(stray.slice(0, 5), `frame ${40 * (sample + 1)}: ${stray.length} pixels`).toEqual([]);
+    }
+    // The fish did swim into the strip, so a mark left by an earlier frame would have shown.
+    expect(fishInStrip).toBeGreaterThan(0);
   });
 
   test('shows the three labelled sliders above the layer, usable from the keyboard', async ({ page }) => {

@@ -17,26 +17,49 @@ interface LayerCheck {
   readonly drawnOutside: number;
 }
 
-/** Every layer's backing size, its size on screen, and what it has drawn outside the window. */
+/**
+ * Every layer's backing size, its size on screen, and what it has drawn outside the window.
+ * Only the backing pixels whose centres fall outside the window are read: none at all for a
+ * layer that lies wholly inside it.
+ */
 function checkLayers(page: Page): Promise<LayerCheck[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLCanvasElement>('.stage canvas.layer')].map((c) => {
       const r = c.getBoundingClientRect();
       const ctx = c.getContext('2d');
       if (ctx === null) throw new Error(`no 2-D context on ${c.id}`);
-      const data = ctx.getImageData(0, 0, c.width, c.height).data;
-      const sx = r.width / c.width;
-      const sy = r.height / c.height;
-      let drawnOutside = 0;
-      for (let y = 0; y < c.height; y++) {
-        const py = r.top + (y + 0.5) * sy;
-        const rowOut = py < 0 || py > window.innerHeight;
-        for (let x = 0; x < c.width; x++) {
-          const px = r.left + (x + 0.5) * sx;
-          if ((rowOut || px < 0 || px > window.innerWidth) && data[4 * (y * c.width + x) + 3] !== 0) drawnOutside++;
+      const { width: w, height: h } = c;
+      /** The first and last of n backing pixels, from `start` in steps of `step`, whose centre lies in [0, limit]. */
+      const within = (n: number, start: number, step: number, limit: number): [number, number] => {
+        let first = n;
+        let last = -1;
+        for (let i = 0; i < n; i++) {
+          const p = start + (i + 0.5) * step;
+          if (p >= 0 && p <= limit) {
+            first = Math.min(first, i);
+            last = i;
+          }
         }
+        return [first, last];
+      };
+      /** Drawn (not fully transparent) pixels of a rectangle of the backing store. */
+      const drawnIn = (x: number, y: number, rw: number, rh: number): number => {
+        if (rw <= 0 || rh <= 0) return 0;
+        const data = ctx.getImageData(x, y, rw, rh).data;
+        let n = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) n++;
+        return n;
+      };
+      const [y0, y1] = within(h, r.top, r.height / h, window.innerHeight);
+      const [x0, x1] = within(w, r.left, r.width / w, window.innerWidth);
+      let drawnOutside: number;
+      if (y0 > y1 || x0 > x1) drawnOutside = drawnIn(0, 0, w, h);
+      else {
+        const rows = y1 - y0 + 1;
+        drawnOutside =
+          drawnIn(0, 0, w, y0) + drawnIn(0, y1 + 1, w, h - y1 - 1) + drawnIn(0, y0, x0, rows) + drawnIn(x1 + 1, y0, w - x1 - 1, rows);
       }
-      return { id: c.id, backing: [c.width, c.height], onScreen: [r.width, r.height], drawnOutside } as LayerCheck;
+      return { id: c.id, backing: [w, h], onScreen: [r.width, r.height], drawnOutside } as LayerCheck;
     }),
   );
 }

@@ -12,9 +12,9 @@ const sizes = [
 for (const size of sizes) {
   test.describe(`window ${size.width} × ${size.height}`, () => {
     test.use({ viewport: size });
-    test('every animation screen starts, runs and leaves', async ({ page }) => {
-      test.setTimeout(120_000);
-      for (const s of screens.filter((e) => e.area)) {
+    // One test per screen, so that the screens run side by side.
+    for (const s of screens.filter((e) => e.area)) {
+      test(`${s.name} starts, runs and leaves`, async ({ page }) => {
         await open(page, s.name);
         await expect(current(page)).toHaveAttribute('data-screen', s.name);
         await acceptStartDialogs(page, 'keyboard');
@@ -34,7 +34,11 @@ for (const size of sizes) {
           expect(Math.abs(backing[0] - Math.max(1, box[2] - box[0])), s.name).toBeLessThanOrEqual(1);
           expect(Math.abs(backing[1] - Math.max(1, box[3] - box[1])), s.name).toBeLessThanOrEqual(1);
         }
-      }
-    });
+        // Leaving: the menu takes the screen's place, and nothing of it is left on the page.
+        await open(page, 'index');
+        await expect(current(page)).toHaveAttribute('data-screen', 'index');
+        await expect(page.locator('.stage canvas.layer')).toHaveCount(0);
+      });
+    }
   });
 }

@@ -7,6 +7,8 @@ import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
+// No manifest-src: default-src already says the same, and WebKit, which has no such directive,
+// would report it on every page load.
 export const CSP = [
   "default-src 'self'",
   "script-src 'self'",
@@ -16,7 +18,6 @@ export const CSP = [
   "font-src 'self'",
   "connect-src 'self'",
   "worker-src 'self' blob:",
-  "manifest-src 'self'",
   "object-src 'none'",
   "frame-src 'none'",
   "base-uri 'self'",

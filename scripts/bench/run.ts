@@ -1,73 +1,20 @@
-// Prints how long the script of each animation frame takes in headless Chromium at 4× CPU
-// slowdown (median, 95th percentile and largest), for every case of scripts/bench/*.bench.ts
-// at device pixel ratio 1 and 3, and the menu's cold start on a slow mobile network. Figures
-// only: nothing here passes or fails.
+// Prints what each animation frame costs in headless Chromium at 4× CPU slowdown, for every
+// case of scripts/bench/*.bench.ts at device pixel ratio 1 and 3, once with the software canvas
+// and once with GPU canvas on SwiftShader: the script of the frame callbacks (median, 95th
+// percentile, largest), the main thread's whole frame from a trace (median, 95th percentile),
+// the interval at which frames were shown, and the memory of the page's and the GPU's
+// processes; then the menu's cold start on a slow mobile network. Figures only: nothing here
+// passes or fails.
 import { readFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer, preview } from 'vite';
 import { findChromium } from '../../playwright.config.ts';
-import type { BenchCase } from './case.ts';
-import { answerDialogs, benchCases } from './session.ts';
+import { CPU_SLOWDOWN, DEFAULT_FRAMES, MODE_ARGS, canvasOnGpu, measureFrames, quantile, sorted, type CanvasMode } from './frame.ts';
+import { benchCases } from './session.ts';
 import { performanceTable } from '../lighthouse.ts';
-
-const CPU_SLOWDOWN = 4;
-const WARMUP = 60;
-
-/**
- * Times every display frame's callbacks. Each display frame is handed a timestamp exactly one
- * tick after the last one, so that the screens' clock runs one app frame per display frame
- * even when a slowed page misses display frames (it would otherwise catch up with several
- * app frames in one, and the figures would mix one- and four-frame costs).
- */
-function timeFrames(): void {
-  const w = window as unknown as { __frameTimes: number[] };
-  w.__frameTimes = [];
-  const raf = window.requestAnimationFrame.bind(window);
-  let shown: number | null = null;
-  let last = -1;
-  window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
-    raf((t) => {
-      // Callbacks of one display frame share its timestamp, as they do without this wrapper.
-      if (t !== last) {
-        last = t;
-        shown = shown === null ? t : shown + 1000 / 60;
-      }
-      const start = performance.now();
-      cb(shown ?? t);
-      w.__frameTimes.push(performance.now() - start);
-    });
-}
-
-function quantile(sorted: number[], q: number): number {
-  if (sorted.length === 0) return NaN;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i] ?? NaN;
-}
-
-async function measure(browser: Browser, url: string, c: BenchCase, ratio: number): Promise<number[]> {
-  const context = await browser.newContext({ viewport: c.viewport ?? { width: 820, height: 1180 }, deviceScaleFactor: ratio });
-  const page = await context.newPage();
-  await page.addInitScript(timeFrames);
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await answerDialogs(page, c.answers ?? []);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const want = WARMUP + Math.max(600, c.frames ?? 600);
-  await page.evaluate(() => {
-    (window as unknown as { __frameTimes: number[] }).__frameTimes.length = 0;
-  });
-  await page.waitForFunction(
-    (n) => (window as unknown as { __frameTimes: number[] }).__frameTimes.length >= n,
-    want,
-    { timeout: 600_000, polling: 500 },
-  );
-  const times = await page.evaluate(() => (window as unknown as { __frameTimes: number[] }).__frameTimes.slice());
-  await context.close();
-  return times.slice(WARMUP);
-}
 
 async function coldStart(browser: Browser, url: string, dist: string): Promise<string> {
   // The offline cache fills in the background after the menu shows; it is not part of the start.
@@ -105,39 +52,57 @@ async function coldStart(browser: Browser, url: string, dist: string): Promise<s
   return `menu cold start (4× CPU, 150 ms RTT, 1.6 Mbit/s): JS ${(js / 1024).toFixed(1)} KiB gz, CSS ${(css / 1024).toFixed(1)} KiB gz, shown after ${shown} ms, responds after ${responds} ms`;
 }
 
+const load = (): string => loadavg().map((x) => x.toFixed(1)).join(' ');
+
 async function main(): Promise<void> {
   // Cases whose label contains the first argument (all by default); every case runs at device
-  // pixel ratio 1 and again at 3, the phone's, unless BENCH_RATIOS names others (e.g. "1").
+  // pixel ratio 1 and again at 3, the phone's, unless BENCH_RATIOS names others (e.g. "1"), in
+  // both canvas modes unless BENCH_MODES names one; BENCH_FRAMES sets the frames measured.
   const filter = process.argv[2] ?? '';
   const ratios = (process.env['BENCH_RATIOS'] ?? '1,3').split(',').map(Number).filter((r) => r > 0);
+  const modes = (process.env['BENCH_MODES'] ?? 'software,gpu').split(',').filter((m): m is CanvasMode => m === 'software' || m === 'gpu');
+  const frameCount = Number(process.env['BENCH_FRAMES'] ?? DEFAULT_FRAMES);
   const cases = await benchCases(filter);
   const app = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   const appUrl = app.resolvedUrls?.local[0] ?? '';
   const dev = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   await dev.listen();
   const devUrl = dev.resolvedUrls?.local[0] ?? '';
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  const browser = await chromium.launch({ executablePath: findChromium(), args });
-  console.log(`Ostrelle bench, ${new Date().toISOString().slice(0, 10)}, ${cpus()[0]?.model ?? 'unknown CPU'} (${cpus().length} cores), headless Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}×`);
-  console.log('script time per frame in ms:');
-  console.log('| case | frames | median | p95 | max |');
-  console.log('|---|---|---|---|---|');
+  let browser: Browser | null = null;
   try {
-    for (const ratio of ratios) {
-      for (const c of cases) {
-        const url = c.entry ? `${devUrl}scripts/bench/page.html?entry=${encodeURIComponent(c.entry)}` : `${appUrl}#/${c.address ?? ''}`;
-        const times = (await measure(browser, url, c, ratio)).sort((a, b) => a - b);
-        const f = (x: number) => x.toFixed(2);
-        const label = ratio === 1 ? c.label : `${c.label}, pixel ratio ${ratio}`;
-        console.log(`| ${label} | ${times.length} | ${f(quantile(times, 0.5))} | ${f(quantile(times, 0.95))} | ${f(times[times.length - 1] ?? NaN)} |`);
+    for (const mode of modes) {
+      browser = await chromium.launch({ executablePath: findChromium(), args: [...MODE_ARGS[mode]] });
+      const onGpu = await canvasOnGpu(browser);
+      console.log(`\nOstrelle bench, ${new Date().toISOString().slice(0, 16)}Z, ${cpus()[0]?.model ?? 'unknown CPU'} (${cpus().length} cores), load average ${load()}, headless Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}×, ${frameCount} frames a case`);
+      console.log(`${mode} canvas (2-D canvas ${onGpu ? 'on the GPU' : 'in software'}); ms unless said; frame = main-thread frame from the trace; shown = interval between shown frames; memory = PSS of the page's / the GPU's process:`);
+      console.log('| case | ratio | script median | p95 | max | frame median | p95 | shown median | memory MiB |');
+      console.log('|---|---|---|---|---|---|---|---|---|');
+      for (const ratio of ratios) {
+        for (const c of cases) {
+          const url = c.entry ? `${devUrl}scripts/bench/page.html?entry=${encodeURIComponent(c.entry)}` : `${appUrl}#/${c.address ?? ''}`;
+          const m = await measureFrames(browser, url, c, ratio, Math.max(frameCount, c.frames ?? 0));
+          const script = sorted(m.script);
+          const main = sorted(m.main);
+          const shown = sorted(m.interval);
+          const f = (x: number): string => x.toFixed(x < 10 ? 2 : 1);
+          console.log(
+            `| ${c.label} | ${ratio} | ${f(quantile(script, 0.5))} | ${f(quantile(script, 0.95))} | ${f(script[script.length - 1] ?? NaN)} | ${f(quantile(main, 0.5))} | ${f(quantile(main, 0.95))} | ${f(quantile(shown, 0.5))} | ${m.rendererMiB.toFixed(0)} / ${m.gpuMiB.toFixed(0)} |`,
+          );
+        }
       }
+      await browser.close();
+      browser = null;
     }
+    console.log(`load average at the end: ${load()}`);
     // BENCH_FRAMES_ONLY=1 leaves out the page-load figures.
     const pages = process.env['BENCH_FRAMES_ONLY'] !== '1';
-    if (pages && (filter === '' || 'menu'.includes(filter))) console.log(await coldStart(browser, appUrl, 'dist'));
+    if (pages && (filter === '' || 'menu'.includes(filter))) {
+      browser = await chromium.launch({ executablePath: findChromium(), args: [...MODE_ARGS.software] });
+      console.log(await coldStart(browser, appUrl, 'dist'));
+    }
     if (pages && (filter === '' || 'lighthouse'.includes(filter))) for (const line of await performanceTable(appUrl)) console.log(line);
   } finally {
-    await browser.close();
+    await browser?.close();
     await dev.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
   }

@@ -1,15 +1,9 @@
-// The background of the one-layer agent screens: a vertical gradient from "#007" at the top
-// to "aqua" at y = H, filled over W by H.
-import type { Ctx2D } from './host.ts';
+// The background of the fish and crystal screens, a vertical gradient from "#007" at the top to
+// "aqua" at the bottom of their area, never changes: it is the layer's CSS background, painted
+// once, and each frame clears the layer instead of repainting the gradient over it.
+import './background.css';
 
-export function makeBackground(ctx: Ctx2D, H: number): CanvasGradient {
-  const g = ctx.createLinearGradient(0, 0, 0, H);
-  g.addColorStop(0, '#007');
-  g.addColorStop(1, 'aqua');
-  return g;
-}
-
-export function fillBackground(ctx: Ctx2D, gradient: CanvasGradient, W: number, H: number): void {
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, W, H);
-}
+/** The layer class whose gradient reaches "aqua" at the layer's bottom edge. */
+export const GRADIENT_TO_BOTTOM = 'still-gradient';
+/** The layer class whose gradient reaches "aqua" at nine tenths of the layer's height. */
+export const GRADIENT_TO_NINE_TENTHS = 'still-gradient-upper';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordedGradient, type RecordingSurface } from '../anim/recording.ts';
+import type { RecordingSurface } from '../anim/recording.ts';
+import { GRADIENT_TO_BOTTOM } from '../anim/background.ts';
 import { present, TestHost, seeded, settle } from '../anim/testing.ts';
 import { screens } from './screens.ts';
 import { item } from '../kit/checked.ts';
@@ -53,28 +54,23 @@ describe('cristalizacion screen', () => {
     });
   });
 
-  it.each([true, false])('each frame paints the gradient, then stamps every tile (stirred: %s)', async (stir) => {
+  it.each([true, false])('each frame clears the layer over its still gradient, then stamps every tile (stirred: %s)', async (stir) => {
     const host = await open(stir);
+    expect(host.layerOptions.get('cvs')?.className).toBe(GRADIENT_TO_BOTTOM);
     const cvs = host.get('cvs');
     host.step(3);
-    const frame = cvs.calls.filter((c) => c.op === 'fillRect' || c.op === 'drawImage');
+    const frame = cvs.calls.filter((c) => c.op === 'clearRect' || c.op === 'drawImage');
     expect(frame).toHaveLength(3 * 12);
     const first = frame.slice(0, 12);
-    expect(item(first, 0).op).toBe('fillRect');
+    expect(item(first, 0).op).toBe('clearRect');
     expect(item(first, 0).args).toEqual([0, 0, 412, 915]);
-    const g = item(first, 0).fillStyle as RecordedGradient;
-    expect(g).toBeInstanceOf(RecordedGradient);
-    expect(g.coords).toEqual([0, 0, 0, 915]);
-    expect(g.stops).toEqual([
-      [0, '#007'],
-      [1, 'aqua'],
-    ]);
     first.slice(1).forEach((c, i) => {
       expect(c.op).toBe('drawImage');
       expect(c.args[0]).toBe(item(host.surfaces, i % 4).image);
       expect(c.args.slice(3)).toEqual([60, 60]);
     });
     expect(cvs.ops('fill')).toEqual([]);
+    expect(cvs.ops('fillRect')).toEqual([]);
   });
 
   it.each([
@@ -84,7 +80,7 @@ describe('cristalizacion screen', () => {
     const host = await open(true, W, H);
     host.step(50);
     const cvs = host.get('cvs');
-    expect(cvs.ops('fillRect')).toHaveLength(50);
+    expect(cvs.ops('clearRect')).toHaveLength(50);
     expect(cvs.ops('drawImage')).toEqual([]);
   });
 

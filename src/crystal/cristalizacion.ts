@@ -1,7 +1,7 @@
 // The crystallisation screen: asks whether to stir, then runs the particles over the blue
 // gradient on one full-window layer until the screen is left.
 import type { Ctx2D, Host, Surface } from '../anim/host.ts';
-import { fillBackground, makeBackground } from '../anim/background.ts';
+import { GRADIENT_TO_BOTTOM } from '../anim/background.ts';
 import { type Crystal, createCrystal, GRID_FROM, particleCount, TILE } from './crystal.ts';
 import { TILE_COLOURS, hexa } from './hexa.ts';
 import { item } from '../kit/checked.ts';
@@ -12,17 +12,15 @@ export const QUESTION = 'crystallisation: stir the solution?';
 const LABEL =
   'Teselas hexagonales de cuatro especies que se repelen y se ordenan en una red cristalina sobre un fondo azul.';
 
-/** The layer, its gradient and the four tile sprites; draws a crystal as its last frame left it. */
+/** The layer over its still gradient and the four tile sprites; draws a crystal as its last frame left it. */
 export class CrystalView {
   readonly cvs: Ctx2D;
   readonly he: readonly Surface[];
-  readonly gradient: CanvasGradient;
   /** What each species' tile is stamped from: its sprite, or once made a bitmap copy of it. */
   private stamps: readonly CanvasImageSource[];
 
   constructor(host: Host) {
-    this.cvs = host.layer('cvs', { label: LABEL });
-    this.gradient = makeBackground(this.cvs, host.H);
+    this.cvs = host.layer('cvs', { label: LABEL, className: GRADIENT_TO_BOTTOM });
     this.he = TILE_COLOURS.map((c) => hexa(host, c));
     this.stamps = this.he.map((s) => s.image);
     bitmapCopies(host, this.stamps, (copies) => {
@@ -31,13 +29,13 @@ export class CrystalView {
   }
 
   /**
-   * The gradient over the whole layer, then the tile of every particle the frame moved, in
+   * The whole layer cleared over its still gradient, then the tile of every particle the frame moved, in
    * index order, so higher indices lie on top. A particle that arrived during the frame is
    * first drawn in the next, once it has moved.
    */
   draw(crystal: Crystal, W: number, H: number): void {
     const { cvs, stamps } = this;
-    fillBackground(cvs, this.gradient, W, H);
+    cvs.clearRect(0, 0, W, H);
     const { p } = crystal;
     for (let i = 0; i < crystal.moved; i++) {
       const q = item(p, i);

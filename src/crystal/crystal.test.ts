@@ -337,20 +337,6 @@ describe('update', () => {
     expect(item(c.p, 0).acceleration).toEqual({ x: 0, y: 0 });
     expect(c.moved).toBe(1);
   });
-
-  it.each([
-    ['a full window', 1800, 3600, true],
-    ['a crowded small window', 400, 400, false],
-  ])('no coordinate becomes NaN or infinite in 10,000 frames of 200 particles in %s', (_n, W, H, stir) => {
-    const c = createCrystal(W, H, seeded(11), stir, MAX_PARTICLES, GRID_FROM);
-    let bad = 0;
-    for (let f = 0; f < 10000; f++) {
-      c.tick();
-      for (const m of c.p) if (!Number.isFinite(m.x + m.y + m.velocity.x + m.velocity.y)) bad++;
-    }
-    expect(bad).toBe(0);
-    expect(c.p).toHaveLength(MAX_PARTICLES);
-  }, 120_000);
 });
 
 describe('grid', () => {

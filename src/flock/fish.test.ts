@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingContext, type DrawCall } from '../anim/recording.ts';
+import { shapes } from '../anim/shapes.ts';
 import { seeded } from '../anim/testing.ts';
 import { boidsKind, originalKind } from './kinds.ts';
 import { Mover, type MoverKind } from './mover.ts';
@@ -32,13 +33,13 @@ function fishOf(kind: MoverKind, velocity: Vec, ti = 0): { m: Mover; ctx: Record
 }
 
 describe('the fish figure', () => {
-  it('fills three pieces, each a fresh path: body, first fin, second fin', () => {
+  it('fills a fish of one colour as one path of three pieces, each a subpath of its own: body, first fin, second fin', () => {
     // The phase lands on 0 after this frame's advance, so the fins stand at rest.
     const { ctx, pieces, m } = fishOf(boidsKind, vec(1, 1), -0.007);
-    expect(ctx.calls.filter((c) => ['beginPath', 'ellipse', 'fill'].includes(c.op)).map((c) => c.op)).toEqual([
-      'beginPath', 'ellipse', 'fill', 'beginPath', 'ellipse', 'fill', 'beginPath', 'ellipse', 'fill',
-    ]);
-    for (const c of ctx.ops('fill')) expect(c.fillStyle).toBe(m.color);
+    expect(ctx.calls.filter((c) => !c.op.startsWith('set ')).map((c) => c.op)).toEqual(['beginPath', 'moveTo', 'ellipse', 'moveTo', 'ellipse', 'moveTo', 'ellipse', 'fill']);
+    // Each piece opens at its arc's first point, so no line joins it to the one before.
+    const found = shapes(ctx.calls);
+    expect(found.map((f) => [f.paint, f.style, f.segments.map(([op]) => op)])).toEqual([0, 1, 2].map(() => ['fill', m.color, ['ellipse']]));
     const heading = Math.PI / 4;
     // Body: centred on the agent, 2.5 × radius along the heading's reverse, radius across.
     expect(pieces[0]).toEqual([300, 200, 10, 4, heading + 3.14, -0.9 * Math.PI, 0.3 * Math.PI, false]);
@@ -97,7 +98,9 @@ describe('the fish figure', () => {
     { kind: 'Originalboids', k: originalKind, vy: -0.0009, colours: ['white', 'blue', 'red'] },
     { kind: 'Originalboids', k: originalKind, vy: 0.001, colours: null },
   ])('$kind moving with vertical speed $vy: colours $colours', ({ k, vy, colours }) => {
-    const { fills, m } = fishOf(k, vec(1, vy));
-    expect(fills.map((f) => f.fillStyle)).toEqual(colours ?? [m.color, m.color, m.color]);
+    const { ctx, fills, m } = fishOf(k, vec(1, vy));
+    // Pieces of several colours are filled one by one; a fish of one colour in one fill.
+    expect(fills.map((f) => f.fillStyle)).toEqual(colours ?? [m.color]);
+    expect(shapes(ctx.calls).map((f) => f.style)).toEqual(colours ?? [m.color, m.color, m.color]);
   });
 });

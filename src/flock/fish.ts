@@ -33,7 +33,7 @@ export class FishView {
 
   /** Every agent in list order: its fish, or its costume's text where it wore that. */
   draw(school: School): void {
-    // A new frame: the background drawn since set a fill of its own.
+    // A new frame: whatever was drawn since may have set a fill of its own.
     this.pen.forget();
     const { p } = school;
     const text = this.kind.costume?.text ?? '';
@@ -59,28 +59,47 @@ export class FishView {
 
 /**
  * Draws the fish centred on `pos`, heading along `velocity`; `radius` is the half-width of the
- * body (pixels) and `ti` the swim phase that swings the fins. The pen sets a fill only when it
- * changes: most fish have one colour for all pieces.
+ * body (pixels) and `ti` the swim phase that swings the fins. A fish of one colour is one path
+ * of its three pieces and one fill (the pieces overlap in one colour, so their union looks as
+ * three fills did); a fish of several colours fills its pieces one by one. The pen sets a fill
+ * only when it changes.
  */
 export function drawFish(pen: Pen, pos: Vec, velocity: Vec, radius: number, ti: number, body: string, fin1: string, fin2: string): void {
   const ctx = pen.ctx;
   const r = 2.5 * radius;
   const d = Math.atan2(velocity.y, velocity.x);
   const a = 0.15 * Math.sin(PI * ti);
+  const one = body === fin1 && fin1 === fin2;
   pen.fill(body);
+  ctx.beginPath();
   piece(ctx, pos.x, pos.y, r, radius, d + HALF_TURN_ROUNDED, -0.9 * PI, 0.3 * PI);
   // A fin centre lies r behind pos along the fin's rotation, so one end of its long axis is pos.
   const first = d + 0.3 * PI + PI * a;
-  pen.fill(fin1);
+  if (!one) next(pen, fin1);
   piece(ctx, pos.x - r * Math.cos(first), pos.y - r * Math.sin(first), r, radius, first, 0.75 * PI, 0);
   const second = d + 1.7 * PI - PI * a;
-  pen.fill(fin2);
+  if (!one) next(pen, fin2);
   piece(ctx, pos.x - r * Math.cos(second), pos.y - r * Math.sin(second), r, radius, second, 0, 1.25 * PI);
+  ctx.fill();
 }
 
-/** One filled piece; the arc runs with growing angle, and the fill closes it with its chord. */
+/** Fills the pieces so far and starts a path of another colour. */
+function next(pen: Pen, colour: string): void {
+  pen.ctx.fill();
+  pen.fill(colour);
+  pen.ctx.beginPath();
+}
+
+/**
+ * One piece, the region between an arc of a rotated ellipse (with growing angle) and its chord,
+ * as a subpath of its own: it starts at the arc's first point, so no line joins it to the piece
+ * before, and the fill closes it with its chord.
+ */
 function piece(ctx: Ctx2D, cx: number, cy: number, along: number, across: number, rotation: number, start: number, end: number): void {
-  ctx.beginPath();
+  const ex = along * Math.cos(start);
+  const ey = across * Math.sin(start);
+  const c = Math.cos(rotation);
+  const s = Math.sin(rotation);
+  ctx.moveTo(cx + ex * c - ey * s, cy + ex * s + ey * c);
   ctx.ellipse(cx, cy, along, across, rotation, start, end, false);
-  ctx.fill();
 }

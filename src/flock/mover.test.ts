@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { shapes } from '../anim/shapes.ts';
 import { seeded } from '../anim/testing.ts';
 import { pickInclusive } from '../kit/random.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { Mover, type MoverKind, type Weights } from './mover.ts';
-import { DrawnSchool } from './testkit.ts';
+import { align, cohesion, DrawnSchool, separate } from './testkit.ts';
 import { length, vec, ZERO, type Vec } from '../kit/vector.ts';
 import { item } from '../kit/checked.ts';
 
@@ -44,9 +45,9 @@ describe('neighbourhoods of the slider-weighted rules', () => {
     place(s, 400 + offset.x, 300 + offset.y, vec(1, 0));
     const away = dir(vec(-offset.x, -offset.y));
     const rules: [boolean, Vec, Vec][] = [
-      [sep, a.separate(a.neighbours()), away],
-      [ali, a.align(a.neighbours()), vec(1, 0)],
-      [coh, a.cohesion(a.neighbours()), vec(-away.x, -away.y)],
+      [sep, separate(a, a.neighbours()), away],
+      [ali, align(a, a.neighbours()), vec(1, 0)],
+      [coh, cohesion(a, a.neighbours()), vec(-away.x, -away.y)],
     ];
     for (const [counts, got, direction] of rules) {
       if (!counts) {
@@ -68,9 +69,9 @@ describe('neighbourhoods of the slider-weighted rules', () => {
     place(s, 410, 300, vec(-2, 0));
     // Each wish is just under 3 px/frame long: away from B, along B's course, towards B.
     const cases: [Vec, Vec][] = [
-      [a.separate(a.neighbours()), vec(-3, 2)],
-      [a.align(a.neighbours()), vec(-3, 2)],
-      [a.cohesion(a.neighbours()), vec(3, -2)],
+      [separate(a, a.neighbours()), vec(-3, 2)],
+      [align(a, a.neighbours()), vec(-3, 2)],
+      [cohesion(a, a.neighbours()), vec(3, -2)],
     ];
     for (const [got, expected] of cases) {
       expect(length(got)).toBeGreaterThan(0.199);
@@ -312,7 +313,8 @@ describe('the update counter of Originalboids', () => {
     expect(ctx.ops('fillText').map((c) => c.args)).toEqual([['🎃', m.pos.x, m.pos.y]]);
     expect(m.pos.y).toBeCloseTo(350 + 2, 9);
     expect(m.ti).toBe(phase);
-    expect(ctx.ops('fill')).toHaveLength(17 * 3);
+    // The other 17 fish are drawn, three pieces each.
+    expect(shapes(ctx.calls).filter((p) => p.paint === 'fill')).toHaveLength(17 * 3);
     ctx.clear();
     s.ee = 16_000 - 18;
     s.step();

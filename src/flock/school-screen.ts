@@ -1,6 +1,5 @@
-// Running a fish school on a page: the gradient, the start message, the agents and the frames.
+// Running a fish school on a page: the start message, the agents and the frames.
 import type { Ctx2D, Host } from '../anim/host.ts';
-import { fillBackground, makeBackground } from '../anim/background.ts';
 import { FishView } from './fish.ts';
 import { GRID_FROM, School, type MoverKind, type Weights } from './mover.ts';
 
@@ -12,6 +11,8 @@ export interface SchoolRun {
   /** Simulation area (pixels); the layer may be taller than H. */
   readonly W: number;
   readonly H: number;
+  /** The layer's height (pixels): the whole layer is cleared each frame. */
+  readonly layerHeight: number;
   readonly count: number;
   readonly weights: () => Weights;
   /** Whether to wait for the start message before the agents are made. */
@@ -19,21 +20,21 @@ export interface SchoolRun {
 }
 
 /**
- * Makes the agents once the start message is dismissed and then repaints the area and steps
+ * Makes the agents once the start message is dismissed and then clears the layer and steps
  * every agent on each frame; resolves with the school, or null (and nothing starts) if the
  * screen is left while the message is shown.
  */
 export async function runSchool(host: Host, run: SchoolRun): Promise<School | null> {
   const { cvs, W, H } = run;
-  const gr = makeBackground(cvs, H);
   const school = new School(run.kind, W, H, () => host.random(), run.weights, GRID_FROM);
   const view = new FishView(cvs, run.kind, W);
   if (run.message) await host.dialogs.message(START_MESSAGE);
   if (!host.alive) return null;
   school.populate(run.count);
   const animate = (): void => {
-    // Only the area is repainted; fish that dip below H leave their marks on the strip there.
-    fillBackground(cvs, gr, W, H);
+    // The gradient is the layer's still background: clearing the whole layer, strip below H
+    // included, leaves it showing with no mark of an earlier frame.
+    cvs.clearRect(0, 0, W, run.layerHeight);
     school.step();
     view.draw(school);
     host.frame(animate);

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { RecordedGradient } from '../anim/recording.ts';
+import type { DrawCall } from '../anim/recording.ts';
+import { shapes, type Shape } from '../anim/shapes.ts';
+import { GRADIENT_TO_BOTTOM, GRADIENT_TO_NINE_TENTHS } from '../anim/background.ts';
 import { present, seeded, settle, TestHost } from '../anim/testing.ts';
 import { screens } from './screens.ts';
 import { item } from '../kit/checked.ts';
+
+/** The filled pieces of the calls, however many paths they share. */
+const filled = (calls: readonly DrawCall[]): Shape[] => shapes(calls).filter((p) => p.paint === 'fill');
 
 const MESSAGE = 'Modifica el efecto de las tres leyes que gobiernan la fisica de los boids';
 
@@ -27,32 +32,27 @@ async function started(name: string, src = counted(9)): Promise<TestHost> {
 }
 
 describe.each([
-  { name: 'boids', H: 0.9 * 480, colours: ['lime', 'cyan', 'white', 'navy', 'blue', 'lightpink'] },
-  { name: 'Originalboids', H: 480, colours: ['lime', 'cyan', 'white', 'navy', 'blue', 'brown', 'red'] },
-])('$name', ({ name, H, colours }) => {
-  it('asks its start message, then paints the area and 50 fish of three pieces each frame', async () => {
+  { name: 'boids', gradient: GRADIENT_TO_NINE_TENTHS, colours: ['lime', 'cyan', 'white', 'navy', 'blue', 'lightpink'] },
+  { name: 'Originalboids', gradient: GRADIENT_TO_BOTTOM, colours: ['lime', 'cyan', 'white', 'navy', 'blue', 'brown', 'red'] },
+])('$name', ({ name, gradient, colours }) => {
+  it('asks its start message, then clears the whole layer over its still gradient and draws 50 fish of three pieces each frame', async () => {
     const src = counted(9);
     const host = await started(name, src);
     expect(host.dialogLog).toEqual([{ kind: 'message', text: MESSAGE }]);
     // radius, x, y and five draws of its own for each of the 50 agents, and none afterwards
     expect(src.draws()).toBe(50 * 8);
+    expect(host.layerOptions.get('cvs')?.className).toBe(gradient);
     const cvs = host.get('cvs');
     for (let f = 0; f < 3; f++) {
       cvs.clear();
       host.step();
-      const [paint, ...rest] = cvs.ops('fillRect');
-      expect(paint).toBeDefined();
-      if (paint === undefined) return;
-      expect(rest).toEqual([]);
-      expect(paint.args).toEqual([0, 0, 640, H]);
-      const gradient = paint.fillStyle as RecordedGradient;
-      expect(gradient.coords).toEqual([0, 0, 0, H]);
-      expect(gradient.stops).toEqual([[0, '#007'], [1, 'aqua']]);
-      // The background goes down first, then the fish.
-      expect(cvs.calls.findIndex((c) => c.op === 'fillRect')).toBeLessThan(cvs.calls.findIndex((c) => c.op === 'fill'));
-      const fills = cvs.ops('fill');
-      expect(fills).toHaveLength(150);
-      for (const c of fills) expect(colours).toContain(c.fillStyle);
+      // The layer, strip below the area included, is cleared first, then the fish are drawn.
+      expect(cvs.ops('clearRect').map((c) => c.args)).toEqual([[0, 0, 640, 480]]);
+      expect(cvs.ops('fillRect')).toEqual([]);
+      expect(cvs.calls.findIndex((c) => c.op === 'clearRect')).toBeLessThan(cvs.calls.findIndex((c) => c.op === 'fill'));
+      const pieces = filled(cvs.calls);
+      expect(pieces).toHaveLength(150);
+      for (const c of pieces) expect(colours).toContain(c.style);
       expect(host.hasPendingFrame).toBe(true);
     }
     expect(src.draws()).toBe(50 * 8);
@@ -98,7 +98,7 @@ describe('Originalboids', () => {
       host.step();
       const shown = cvs.ops('fillText');
       if (shown.length === 0) {
-        expect(cvs.ops('fill')).toHaveLength(150);
+        expect(filled(cvs.calls)).toHaveLength(150);
         continue;
       }
       texts.push(f);
@@ -106,9 +106,9 @@ describe('Originalboids', () => {
       expect(item(shown, 0).args[0]).toBe('🎃');
       expect(item(shown, 0).font).toBe('20px serif');
       expect(item(shown, 0).fillStyle).toBe('yellow');
-      expect(cvs.ops('fill')).toHaveLength(147);
+      expect(filled(cvs.calls)).toHaveLength(147);
       // Agents 0 to 16 are drawn before it and 18 to 49 after it.
-      const before = cvs.calls.slice(0, cvs.calls.indexOf(item(shown, 0))).filter((c) => c.op === 'fill');
+      const before = filled(cvs.calls.slice(0, cvs.calls.indexOf(item(shown, 0))));
       expect(before).toHaveLength(17 * 3);
     }
     expect(texts[0]).toBe(210);
@@ -127,14 +127,15 @@ describe('Vruboids and lastboids', () => {
     const src = counted(2);
     const host = await started(name, src);
     expect([...host.layers.keys()]).toEqual(['cvs']);
+    expect(host.layerOptions.get('cvs')?.className).toBe(GRADIENT_TO_NINE_TENTHS);
     expect(host.dialogLog).toEqual([]);
     expect(src.draws()).toBe(50 * draws);
     const cvs = host.get('cvs');
     for (let f = 0; f < 3; f++) {
       cvs.clear();
       host.step();
-      expect(cvs.ops('fillRect').map((c) => c.args)).toEqual([[0, 0, 640, 0.9 * 480]]);
-      expect(cvs.ops('fill')).toHaveLength(150);
+      expect(cvs.ops('clearRect').map((c) => c.args)).toEqual([[0, 0, 640, 480]]);
+      expect(filled(cvs.calls)).toHaveLength(150);
     }
     expect(host.hasPendingFrame).toBe(true);
     expect(src.draws()).toBe(50 * draws);

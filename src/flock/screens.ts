@@ -6,6 +6,7 @@ import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
 import type { MoverKind } from './mover.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { runSchool } from './school-screen.ts';
+import { GRADIENT_TO_BOTTOM, GRADIENT_TO_NINE_TENTHS } from '../anim/background.ts';
 import { sliderBlock, sliderBlockHeight, type SliderLine } from './sliders.ts';
 
 const range = (id: SliderLine['id'], label: string, max: number, value: number): SliderLine => ({
@@ -50,9 +51,9 @@ function belowSliders(row: SliderScreen): AnimationScreen {
     async init(page) {
       const host = page.fit({ ...anySize, top: sliderBlockHeight(row.sliders) });
       const weights = sliderBlock(host, row.sliders);
-      const cvs = host.layer('cvs', { label: row.label, className: 'flock-below' });
       // The fish use the top nine tenths of the layer, the layer the window below the sliders.
-      await runSchool(host, { kind: row.kind, cvs, W: host.W, H: 0.9 * host.H, count: AGENTS, weights, message: row.message });
+      const cvs = host.layer('cvs', { label: row.label, className: GRADIENT_TO_NINE_TENTHS });
+      await runSchool(host, { kind: row.kind, cvs, W: host.W, H: 0.9 * host.H, layerHeight: host.H, count: AGENTS, weights, message: row.message });
     },
   };
 }
@@ -67,9 +68,9 @@ export const screens: ScreenTable = {
   Originalboids: {
     async init(page) {
       const host = page.fit(anySize);
-      const cvs = host.layer('cvs', { label: 'Un banco de peces que nadan sobre un fondo azul.' });
+      const cvs = host.layer('cvs', { label: 'Un banco de peces que nadan sobre un fondo azul.', className: GRADIENT_TO_BOTTOM });
       const weights = () => ({ wf: 0, wa: 0, wr: 0 });
-      await runSchool(host, { kind: originalKind, cvs, W: host.W, H: host.H, count: AGENTS, weights, message: true });
+      await runSchool(host, { kind: originalKind, cvs, W: host.W, H: host.H, layerHeight: host.H, count: AGENTS, weights, message: true });
     },
   },
   Vruboids: belowSliders({

@@ -1,7 +1,6 @@
 // The stage each hummingbird screen asks for, and that at its smallest the whole drawing lies on it.
 import { describe, expect, it } from 'vitest';
-import { fitStage } from '../anim/stage.ts';
-import { drawnBox, needsOf } from '../anim/testing.ts';
+import { drawnBox, fitIn, needsOf } from '../anim/testing.ts';
 import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../kit/chain/sprite.ts';
 import { GO_BACK_WIDTH } from './goBack.ts';
 import { screens } from './screens.ts';
@@ -21,11 +20,11 @@ describe('the stage each hummingbird screen asks for', () => {
     ['colibri/colibriFourierErrors10deg', 1280, 800, null],
   ] as const)('%s in a %d × %d window draws at its smallest or the window size, in the window proportions', async (name, w, h, stretched) => {
     const { needs } = await needsOf(screen(name));
-    const fit = fitStage(w - (needs.left ?? 0), h - (needs.top ?? 0), needs.minWidth, needs.minHeight);
+    const { fit, wholeScale } = fitIn(needs, w, h);
     const want =
       stretched === null ? [w, h] : stretched === 'H' ? [needs.minWidth, Math.ceil((h * needs.minWidth) / w)] : [Math.ceil((w * needs.minHeight) / h), needs.minHeight];
     expect([fit.W, fit.H]).toEqual(want);
-    expect(fit.scale).toBeCloseTo(Math.min((w - (needs.left ?? 0)) / fit.W, (h - (needs.top ?? 0)) / fit.H), 12);
+    expect(fit.scale).toBeCloseTo(wholeScale, 12);
     // The stated smallest area holds the outline sprite stamped at the centre.
     expect(needs.minWidth / 2).toBeGreaterThanOrEqual(MOTIF_WIDTH);
     expect(needs.minHeight / 2).toBeGreaterThanOrEqual(MOTIF_HEIGHT);

@@ -155,8 +155,12 @@ export function attachZoom(box: HTMLElement, label: string, target: ZoomTarget):
 
   // A rotation or resize fits the content to the new width at the same zoom, and keeps the
   // part read on screen.
+  // The re-layout waits for the next frame: done inside the observer's callback, a layout that
+  // brings a scroll bar resizes the box again, which Firefox reports as a page error.
   let lastWidth = box.clientWidth;
-  const resized = new ResizeObserver(() => {
+  let relayout = 0;
+  const refit = (): void => {
+    relayout = 0;
     if (box.clientWidth === lastWidth) return;
     const down = box.scrollHeight > 0 ? box.scrollTop / box.scrollHeight : 0;
     const across = box.scrollWidth > 0 ? box.scrollLeft / box.scrollWidth : 0;
@@ -165,6 +169,9 @@ export function attachZoom(box: HTMLElement, label: string, target: ZoomTarget):
     target.layout(zoom);
     box.scrollTop = down * box.scrollHeight;
     box.scrollLeft = across * box.scrollWidth;
+  };
+  const resized = new ResizeObserver(() => {
+    if (relayout === 0) relayout = requestAnimationFrame(refit);
   });
   resized.observe(box);
 
@@ -189,6 +196,7 @@ export function attachZoom(box: HTMLElement, label: string, target: ZoomTarget):
     set,
     dispose() {
       resized.disconnect();
+      cancelAnimationFrame(relayout);
       box.removeEventListener('touchstart', onTouchStart);
       box.removeEventListener('touchmove', onTouchMove);
       box.removeEventListener('touchend', onTouchEnd);

@@ -1,0 +1,148 @@
+// The course in the two engines besides Chromium: WebKit (every iOS browser) and Firefox, as
+// shipped and as older engines of the supported range are, through a table of every screen of
+// the catalogue and every media file: the screen shown with its kind, nothing in the console,
+// no uncaught error or policy violation, animations that move, pictures decoded, videos that
+// play, documents with their pages drawn; and, once the offline worker is in charge, every
+// screen with the network cut. And every script of the build parses in the oldest of them.
+import { expect, test } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { syntaxBeyondBaseline } from '../scripts/baseline.ts';
+import { screens, type AnimationArea } from '../src/shell/catalogue.ts';
+import { mediaFiles, mediaKind } from '../src/shell/media.ts';
+import { launchFirefox, launchWebKit, webKitLoadMessages, type EngineName, type EngineOptions, type EnginePage } from './engines/drivers.ts';
+import { features, showRow, watch, watched, workerInCharge } from './engines/page-checks.ts';
+import { plug, type Plug } from './engines/proxy.ts';
+
+interface Row {
+  readonly address: string;
+  /** The kind the screen is shown as. */
+  readonly kind: string;
+  readonly media: string | null;
+  readonly area?: AnimationArea;
+}
+
+const ROWS: readonly Row[] = [
+  ...screens.map((s): Row => ({ address: s.name, kind: s.kind, media: null, ...(s.area ? { area: s.area } : {}) })),
+  ...mediaFiles.map((path): Row => ({ address: path, kind: 'media', media: mediaKind(path) ?? null })),
+];
+
+/** The rows an old-engine switch can touch: every text screen (their HTML goes through Trusted
+ *  Types), the first screen of each animation area, every file that is not a picture, and one picture. */
+const OLD_ENGINE_ROWS = ROWS.filter(
+  (r, i) =>
+    (r.kind !== 'animation' && r.media === null) ||
+    (r.area !== undefined && ROWS.findIndex((o) => o.area === r.area) === i) ||
+    (r.media !== null && r.media !== 'picture') ||
+    r.address === 'img/arabTile.jpg',
+);
+
+interface Variant {
+  readonly engine: EngineName;
+  readonly name: string;
+  readonly options: EngineOptions;
+  readonly rows: readonly Row[];
+  /** What the page must see of the switches. */
+  readonly sees: Partial<ReturnType<typeof features>>;
+  readonly offline: boolean;
+}
+
+const VARIANTS: readonly Variant[] = [
+  { engine: 'webkit', name: 'as shipped', options: {}, rows: ROWS, sees: { trustedTypes: true }, offline: true },
+  { engine: 'firefox', name: 'as shipped', options: {}, rows: ROWS, sees: { trustedTypes: true }, offline: true },
+  // Safari before 26.2 and the other browsers of 2023 and 2024 lack the Map method the modern
+  // pdf.js build calls.
+  { engine: 'webkit', name: 'without Map.prototype.getOrInsertComputed', options: { env: { JSC_useMapGetOrInsert: 'false' } }, rows: OLD_ENGINE_ROWS, sees: { mapGetOrInsert: false }, offline: false },
+  { engine: 'webkit', name: 'without Trusted Types', options: { noTrustedTypes: true }, rows: OLD_ENGINE_ROWS, sees: { trustedTypes: false }, offline: false },
+  { engine: 'firefox', name: 'without Trusted Types', options: { noTrustedTypes: true }, rows: OLD_ENGINE_ROWS, sees: { trustedTypes: false }, offline: false },
+];
+
+/** Every row gets this long to show an animation that moves. */
+const SETTLE_MS = 8000;
+const WIDTH = 390;
+const HEIGHT = 844;
+
+function launch(v: Variant): Promise<EnginePage> {
+  return v.engine === 'webkit' ? launchWebKit(WIDTH, HEIGHT, v.options) : launchFirefox(WIDTH, HEIGHT, { ...v.options, init: watch });
+}
+
+for (const v of VARIANTS) {
+  test.describe(`${v.engine}, ${v.name}`, () => {
+    // One browser for the variant's rows, in order, in one worker.
+    test.describe.configure({ mode: 'default', timeout: 90_000 });
+    let engine: EnginePage | null = null;
+    let net: Plug | null = null;
+
+    const opened = async (baseURL: string | undefined): Promise<EnginePage> => {
+      if (engine !== null) return engine;
+      net = await plug(baseURL ?? '');
+      engine = await launch(v);
+      await engine.goto(net.url);
+      await engine.run(watch);
+      return engine;
+    };
+
+    test.afterAll(async () => {
+      await engine?.close();
+      await net?.close();
+      engine = null;
+      net = null;
+    });
+
+    test('loads the menu with nothing in the console, the switches as stated', async ({ baseURL }) => {
+      const page = await opened(baseURL);
+      expect(await page.run(features)).toMatchObject(v.sees);
+      expect(await page.run(showRow, 'index', 'menu', null, SETTLE_MS)).toBe('');
+      expect([...(await page.run(watched)), ...page.reported()]).toEqual([]);
+      if (v.engine === 'webkit') {
+        // Classic WebDriver shows nothing of the console: a browser of its own, writing its
+        // console out, loads the menu, a lesson, an animation and a document afresh.
+        const base = baseURL ?? '';
+        const urls = ['', '#/Fourier1', '#/kaleidoscope', '#/Validation/revision-validacion.pdf'].map((a) => `${base}${a}`);
+        expect(await webKitLoadMessages(urls, 8000, v.options)).toEqual([]);
+      }
+    });
+
+    for (const row of v.rows) {
+      test(`${row.address} (${row.media ?? row.kind})`, async ({ baseURL }) => {
+        const page = await opened(baseURL);
+        const problem = await page.run(showRow, row.address, row.kind, row.media, SETTLE_MS);
+        const reported = [...(await page.run(watched)), ...page.reported()];
+        expect({ problem, reported }).toEqual({ problem: '', reported: [] });
+      });
+    }
+
+    if (v.offline) {
+      test('offline once the worker is in charge: every screen, and the menu loaded afresh', async ({ baseURL }) => {
+        test.setTimeout(240_000);
+        const page = await opened(baseURL);
+        expect(await page.run(workerInCharge, 60_000)).toBe(true);
+        const cut = net;
+        if (cut === null) throw new Error('no plug');
+        cut.offline = true;
+        try {
+          const problems: string[] = [];
+          for (const s of screens) {
+            const problem = await page.run(showRow, s.name, s.kind, null, SETTLE_MS);
+            if (problem !== '') problems.push(`${s.name}: ${problem}`);
+          }
+          await page.goto(cut.url);
+          await page.run(watch);
+          const menu = await page.run(showRow, 'index', 'menu', null, SETTLE_MS);
+          if (menu !== '') problems.push(`the menu loaded afresh: ${menu}`);
+          expect({ problems, reported: [...(await page.run(watched)), ...page.reported()] }).toEqual({ problems: [], reported: [] });
+        } finally {
+          cut.offline = false;
+        }
+      });
+    }
+  });
+}
+
+test('every script of the built site, the PDF library and the worker included, parses in the oldest supported browsers', () => {
+  const dir = `.e2e-dist/${process.env.E2E_PORT ?? ''}`;
+  const scripts = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => /\.m?js$/.test(f));
+  expect(scripts.length).toBeGreaterThan(0);
+  const beyond = scripts.map((f) => [f, syntaxBeyondBaseline(readFileSync(join(dir, f), 'utf8'))]).filter(([, problem]) => problem !== null);
+  expect(beyond).toEqual([]);
+});

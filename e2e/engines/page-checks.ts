@@ -1,0 +1,153 @@
+// What the engine suite runs inside the page. Every function here is sent to the browser as
+// its source: it may use nothing from outside itself, and takes and returns plain JSON.
+
+declare global {
+  interface Window {
+    __engineWatch?: string[];
+  }
+}
+
+/** Collects console errors and warnings, uncaught errors and policy violations from now on. */
+export function watch(): void {
+  if (window.__engineWatch) return;
+  const seen: string[] = [];
+  window.__engineWatch = seen;
+  for (const level of ['error', 'warn'] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      seen.push(`console ${level}: ${args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' ')}`);
+      original(...args);
+    };
+  }
+  window.addEventListener('error', (e) => seen.push(`page error: ${e.message}`));
+  window.addEventListener('unhandledrejection', (e) => seen.push(`unhandled rejection: ${String(e.reason)}`));
+  document.addEventListener('securitypolicyviolation', (e) => seen.push(`policy violation: ${e.violatedDirective} ${e.blockedURI}`));
+}
+
+/** What the watch collected since the last call. */
+export function watched(): string[] {
+  return (window.__engineWatch ?? ['the page watch is not installed']).splice(0);
+}
+
+/** The features an old-engine row turns off, as the page sees them. */
+export function features(): { trustedTypes: boolean; mapGetOrInsert: boolean } {
+  const map = Map.prototype as unknown as Record<string, unknown>;
+  return { trustedTypes: typeof (window as unknown as Record<string, unknown>)['trustedTypes'] === 'object', mapGetOrInsert: typeof map['getOrInsertComputed'] === 'function' };
+}
+
+/** Whether the offline worker controls the page, after waiting up to `ms`. */
+export async function workerInCharge(ms: number): Promise<boolean> {
+  const end = performance.now() + ms;
+  while (navigator.serviceWorker?.controller === null || navigator.serviceWorker?.controller === undefined) {
+    if (performance.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return true;
+}
+
+/**
+ * Opens `address` as a link does and checks it as a student would see it: the screen of `kind`,
+ * and then by what it is: an animation's canvases change within a second (start dialogs
+ * answered OK), a picture is decoded, a video plays, a document's pages are drawn, a text file
+ * shows text. Returns what is wrong, or an empty string.
+ */
+export async function showRow(address: string, kind: string, media: string | null, settleMs: number): Promise<string> {
+  const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+  const until = async <T>(what: string, probe: () => T | null | undefined | false, ms: number): Promise<T | string> => {
+    const end = performance.now() + ms;
+    for (;;) {
+      const value = probe();
+      if (value !== null && value !== undefined && value !== false) return value;
+      if (performance.now() > end) return `not within ${ms} ms: ${what}`;
+      await sleep(50);
+    }
+  };
+  location.hash = `#/${address}`;
+  const view = await until(
+    `the screen shown as ${kind}`,
+    () => {
+      const v = document.querySelector('.view[data-kind]');
+      return v !== null && v.getAttribute('data-screen') === address && v.getAttribute('data-kind') === kind ? v : null;
+    },
+    15_000,
+  );
+  if (typeof view === 'string') {
+    const v = document.querySelector('.view[data-kind]');
+    return `${view} (shown: ${v?.getAttribute('data-screen') ?? 'nothing'} as ${v?.getAttribute('data-kind') ?? '-'})`;
+  }
+  if (document.querySelector('.missing') !== null) return 'the missing-screen notice is shown';
+
+  /** A small picture of a canvas's pixels: a digest, and whether it has more than one colour. */
+  const look = (canvas: HTMLCanvasElement): { digest: number; inked: boolean } => {
+    const small = document.createElement('canvas');
+    small.width = 96;
+    small.height = 96;
+    const ctx = small.getContext('2d');
+    if (!ctx || canvas.width === 0 || canvas.height === 0) return { digest: 0, inked: false };
+    ctx.drawImage(canvas, 0, 0, 96, 96);
+    const data = ctx.getImageData(0, 0, 96, 96).data;
+    let digest = 0;
+    let inked = false;
+    for (let i = 0; i < data.length; i++) {
+      digest = (Math.imul(digest, 31) + (data[i] ?? 0)) | 0;
+      if (!inked && i >= 4 && data[i] !== data[i % 4]) inked = true;
+    }
+    return { digest, inked };
+  };
+
+  if (kind === 'animation') {
+    const canvases = (): HTMLCanvasElement[] => Array.from(document.querySelectorAll<HTMLCanvasElement>('.view canvas, .stage canvas'));
+    const answer = (): void => document.querySelector<HTMLButtonElement>('dialog.app-dialog[open] button[value="ok"]')?.click();
+    const end = performance.now() + settleMs;
+    while (performance.now() < end) {
+      answer();
+      const before = canvases().map((c) => look(c).digest);
+      await sleep(1000);
+      answer();
+      const after = canvases().map((c) => look(c).digest);
+      if (after.length > 0 && (after.length !== before.length || after.some((d, i) => d !== before[i]))) return '';
+    }
+    return `no canvas changed within a second (${canvases().length} canvases)`;
+  }
+  if (kind !== 'media') return '';
+
+  const failure = (): string | null => document.querySelector('[role="alert"]')?.textContent ?? null;
+  if (media === 'picture') {
+    const shown = await until('the picture decoded', () => failure() ?? (document.querySelector<HTMLImageElement>('.viewer img')?.naturalWidth ?? 0) > 0, 15_000);
+    return shown === true ? '' : String(shown);
+  }
+  if (media === 'video') {
+    const video = await until('a video element', () => document.querySelector<HTMLVideoElement>('.viewer video'), 10_000);
+    if (typeof video === 'string') return failure() ?? video;
+    video.muted = true;
+    const ready = await until('the video ready to play', () => failure() ?? video.readyState >= 2, 20_000);
+    if (ready !== true) return String(ready);
+    // A load the viewer starts again (a new source) ends a pending play: ask once more then.
+    let started = '';
+    for (let tries = 0; tries < 3; tries++) {
+      started = await video.play().then(
+        () => '',
+        (err: unknown) => `play() refused: ${String(err)}`,
+      );
+      if (started === '') break;
+      await sleep(500);
+    }
+    if (started !== '') return started;
+    const played = await until('the video playing past 0.3 s', () => failure() ?? video.currentTime > 0.3, 20_000);
+    video.pause();
+    return played === true ? '' : String(played);
+  }
+  if (media === 'document') {
+    const drawn = await until(
+      'every page drawn',
+      () => failure() ?? (document.querySelector('.pdf-page') !== null && document.querySelector('[aria-busy="true"]') === null),
+      40_000,
+    );
+    if (drawn !== true) return String(drawn);
+    const pages = Array.from(document.querySelectorAll<HTMLCanvasElement>('canvas.pdf-page'));
+    const blank = pages.filter((p) => !look(p).inked).length;
+    return blank === 0 ? '' : `${blank} of ${pages.length} pages blank`;
+  }
+  const text = await until('the text shown', () => failure() ?? (document.querySelector('.text-file')?.textContent ?? '').trim() !== '', 15_000);
+  return text === true ? '' : String(text);
+}
