@@ -63,7 +63,7 @@ export const GRID_FROM = 100;
 export class School {
   /** The agents in creation order; every rule scans all of them, the agent itself included. */
   readonly p: Mover[] = [];
-  /** Agent updates so far, wrapping from 999,999 back to 0. */
+  /** `ee`: agent updates so far, wrapping from 999,999 back to 0. */
   ee = 0;
   readonly pick: (min: number, max: number) => number;
   /** The grid of the current `step`, following each agent as it moves; null between steps. */
@@ -170,6 +170,7 @@ export interface Neighbours {
   flk: number;
 }
 
+/** `Mover`: one agent of a fish school, a fish steered by its neighbours and the walls. */
 export class Mover {
   pos: Vec;
   velocity: Vec;
@@ -177,7 +178,7 @@ export class Mover {
   readonly color: string;
   readonly mspeed: number;
   readonly mforce: number;
-  /** Swim phase that drives the fins. */
+  /** `ti`: the swim phase that drives the fins. */
   ti = 0;
 
   constructor(

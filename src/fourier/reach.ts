@@ -4,7 +4,7 @@
 // Screens whose terms get random errors cannot know their terms before they start; they are
 // given room for the largest change the error can make to every term at once.
 import type { StageNeeds } from '../anim/stage.ts';
-import { Circle, TAU, type ErrorStep, type TermFamily } from '../kit/chain/circle.ts';
+import { Circle, STEP, TAU, type ErrorStep, type TermFamily } from '../kit/chain/circle.ts';
 import { hd } from '../kit/chain/outline.ts';
 import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../kit/chain/sprite.ts';
 
@@ -18,7 +18,7 @@ interface Box {
   down: number;
 }
 
-const exactFamily: TermFamily = { step: 0.01, circleWidth: 1, markColours: null, wrap: false, error: null };
+const exactFamily: TermFamily = { step: STEP, circleWidth: 1, markColours: null, wrap: false, error: null };
 
 /** The exact terms 0, +1, −1, … of a chain of 2 × count − 1 terms, and a spare term to probe errors on. */
 function exactTerms(count: number): { terms: [Circle, ...Circle[]]; probe: Circle } {
@@ -31,7 +31,7 @@ function exactTerms(count: number): { terms: [Circle, ...Circle[]]; probe: Circl
 /** How far the exact chain's circles reach from the centre over one lap. */
 function exactBox(terms: readonly Circle[]): Box {
   const box: Box = { left: 0, right: 0, up: 0, down: 0 };
-  const steps = Math.ceil(TAU / 0.01);
+  const steps = Math.ceil(TAU / STEP);
   for (let f = 0; f <= steps; f++) {
     let x = 0;
     let y = 0;
@@ -40,7 +40,7 @@ function exactBox(terms: readonly Circle[]): Box {
       box.right = Math.max(box.right, x + t.mod);
       box.up = Math.min(box.up, y - t.mod);
       box.down = Math.max(box.down, y + t.mod);
-      const a = t.ang + 0.01 * t.n * f;
+      const a = t.ang + STEP * t.n * f;
       x += t.mod * Math.cos(a);
       y += t.mod * Math.sin(a);
     }

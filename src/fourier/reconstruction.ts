@@ -10,6 +10,7 @@ import {
   phaseError,
   randomPhase,
   ChainPose,
+  STEP,
   stepChain,
   type ErrorStep,
   type TermFamily,
@@ -36,7 +37,7 @@ export interface ReconstructionRow {
 const AXIS_WIDTH = 3;
 
 const errorFamily = (error: ErrorStep | null): TermFamily => ({
-  step: 0.01,
+  step: STEP,
   circleWidth: 0.3,
   markColours: null,
   wrap: false,

@@ -19,23 +19,37 @@ interface Offset {
   readonly left: number;
 }
 
-/** Where the layer area begins: beside the screen's own controls, but always in the window
- *  (in a window smaller than the controls the layers then lie over them). */
-function areaOffset(needs: StageNeeds): Offset {
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The stage's own size: the window less the display's safe-area insets (see shell.css). */
+function stageSize(stage: HTMLElement): Size {
+  const width = stage.clientWidth;
+  const height = stage.clientHeight;
+  // A stage not laid out yet (or not on the page) counts as the whole window.
+  return width > 0 && height > 0 ? { width, height } : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Where the layer area begins: beside the screen's own controls, but always on the stage
+ *  (on a stage smaller than the controls the layers then lie over them). */
+function areaOffset(needs: StageNeeds, stage: Size): Offset {
   return {
-    top: Math.max(0, Math.min(needs.top ?? 0, window.innerHeight - 1)),
-    left: Math.max(0, Math.min(needs.left ?? 0, window.innerWidth - 1)),
+    top: Math.max(0, Math.min(needs.top ?? 0, stage.height - 1)),
+    left: Math.max(0, Math.min(needs.left ?? 0, stage.width - 1)),
   };
 }
 
-/** The window pixels left for the layers. */
-function areaSize(offset: Offset): { readonly width: number; readonly height: number } {
-  return { width: window.innerWidth - offset.left, height: window.innerHeight - offset.top };
+/** The stage pixels left for the layers. */
+function areaSize(offset: Offset, stage: Size): Size {
+  return { width: stage.width - offset.left, height: stage.height - offset.top };
 }
 
 /** Fits the stage for `needs` in the window as it is now and follows the window's later sizes. */
 export function placeStage(stage: HTMLElement, needs: StageNeeds): Placement {
-  const first = areaSize(areaOffset(needs));
+  const whole = stageSize(stage);
+  const first = areaSize(areaOffset(needs, whole), whole);
   const fit = fitStage(first.width, first.height, needs.minWidth, needs.minHeight);
   const ratio = backingRatio(fit.W, fit.H, window.devicePixelRatio, fit.scale);
   let area: HTMLElement | null = null;
@@ -44,10 +58,11 @@ export function placeStage(stage: HTMLElement, needs: StageNeeds): Placement {
   /** Puts the area beside the controls and the world centred in it, scaled to show it whole. */
   const place = (): void => {
     if (area === null || world === null) return;
-    const offset = areaOffset(needs);
+    const now = stageSize(stage);
+    const offset = areaOffset(needs, now);
     area.style.top = `${offset.top}px`;
     area.style.left = `${offset.left}px`;
-    const size = areaSize(offset);
+    const size = areaSize(offset, now);
     const s = scaleInto(size.width, size.height, fit.W, fit.H);
     const x = (Math.max(1, size.width) - fit.W * s) / 2;
     const y = (Math.max(1, size.height) - fit.H * s) / 2;
