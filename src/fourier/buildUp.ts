@@ -12,8 +12,8 @@ export const tx = ['Watch Fourier series develop, terms= ', 'Adding terms improv
 /** Trace colours while the highest frequency is 1, 2, … 6; cyan afterwards. */
 export const col = ['lime', 'blue', 'gold', 'teal', 'green', 'gray'] as const;
 
-/** Middle of the banner line, pixels below the layer's top. */
-const BANNER_Y = 45;
+/** Where the banner's text is centred, pixels from the top of the layer. */
+export const BANNER_Y = 45;
 
 export const buildUpFamily: TermFamily = { step: STEP, circleWidth: 1, markColours: col, wrap: false, error: null };
 
