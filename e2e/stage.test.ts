@@ -3,11 +3,12 @@
 // in the installed app a way back from every screen that has none of its own.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
+import { names as fourierNames } from '../src/fourier/names.ts';
 import { acceptStartDialogs, boxOf, current, expect, open, startRunning, test, viewportOf, waitFrames } from './helpers.ts';
 
 const animations = screens.filter((s) => s.area).map((s) => s.name);
 /** Screens with a "Go Back" of their own. */
-const withGoBack = new Set(screens.filter((s) => s.goBack).map((s) => s.name));
+const withGoBack = new Set(Object.entries(fourierNames).filter(([, n]) => n.goBack !== 'none').map(([name]) => name));
 
 interface LayerCheck {
   readonly id: string;

@@ -4,11 +4,12 @@
 // back, it is placed as it opened. The back control never lies over a banner, label or count.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
+import { names as fourierNames } from '../src/fourier/names.ts';
 import { acceptStartDialogs, current, expect, present, test, waitFrames } from './helpers.ts';
 
 const animations = screens.filter((s) => s.area !== undefined);
 /** Screens with a "Go Back" of their own: the installed app adds no control to them. */
-const ownBack = new Set(screens.filter((s) => s.goBack).map((s) => s.name));
+const ownBack = new Set(Object.entries(fourierNames).filter(([, n]) => n.goBack !== 'none').map(([name]) => name));
 
 declare global {
   interface Window {

@@ -3,6 +3,7 @@
 // apart) and `lastboids` (agents that wrap round the edges).
 import './flock.css';
 import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
+import type { FlockScreenName } from './names.ts';
 import { middleSquare, type StageNeeds } from '../anim/stage.ts';
 import type { MoverKind } from './mover.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
@@ -86,4 +87,4 @@ export const screens: ScreenTable = {
     label: 'Un banco de peces guiados por la alineación, la cohesión y la repulsión, que salen por un borde y entran por el opuesto.',
     message: false,
   }),
-};
+} satisfies Record<FlockScreenName, AnimationScreen>;

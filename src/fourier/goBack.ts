@@ -3,9 +3,6 @@
 import type { Host } from '../anim/host.ts';
 import './fourier.css';
 
-/** Where the button stands relative to the layers. */
-export type GoBackPlacement = 'none' | 'above' | 'beside';
-
 /** Window pixels the button takes from the left edge (its width in fourier.css). */
 export const GO_BACK_WIDTH = 96;
 

@@ -19,7 +19,8 @@ import {
 import { ChainView } from '../kit/chain/chain-view.ts';
 import type { Ctx2D } from '../anim/host.ts';
 import { clampCount, COUNT_QUESTION, OFFERED_COUNT, readCount } from './count.ts';
-import { addGoBack, BESIDE_BUTTON, type GoBackPlacement } from './goBack.ts';
+import { addGoBack, BESIDE_BUTTON } from './goBack.ts';
+import { names, type FourierScreenName, type GoBackPlacement } from './names.ts';
 import { hd } from '../kit/chain/outline.ts';
 import { prerenderSVG } from '../kit/chain/sprite.ts';
 
@@ -45,29 +46,32 @@ const errorFamily = (error: ErrorStep | null): TermFamily => ({
   error,
 });
 
-const fixed = (error: ErrorStep, shows: string): ReconstructionRow => ({
+/** A row as this file writes it: where its "Go Back" button stands comes from the screen's name. */
+type RowOwnPart = Omit<ReconstructionRow, 'goBack'>;
+
+const fixed = (error: ErrorStep, shows: string): RowOwnPart => ({
   family: errorFamily(error),
   count: 15,
   axes: false,
-  goBack: 'none',
   shows,
 });
 
 /** The full-window screen: half the speed, thicker circles, axes and a "Go Back" button. */
-const fullWindow: ReconstructionRow = {
+const fullWindow: RowOwnPart = {
   family: { step: 0.005, circleWidth: 1, markColours: null, wrap: false, error: null },
   count: 'ask',
   axes: true,
-  goBack: 'above',
   shows: 'su serie de Fourier sobre los ejes real e imaginario',
 };
 
-export const reconstructionRows = {
+/** Every hummingbird screen but the build-up one is a reconstruction. */
+export type ReconstructionName = Exclude<FourierScreenName, 'colibri/colibri'>;
+
+const ownParts = {
   'colibri/colibriFourier': {
     family: errorFamily(null),
     count: 'ask',
     axes: false,
-    goBack: 'none',
     shows: 'su serie de Fourier exacta',
   },
   'colibri/colibriFourier10pcErrorsAmp': fixed(amplitudeError(0.033), 'su serie de Fourier con un 10 % de error en las amplitudes'),
@@ -78,16 +82,17 @@ export const reconstructionRows = {
   'colibri/colibriFourierErrors45deg': fixed(phaseError(45), 'su serie de Fourier con errores de fase de hasta 45 grados'),
   'colibri/colibriFourierErrors70deg': fixed(phaseError(70), 'su serie de Fourier con errores de fase de hasta 70 grados'),
   'colibri/colibriFourierErrors180deg': fixed(negatedPhase, 'su serie de Fourier con todas las fases cambiadas de signo'),
-  'colibri/colibriFourierRandomPhase': {
-    ...fixed(randomPhase, 'su serie de Fourier con las fases al azar'),
-    goBack: 'beside',
-  },
+  'colibri/colibriFourierRandomPhase': fixed(randomPhase, 'su serie de Fourier con las fases al azar'),
   'colibri/colibriFourierWeb': fullWindow,
   // One screen under three names, nothing links to them.
   'resource/colibri': fullWindow,
   'resource/colibriFourier': fullWindow,
   'resource/colibriFourierWeb': fullWindow,
-} as const satisfies Record<string, ReconstructionRow>;
+} as const satisfies Record<ReconstructionName, RowOwnPart>;
+
+export const reconstructionRows = Object.fromEntries(
+  Object.entries(ownParts).map(([name, row]) => [name, { ...row, goBack: names[name as ReconstructionName].goBack }]),
+) as Readonly<Record<ReconstructionName, ReconstructionRow>>;
 
 /** Half the height of a 30-pixel axis label, and half the width of "Real", with some room (pixels). */
 const LABEL_HALF_HEIGHT = 20;

@@ -5,7 +5,7 @@ import { BuildUp, buildUpFamily, FULL_ROUND, highestUsefulFrequency, openBuildUp
 import { Circle, DEG, TAU } from '../kit/chain/circle.ts';
 import { hd, outlinePath } from '../kit/chain/outline.ts';
 import { openReconstruction, reconstructionRows, type Reconstruction } from './reconstruction.ts';
-import { findScreen } from '../shell/catalogue.ts';
+import { names } from './names.ts';
 import { screens } from './screens.ts';
 import { denseOutline, distanceTo, marks, sampleMean } from '../kit/chain/testkit.ts';
 import { item } from '../kit/checked.ts';
@@ -71,10 +71,10 @@ describe('every hummingbird screen', () => {
     expect(host.hasPendingFrame).toBe(false);
   });
 
-  it.each(Object.keys(screens))('%s: a "Go Back" button that takes the back action where the catalogue gives it one', async (name) => {
+  it.each(Object.keys(screens))('%s: a "Go Back" button that takes the back action where the screen\'s name gives it one', async (name) => {
     const host = new TestHost({ W, H, answers: ['15'] });
     await present(screens[name], name).init(host);
-    const goBack = findScreen(name)?.goBack === true;
+    const goBack = names[name as keyof typeof names].goBack !== 'none';
     expect(host.controls.buttons.map((b) => b.look.text)).toEqual(goBack ? ['Go Back'] : []);
     if (!goBack) return;
     host.controls.press('Go Back');

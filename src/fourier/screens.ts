@@ -6,6 +6,7 @@ import { unionBox, type StageNeeds } from '../anim/stage.ts';
 import { BANNER_Y, buildUpFamily, FULL_ROUND, openBuildUp } from './buildUp.ts';
 import { clampCount } from './count.ts';
 import { GO_BACK_WIDTH } from './goBack.ts';
+import { names } from './names.ts';
 import { chainNeeds } from './reach.ts';
 import { axesBox, openReconstruction, reconstructionRows, type ReconstructionRow } from './reconstruction.ts';
 
@@ -32,10 +33,15 @@ const reconstruction = (row: ReconstructionRow): AnimationScreen => ({
   },
 });
 
-export const screens: ScreenTable = {
-  'colibri/colibri': {
-    // The full chain, ±FULL_ROUND about term 0, is FULL_ROUND + 1 counted as the count question counts.
-    init: (host) => void openBuildUp(host.fit(chainNeeds(buildUpFamily, FULL_ROUND + 1, BUILD_UP_BANNER))),
-  },
-  ...Object.fromEntries(Object.entries(reconstructionRows).map(([name, row]) => [name, reconstruction(row)])),
+const buildUp: AnimationScreen = {
+  // The full chain, ±FULL_ROUND about term 0, is FULL_ROUND + 1 counted as the count question counts.
+  init: (host) => void openBuildUp(host.fit(chainNeeds(buildUpFamily, FULL_ROUND + 1, BUILD_UP_BANNER))),
 };
+
+/** Every screen the names module gives this area: the build-up screen, the others reconstructions. */
+export const screens: ScreenTable = Object.fromEntries(
+  (Object.keys(names) as (keyof typeof names)[]).map((name) => [
+    name,
+    name === 'colibri/colibri' ? buildUp : reconstruction(reconstructionRows[name]),
+  ]),
+);

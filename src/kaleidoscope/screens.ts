@@ -1,9 +1,10 @@
 // The animation screens of this part of the app, by screen name.
-import type { ScreenTable } from '../anim/host.ts';
+import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
+import type { KaleidoscopeScreenName } from './names.ts';
 import { middleSquare, staged } from '../anim/stage.ts';
 import { init } from './kaleidoscope-screen.ts';
 
 export const screens: ScreenTable = {
   // Drawn over the whole layer at any size.
   kaleidoscope: staged({ minWidth: 1, minHeight: 1, drawing: middleSquare }, init),
-};
+} satisfies Record<KaleidoscopeScreenName, AnimationScreen>;

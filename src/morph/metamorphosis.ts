@@ -9,6 +9,7 @@ import { ChainPose, Circle, STEP, stepChain, TAU, type TermFamily } from '../kit
 import { hd } from '../kit/chain/outline.ts';
 import { prerenderSVG } from '../kit/chain/sprite.ts';
 import { heartPath } from './heart.ts';
+import type { MorphScreenName } from './names.ts';
 import { samplePathData } from './sampler.ts';
 
 export interface MorphRow {
@@ -45,7 +46,7 @@ export const morphRows = {
     banner: banners.MR,
     outlineLabel: 'Contorno azul marino del colibrí',
   },
-} as const satisfies Record<string, MorphRow>;
+} as const satisfies Record<MorphScreenName, MorphRow>;
 
 /** Middle of the banner line, pixels below the layer's top. */
 const BANNER_Y = 35;

@@ -4,6 +4,7 @@ import { unionBox, type StageNeeds } from '../anim/stage.ts';
 import { Circle } from '../kit/chain/circle.ts';
 import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../kit/chain/sprite.ts';
 import { heartPath } from './heart.ts';
+import { names } from './names.ts';
 import { morphFamily, morphRows, openMetamorphosis } from './metamorphosis.ts';
 import { samplePathData } from './sampler.ts';
 
@@ -39,5 +40,8 @@ function morphNeeds(): StageNeeds {
 }
 
 export const screens: ScreenTable = Object.fromEntries(
-  Object.entries(morphRows).map(([name, row]) => [name, { init: (host) => void openMetamorphosis(host.fit(morphNeeds()), row) }]),
+  (Object.keys(names) as (keyof typeof names)[]).map((name) => [
+    name,
+    { init: (host) => void openMetamorphosis(host.fit(morphNeeds()), morphRows[name]) },
+  ]),
 );

@@ -1,5 +1,11 @@
 // The catalogue: every screen of the app by name, with its kind, window title and where its
-// content comes from. Names are looked up exactly (letter case included) and only here.
+// content comes from. Names are looked up exactly (letter case included) and only here. The
+// animation screens come from each area's names module, which holds no drawing code.
+import { names as crystalNames } from '../crystal/names.ts';
+import { names as flockNames } from '../flock/names.ts';
+import { names as fourierNames } from '../fourier/names.ts';
+import { names as kaleidoscopeNames } from '../kaleidoscope/names.ts';
+import { names as morphNames } from '../morph/names.ts';
 
 export type ScreenKind =
   | 'menu'
@@ -26,15 +32,12 @@ export interface TextEntry extends EntryBase {
   /** Behaviour attached to the screen after it is shown (portal, picture stepper). */
   readonly behaviour?: 'portal' | 'stepper';
   readonly area?: undefined;
-  readonly goBack?: undefined;
 }
 
 /** A screen run by the code of an animation area. */
 export interface AnimationEntry extends EntryBase {
   readonly kind: 'animation';
   readonly area: AnimationArea;
-  /** The screen is left by a "Go Back" button of its own, not only by the platform's back action. */
-  readonly goBack?: true;
   readonly content?: undefined;
   readonly behaviour?: undefined;
 }
@@ -47,14 +50,10 @@ const ALT_MENU_TITLE = 'Crystallographic Structure determination';
 function text(name: string, kind: TextEntry['kind'], title: string, content = name): TextEntry {
   return { name, kind, title, content };
 }
-function anim(name: string, area: AnimationArea, title: string): AnimationEntry {
-  return { name, kind: 'animation', title, area };
+/** The animation screens of one area, in the order its names module gives them. */
+function area(area: AnimationArea, names: Readonly<Record<string, { readonly title: string }>>): AnimationEntry[] {
+  return Object.entries(names).map(([name, { title }]) => ({ name, kind: 'animation', title, area }));
 }
-function withGoBack(entry: AnimationEntry): AnimationEntry {
-  return { ...entry, goBack: true };
-}
-
-const HUMMINGBIRD = 'Colibrí de Fourier';
 
 const ENTRIES: readonly ScreenEntry[] = [
   text('index', 'menu', MENU_TITLE),
@@ -76,29 +75,11 @@ const ENTRIES: readonly ScreenEntry[] = [
   text('Validation/res1', 'lesson', 'fitting talk'),
   text('apuestaImposible', 'lesson', 'Apuesta imposible'),
   text('info', 'lesson', 'Apuesta imposible'),
-  anim('boids', 'flock', 'Boids: agentes autónomos'),
-  anim('cristalizacion', 'crystal', 'Cristalización'),
-  withGoBack(anim('colibri/colibriFourierWeb', 'fourier', HUMMINGBIRD)),
-  anim('colibri/colibri', 'fourier', HUMMINGBIRD),
-  anim('colibri/colibriFourier10pcErrorsAmp', 'fourier', HUMMINGBIRD),
-  anim('colibri/colibriFourier20pcErrorsAmp', 'fourier', HUMMINGBIRD),
-  anim('colibri/colibriFourier50pcErrorsAmp', 'fourier', HUMMINGBIRD),
-  anim('colibri/colibriFourierErrors10deg', 'fourier', HUMMINGBIRD),
-  anim('colibri/colibriFourierErrors30deg', 'fourier', HUMMINGBIRD),
-  anim('colibri/colibriFourierErrors45deg', 'fourier', HUMMINGBIRD),
-  anim('colibri/colibriFourierErrors70deg', 'fourier', HUMMINGBIRD),
-  anim('colibri/colibriFourierErrors180deg', 'fourier', HUMMINGBIRD),
-  withGoBack(anim('colibri/colibriFourierRandomPhase', 'fourier', HUMMINGBIRD)),
-  anim('colibri/colibriFourier', 'fourier', HUMMINGBIRD),
-  anim('PhasingIV/MRcolibri', 'morph', 'Reemplazo molecular'),
-  anim('MRcolibri', 'morph', 'Reemplazo molecular'),
-  withGoBack(anim('resource/colibri', 'fourier', HUMMINGBIRD)),
-  withGoBack(anim('resource/colibriFourier', 'fourier', HUMMINGBIRD)),
-  withGoBack(anim('resource/colibriFourierWeb', 'fourier', HUMMINGBIRD)),
-  anim('Vruboids', 'flock', 'Boids'),
-  anim('Originalboids', 'flock', 'Boids'),
-  anim('lastboids', 'flock', 'Boids'),
-  anim('kaleidoscope', 'kaleidoscope', 'Caleidoscopio'),
+  ...area('flock', flockNames),
+  ...area('crystal', crystalNames),
+  ...area('fourier', fourierNames),
+  ...area('morph', morphNames),
+  ...area('kaleidoscope', kaleidoscopeNames),
   // The Bragg pictures: a text screen whose blocks the picture stepper reveals one by one.
   { ...text('PhasingI/blende', 'lesson', 'Fourier Colibri'), behaviour: 'stepper' },
   text('minimalWebMenu', 'altmenu', ALT_MENU_TITLE),
