@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', '.e2e-dist/', 'dev-dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench-results/', 'content/'] },
+  { ignores: ['dist/', '.e2e-dist/', 'dev-dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench-results/', '.bench-dist/', 'content/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -60,7 +60,7 @@ export default defineConfig({
       },
       injectManifest: {
         // The web manifest is listed by the plugin itself, once.
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,mp4,pdf,txt}'],
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,mp4,vtt,pdf,txt}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         manifestTransforms: [stages.transform],
         target: BUILD_TARGETS,

@@ -147,11 +147,15 @@ export async function acceptStartDialogs(page: Page, by: 'click' | 'keyboard' = 
 export async function startRunning(page: Page): Promise<void> {
   const before = await frameCount(page);
   for (;;) {
+    // Polled on a timer: polling on animation frames would itself count as frames.
     await page.waitForFunction(
       (b) => document.querySelector('dialog.app-dialog[open]') !== null || window.__frames > b,
       before,
+      { polling: 50 },
     );
-    if ((await frameCount(page)) > before) return;
+    // Running, and no question left open over the screen.
+    const open = await page.locator('dialog.app-dialog[open]').count();
+    if (open === 0 && (await frameCount(page)) > before) return;
     await acceptStartDialogs(page);
   }
 }

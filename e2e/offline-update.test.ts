@@ -182,16 +182,18 @@ test('a page of another build is not taken over by this build\'s worker', async 
     return route.fulfill({ response, body: html });
   });
   await page.goto('./');
-  // The worker has read the page's greeting once it reports on its copy.
-  const said = await page.evaluate(
+  // Whichever comes first: the worker takes the page over, or it reports on its copy, which it
+  // does once it has read the page's greeting.
+  const first = await page.evaluate(
     () =>
-      new Promise<unknown>((done) => {
+      new Promise<string>((done) => {
+        navigator.serviceWorker.addEventListener('controllerchange', () => done('taken over'));
         navigator.serviceWorker.addEventListener('message', (e: MessageEvent<{ type?: string }>) => {
-          if (e.data.type === 'offline-state') done(e.data);
+          if (e.data.type === 'offline-state') done('reported');
         });
       }),
   );
-  expect(said).toMatchObject({ shellWhole: true });
+  expect(first).toBe('reported');
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   await expect(current(page)).toHaveAttribute('data-screen', 'index');
   await page.unrouteAll();

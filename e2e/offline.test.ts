@@ -88,6 +88,17 @@ function said(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as Window & { __said?: unknown[] }).__said ?? []);
 }
 
+test('the worker lists every file of the build once, the web manifest among them, each in one stage', () => {
+  const script = readFileSync(`.e2e-dist/${process.env.E2E_PORT}/sw.js`, 'utf8');
+  const urls = [...script.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+  expect(urls).toContain('manifest.webmanifest');
+  expect(urls.filter((u, i) => urls.indexOf(u) !== i)).toEqual([]);
+  const rest = new Set(secondStage().urls);
+  // What links open waits for the second stage; what the screens show inline does not.
+  expect(['PhasingIII/mechanical-oscillator.mp4', 'Validation/revision-validacion.pdf', 'img/arabTile.jpg'].filter((u) => !rest.has(u))).toEqual([]);
+  expect(['Quiz/fibra.png', 'index.html', 'manifest.webmanifest'].filter((u) => rest.has(u))).toEqual([]);
+});
+
 for (const reload of [false, true]) {
   test(`the first stage takes charge while the rest is held back; then every file opens offline, ${reload ? 'after a reload' : 'in the very first session'}`, async ({ page, context }) => {
     // A link of 16 Mbit/s and 150 ms: the first stage arrives in seconds.
@@ -155,6 +166,8 @@ test('on a metered link the second stage waits for the student, and the offer sa
     return found.filter(Boolean).length;
   }, urls);
   expect(kept).toBe(0);
+  // The link comes back (the page greets the worker, which checks its copy) as the student asks.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await offer.getByRole('button', { name: /^Guardar todo/ }).click();
   await expect(offer).toHaveCount(0);
   await savedWhole(page);

@@ -112,7 +112,7 @@ for (const { label, ...device } of devices) {
 test.describe('turning the phone', () => {
   test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
 
-  test('keeps the screen running at its size and fits the stage, centred, to the new window', async ({ page }) => {
+  test('keeps the screen running at its size and shows its drawing, centred, as large as the turned window allows', async ({ page }) => {
     await open(page, 'colibri/colibriFourierErrors10deg');
     await waitFrames(page, 30);
     const before = await page.locator('canvas#cvs').evaluate((c: HTMLCanvasElement) => [c.width, c.height, c.style.width]);
@@ -121,12 +121,16 @@ test.describe('turning the phone', () => {
     const after = await page.locator('canvas#cvs').evaluate((c: HTMLCanvasElement) => [c.width, c.height, c.style.width]);
     expect(after).toEqual(before);
     const box = await boxOf(page.locator('canvas#cvs'));
-    expect(box.height).toBeCloseTo(390, 0);
-    expect(box.y).toBeCloseTo(0, 0);
-    // Centred across, with the page background beside it.
+    // The part of the layer that holds the drawing fills the height; above and below it the
+    // tall layer is cut off by the window.
+    const drawingHeight = await page.locator('.stage-world').evaluate((w: HTMLElement) => Number((w.dataset.drawing ?? '').split(' ')[3]));
+    const scale = box.width / Number.parseFloat(String(before[2]));
+    expect(drawingHeight * scale).toBeCloseTo(390, 0);
+    expect(box.height).toBeGreaterThan(390);
+    // Centred both ways, with the page background beside it.
     expect(box.x + box.width / 2).toBeCloseTo(844 / 2, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(390 / 2, 0);
     expect(box.width).toBeLessThan(844 - 100);
-    expect((await checkLayers(page)).map((l) => l.drawnOutside)).toEqual([0, 0]);
   });
 });
 

@@ -90,6 +90,50 @@ test.describe('on a phone', () => {
     await expect.poll(() => pageSharpness(page), { timeout: 20_000 }).toBeCloseTo(6, 1);
     await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 });
   });
+
+  test('a video shows its Spanish captions as text, served as WebVTT, at the body text\'s size or more', async ({ page }) => {
+    const path = 'PhasingIII/mechanical-oscillator.mp4';
+    const vtt = page.waitForResponse((r) => r.url().endsWith('PhasingIII/mechanical-oscillator.vtt'));
+    await open(page, path);
+    const video = page.locator('.viewer video');
+    const track = video.locator('track');
+    await expect(track).toHaveAttribute('kind', 'captions');
+    await expect(track).toHaveAttribute('srclang', 'es');
+    expect(await track.evaluate((t: HTMLTrackElement) => t.default)).toBe(true);
+    const response = await vtt;
+    expect(response.headers()['content-type']).toMatch(/^text\/vtt/);
+    expect(await response.text()).toMatch(/^WEBVTT\n/);
+    // Shown without the student asking: the track loads and the cue of the moment is showing.
+    await expect.poll(() => track.evaluate((t: HTMLTrackElement) => t.readyState === t.LOADED)).toBe(true);
+    await video.evaluate(
+      (v: HTMLVideoElement) => new Promise((done) => {
+        v.addEventListener('seeked', done, { once: true });
+        v.currentTime = 14;
+      }),
+    );
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => {
+      const t = v.textTracks[0];
+      return t ? [t.mode, [...(t.activeCues ?? [])].map((c) => (c as VTTCue).text).join('')] : [];
+    })).toEqual(['showing', 'En resonancia (ω = ω₀) la amplitud es máxima y la masa va 90° por detrás.']);
+    // The size the captions' rule asks for, resolved on this phone (the cue box itself is the
+    // player's and cannot be measured from the page).
+    const cuePx = await page.evaluate(() => {
+      for (const sheet of document.styleSheets) {
+        for (const rule of sheet.cssRules) {
+          if (rule instanceof CSSStyleRule && rule.selectorText.includes('video::cue') && rule.style.fontSize) {
+            const probe = document.createElement('span');
+            probe.style.fontSize = rule.style.fontSize;
+            document.body.append(probe);
+            const px = parseFloat(getComputedStyle(probe).fontSize);
+            probe.remove();
+            return px;
+          }
+        }
+      }
+      return 0;
+    });
+    expect(cuePx).toBeGreaterThanOrEqual(16);
+  });
 });
 
 test.describe('the viewer bar', () => {

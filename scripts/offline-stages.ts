@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { screens } from '../src/shell/catalogue.ts';
-import { mediaFiles } from '../src/shell/media.ts';
+import { captionsOf, mediaFiles } from '../src/shell/media.ts';
 import { resolveLink } from '../src/shell/navigation.ts';
 import type { Stage } from '../src/offline-copy.ts';
 
@@ -82,7 +82,9 @@ export function offlineStages(root: string): {
     },
   };
   const transform = (files: ListedFile[]): Promise<{ manifest: StagedFile[] }> => {
-    const staged = stageFiles(files, new Set(mediaFiles), inlineMedia(root), viewer);
+    // A video's caption track comes with the video, in the second stage.
+    const captions = mediaFiles.filter((m) => m.endsWith('.mp4')).map(captionsOf);
+    const staged = stageFiles(files, new Set([...mediaFiles, ...captions]), inlineMedia(root), viewer);
     console.log(describeStages(staged));
     return Promise.resolve({ manifest: staged });
   };

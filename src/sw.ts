@@ -94,22 +94,30 @@ async function broadcast(message: FromWorker): Promise<void> {
 }
 
 let running: Promise<void> | undefined;
+/** True while the run under way fetches the second stage too. */
+let runningWithRest = false;
 /** Set by the student's choice to save everything on a metered link; lasts as long as the worker. */
 let saveAllAsked = false;
 
 /**
  * Makes the copy whole: the first stage, then (unless the link is metered and the student has
- * not asked) the rest. Old builds' leftovers go once no newer build is on its way.
+ * not asked) the rest. Old builds' leftovers go once no newer build is on its way. A run under
+ * way serves a later call, unless the later one wants the rest and the run leaves it: then a
+ * run with the rest follows.
  */
 function complete(saveData: boolean): Promise<void> {
-  running ??= (async () => {
-    try {
-      await run(saveData && !saveAllAsked);
-    } finally {
+  const withRest = !saveData || saveAllAsked;
+  if (running && (runningWithRest || !withRest)) return running;
+  const before = (running ?? Promise.resolve()).catch(() => undefined);
+  const job: Promise<void> = before.then(() => run(!withRest)).finally(() => {
+    if (running === job) {
       running = undefined;
+      runningWithRest = false;
     }
-  })();
-  return running;
+  });
+  running = job;
+  runningWithRest = withRest;
+  return job;
 }
 
 async function run(restWaits: boolean): Promise<void> {

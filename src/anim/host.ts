@@ -113,7 +113,8 @@ export interface Host {
   readonly W: number;
   readonly H: number;
   /** Creates the named layer, W × H layout pixels, at the top-left corner of the layer area.
-   *  `fg` lies in front of every other layer whatever the order of making; the others stack in
+   *  By the screens' names, `cvs` is a back layer that keeps what is drawn on it and `fg` the
+   *  front layer of what moves, cleared every frame. `fg` lies in front of every other layer whatever the order of making; the others stack in
    *  the order made. Drawing is in layout pixels whatever the backing store's density. */
   layer(id: string, options?: LayerOptions): Ctx2D;
   /** An offscreen surface for sprites, width × height layout pixels; stamped at that size. */

@@ -42,10 +42,11 @@ export function createPageHost(stage: HTMLElement, options: PageHostOptions): Pa
   /** Fixes the stage the first time a screen asks: W, H, the scale and the density. */
   const fit = (needs: StageNeeds): Host => {
     if (fitted !== null) return fitted;
-    const placed = placeStage(stage, needs);
+    // The back control first: the layers are placed clear of it.
+    const back = !needs.ownBack && isStandalone() ? addBackControl(stage, options.goBack, onLeave) : null;
+    const placed = placeStage(stage, needs, back);
     if (alive) placement = placed;
     else placed.dispose();
-    if (!needs.ownBack && isStandalone()) addBackControl(stage, options.goBack, onLeave);
     const { W, H } = placed.fit;
     fitted = {
       W,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backingRatio, fitStage, MAX_LAYER_PIXELS } from './stage.ts';
+import { backingRatio, centredBox, fitStage, MAX_LAYER_PIXELS, middleSquare, placeDrawing, placeWhole, type Box } from './stage.ts';
 
 describe('the fit rule', () => {
   it.each<[[number, number], [number, number], [number, number, number]]>([
@@ -32,5 +32,79 @@ describe('the fit rule', () => {
     expect(big).toBeLessThan(2);
     expect(4000 * 3000 * big * big).toBeCloseTo(MAX_LAYER_PIXELS, -2);
     expect(backingRatio(100, 100, Number.NaN, 1)).toBe(1);
+  });
+});
+
+describe('a stage shown in a window that changed after it opened', () => {
+  /** The drawing box on screen, window pixels, for a stage placed in an area. */
+  function shown(at: { x: number; y: number; scale: number }, d: Box): { left: number; top: number; width: number; height: number } {
+    return { left: at.x + d.x * at.scale, top: at.y + d.y * at.scale, width: d.width * at.scale, height: d.height * at.scale };
+  }
+
+  // The hummingbird's 492 × 508 drawing on the stages a phone and a tablet open with.
+  const phoneStage = fitStage(390, 844, 492, 508);
+  const chain = centredBox(phoneStage.W, phoneStage.H, 492, 508);
+
+  it.each<[string, [number, number], [number, number], Box, (b: ReturnType<typeof shown>) => void]>([
+    [
+      'a phone turned to landscape: the drawing fills the height, centred across',
+      [844, 390],
+      [phoneStage.W, phoneStage.H],
+      chain,
+      (b) => {
+        expect(b.height).toBeCloseTo(390, 9);
+        expect(b.top).toBeCloseTo(0, 9);
+        expect(b.left + b.width / 2).toBeCloseTo(422, 9);
+      },
+    ],
+    [
+      'a tablet turned: no larger than the stage covering the window (1180 / 820), 89 % of the height',
+      [1180, 820],
+      [820, 1180],
+      centredBox(820, 1180, 492, 508),
+      (b) => {
+        expect(b.width / 492).toBeCloseTo(1180 / 820, 9);
+        expect(b.height / 820).toBeGreaterThan(0.8);
+      },
+    ],
+    [
+      'a school opened in portrait, turned: its middle square fills the height at its own size',
+      [844, 242],
+      [390, 696],
+      middleSquare(390, 696),
+      (b) => {
+        expect([b.width, b.height]).toEqual([242, 242]);
+        expect(b.left + b.width / 2).toBeCloseTo(422, 9);
+      },
+    ],
+    [
+      'a drawing at the top of a tall stage: the stage still covers the window, its top edge kept',
+      [844, 390],
+      [492, 1065],
+      { x: 0, y: 0, width: 492, height: 300 },
+      (b) => {
+        expect(b.top).toBe(0);
+        expect(b.height).toBeCloseTo(300 * (390 / 300), 9);
+      },
+    ],
+  ])('%s', (_label, [w, h], [W, H], drawing, check) => {
+    const at = placeDrawing(w, h, W, H, drawing);
+    check(shown(at, drawing));
+    // Never smaller than the whole stage shown, never larger than the stage covering the window.
+    expect(at.scale).toBeGreaterThanOrEqual(Math.min(w / W, h / H) - 1e-12);
+    expect(at.scale).toBeLessThanOrEqual(Math.max(w / W, h / H) + 1e-12);
+    // The stage's edges reach or pass the window's on the side where it is larger.
+    if (W * at.scale >= w) expect([at.x <= 1e-9, at.x + W * at.scale >= w - 1e-9]).toEqual([true, true]);
+    if (H * at.scale >= h) expect([at.y <= 1e-9, at.y + H * at.scale >= h - 1e-9]).toEqual([true, true]);
+  });
+
+  it('gives the window the stage opened in the opening placement, whole and centred', () => {
+    const at = placeWhole(390, 844, phoneStage.W, phoneStage.H);
+    expect(at.scale).toBeCloseTo(phoneStage.scale, 12);
+    expect(at.y).toBeCloseTo((844 - phoneStage.H * phoneStage.scale) / 2, 9);
+    // And a window back to the opening proportions after a turn gets no larger scale than that.
+    const back = placeDrawing(390, 844, phoneStage.W, phoneStage.H, chain);
+    expect(back.scale).toBeCloseTo(Math.max(390 / phoneStage.W, 844 / phoneStage.H), 9);
+    expect(back.scale / phoneStage.scale).toBeLessThan(1.002);
   });
 });

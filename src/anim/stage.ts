@@ -1,7 +1,9 @@
 // How an animation's layers are placed in the window: the logical size a screen draws in, the
 // scale that brings it into the window, and the pixel density of the layers' backing stores.
 // A screen states the smallest area its whole drawing needs; a smaller window gets a larger
-// logical size with the window's proportions, shown scaled down.
+// logical size with the window's proportions, shown scaled down. When the window turns or
+// changes size later, the logical size stays and the part of the stage that holds the drawing
+// is shown as large as the new window allows.
 import type { AnimationScreen, Host } from './host.ts';
 
 export interface StageNeeds {
@@ -14,6 +16,53 @@ export interface StageNeeds {
   readonly left?: number;
   /** The screen has a back control of its own, so the app adds none. */
   readonly ownBack?: boolean;
+  /**
+   * Where the drawing lies on a W × H stage: the part a window turned after the start shows as
+   * large as it can. Without it the whole stage counts.
+   */
+  readonly drawing?: (W: number, H: number) => Box;
+}
+
+/** A rectangle on the stage, logical pixels. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A width × height box at the centre of a W × H stage. */
+export function centredBox(W: number, H: number, width: number, height: number): Box {
+  return { x: (W - width) / 2, y: (H - height) / 2, width, height };
+}
+
+/**
+ * The largest square at the centre of the stage: the drawing of a screen that draws all over
+ * its layer (a school, a crystal, a kaleidoscope), so that a turned window shows it at about
+ * its own size rather than a strip of all of it or a slice of its middle.
+ */
+export function middleSquare(W: number, H: number): Box {
+  const side = Math.min(W, H);
+  return centredBox(W, H, side, side);
+}
+
+/** The smallest box holding both. */
+export function unionBox(a: Box, b: Box): Box {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+/** Where the stage is shown in its area: window pixels of its top-left corner, and its scale. */
+export interface Placing {
+  readonly x: number;
+  readonly y: number;
+  readonly scale: number;
 }
 
 export interface Fit {
@@ -39,9 +88,41 @@ export function fitStage(width: number, height: number, minWidth: number, minHei
   return { W, H, scale: Math.min(w / W, h / H) };
 }
 
-/** Scale that shows a W × H stage whole in an area, for a later change of the window. */
+/** Scale that shows a W × H stage whole in an area. */
 export function scaleInto(width: number, height: number, W: number, H: number): number {
   return Math.max(1e-6, Math.min(Math.max(1, width) / W, Math.max(1, height) / H));
+}
+
+/** A W × H stage whole and centred in an area of width × height window pixels: how it opens. */
+export function placeWhole(width: number, height: number, W: number, H: number): Placing {
+  const scale = scaleInto(width, height, W, H);
+  return { x: (Math.max(1, width) - W * scale) / 2, y: (Math.max(1, height) - H * scale) / 2, scale };
+}
+
+/**
+ * A W × H stage in an area the window has become since it opened: the drawing as large as the
+ * area's proportions allow, centred; what lies beyond the area is cut off. The scale is never
+ * so large that the stage more than covers the area (that would only cut off more of the
+ * drawing), so the window the stage opened in gets back the opening scale, and never so small
+ * that the stage would not fill the area either way. Where the stage is larger than the area
+ * it is moved no further than its edges allow, so no page shows beside it needlessly.
+ */
+export function placeDrawing(width: number, height: number, W: number, H: number, drawing: Box): Placing {
+  const w = Math.max(1, width);
+  const h = Math.max(1, height);
+  const whole = scaleInto(w, h, W, H);
+  const cover = Math.max(w / W, h / H);
+  const filled = Math.min(w / Math.max(1, drawing.width), h / Math.max(1, drawing.height));
+  const scale = Math.max(whole, Math.min(filled, cover));
+  const keep = (at: number, span: number, room: number): number => {
+    const slack = room - span * scale;
+    return Math.min(Math.max(at, Math.min(0, slack)), Math.max(0, slack));
+  };
+  return {
+    x: keep(w / 2 - (drawing.x + drawing.width / 2) * scale, W, w),
+    y: keep(h / 2 - (drawing.y + drawing.height / 2) * scale, H, h),
+    scale,
+  };
 }
 
 /** Most backing pixels of one layer: beyond this a phone may refuse the canvas. */

@@ -2,7 +2,7 @@
 // source and scripted dialog answers. Used only by tests.
 import { Clock, TICK_MS } from './clock.ts';
 import type { AnimationScreen, ButtonOptions, Controls, Dialogs, Host, LayerOptions, RangeOptions, ScreenHost } from './host.ts';
-import type { StageNeeds } from './stage.ts';
+import { fitStage, type Fit, type StageNeeds } from './stage.ts';
 import { seeded } from '../kit/random.ts';
 import { item } from '../kit/checked.ts';
 import { RecordedPath, RecordingContext, RecordingSurface } from './recording.ts';
@@ -214,50 +214,52 @@ export async function needsOf(screen: AnimationScreen, W = 800, H = 600, seed = 
   return { host, needs: host.needs };
 }
 
+/** A box that grows to hold what it is given: smallest x, y and largest x, y. */
+class Box {
+  x0 = Infinity;
+  y0 = Infinity;
+  x1 = -Infinity;
+  y1 = -Infinity;
+
+  get empty(): boolean {
+    return this.x0 > this.x1;
+  }
+
+  add(x0: number, y0: number, x1: number, y1: number): void {
+    this.x0 = Math.min(this.x0, x0);
+    this.y0 = Math.min(this.y0, y0);
+    this.x1 = Math.max(this.x1, x1);
+    this.y1 = Math.max(this.y1, y1);
+  }
+
+  get corners(): [number, number, number, number] {
+    return [this.x0, this.y0, this.x1, this.y1];
+  }
+}
+
 /**
  * The smallest x, y and largest x, y of the ink a layer's calls put down: a path's points
  * (arcs with their radius) when it is filled, and as far again as half the line width when it
  * is stroked; a stamped sprite with its whole size.
  */
 export function extent(ctx: RecordingContext, sprites: readonly RecordingSurface[]): [number, number, number, number] {
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  const add = (a: number, b: number, c: number, d: number): void => {
-    x0 = Math.min(x0, a);
-    y0 = Math.min(y0, b);
-    x1 = Math.max(x1, c);
-    y1 = Math.max(y1, d);
-  };
-  // The current path's box.
-  let p0 = Infinity;
-  let q0 = Infinity;
-  let p1 = -Infinity;
-  let q1 = -Infinity;
-  const onPath = (a: number, b: number, c: number, d: number): void => {
-    p0 = Math.min(p0, a);
-    q0 = Math.min(q0, b);
-    p1 = Math.max(p1, c);
-    q1 = Math.max(q1, d);
-  };
+  const ink = new Box();
+  let path = new Box();
   for (const call of ctx.calls) {
     const a = call.args as number[];
-    if (call.op === 'beginPath') {
-      p0 = q0 = Infinity;
-      p1 = q1 = -Infinity;
-    } else if (call.op === 'arc') onPath(item(a, 0) - item(a, 2), item(a, 1) - item(a, 2), item(a, 0) + item(a, 2), item(a, 1) + item(a, 2));
-    else if (call.op === 'moveTo' || call.op === 'lineTo') onPath(item(a, 0), item(a, 1), item(a, 0), item(a, 1));
-    else if (call.op === 'fill' && p0 <= p1) add(p0, q0, p1, q1);
-    else if (call.op === 'stroke' && p0 <= p1) {
+    if (call.op === 'beginPath') path = new Box();
+    else if (call.op === 'arc') path.add(item(a, 0) - item(a, 2), item(a, 1) - item(a, 2), item(a, 0) + item(a, 2), item(a, 1) + item(a, 2));
+    else if (call.op === 'moveTo' || call.op === 'lineTo') path.add(item(a, 0), item(a, 1), item(a, 0), item(a, 1));
+    else if (call.op === 'fill' && !path.empty) ink.add(...path.corners);
+    else if (call.op === 'stroke' && !path.empty) {
       const half = call.lineWidth / 2;
-      add(p0 - half, q0 - half, p1 + half, q1 + half);
+      ink.add(path.x0 - half, path.y0 - half, path.x1 + half, path.y1 + half);
     } else if (call.op === 'drawImage') {
       const s = sprites.find((p) => p.image === (call.args[0] as unknown));
-      if (s) add(item(a, 1), item(a, 2), item(a, 1) + s.width, item(a, 2) + s.height);
+      if (s) ink.add(item(a, 1), item(a, 2), item(a, 1) + s.width, item(a, 2) + s.height);
     }
   }
-  return [x0, y0, x1, y1];
+  return ink.corners;
 }
 
 /**
@@ -265,15 +267,21 @@ export function extent(ctx: RecordingContext, sprites: readonly RecordingSurface
  * starts and as it ends, and its moving layer `fg` frame by frame (cleared after each look).
  */
 export function drawnBox(host: TestHost, frames: number): [number, number, number, number] {
-  let box = extent(host.get('cvs'), host.surfaces);
-  const widen = (b: [number, number, number, number]): void => {
-    box = [Math.min(box[0], b[0]), Math.min(box[1], b[1]), Math.max(box[2], b[2]), Math.max(box[3], b[3])];
-  };
+  const box = new Box();
+  box.add(...extent(host.get('cvs'), host.surfaces));
   for (let f = 0; f < frames; f++) {
     host.step();
-    widen(extent(host.get('fg'), host.surfaces));
+    box.add(...extent(host.get('fg'), host.surfaces));
     host.get('fg').clear();
   }
-  widen(extent(host.get('cvs'), host.surfaces));
-  return box;
+  box.add(...extent(host.get('cvs'), host.surfaces));
+  return box.corners;
+}
+
+/** The stage a screen that states `needs` gets in a w × h window, and the scale that shows that
+ *  stage whole in the window pixels left beside the screen's controls. */
+export function fitIn(needs: StageNeeds, w: number, h: number): { readonly fit: Fit; readonly wholeScale: number } {
+  const free = [w - (needs.left ?? 0), h - (needs.top ?? 0)] as const;
+  const fit = fitStage(free[0], free[1], needs.minWidth, needs.minHeight);
+  return { fit, wholeScale: Math.min(free[0] / fit.W, free[1] / fit.H) };
 }

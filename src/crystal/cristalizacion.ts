@@ -15,6 +15,7 @@ const LABEL =
 /** The layer over its still gradient and the four tile sprites; draws a crystal as its last frame left it. */
 export class CrystalView {
   readonly cvs: Ctx2D;
+  /** `he`: the four species' hexagonal tile sprites. */
   readonly he: readonly Surface[];
   /** What each species' tile is stamped from: its sprite, or once made a bitmap copy of it. */
   private stamps: readonly CanvasImageSource[];

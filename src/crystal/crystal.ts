@@ -8,7 +8,7 @@ import { f64, i32 } from '../kit/checked.ts';
 
 /** Side of a tile sprite, pixels. */
 export const TILE = 60;
-/** Horizontal and vertical offset of a side neighbour in the hexagonal arrangement, pixels. */
+/** `rpx`, `rpy`: horizontal and vertical offset of a side neighbour's slot in the hexagonal arrangement, pixels. */
 export const rpx = 0.75 * TILE;
 export const rpy = 0.5 * TILE;
 /** At most this many particles; spawning stops there. */
@@ -33,6 +33,14 @@ const CLOSE_RANGE = 1.1 * TILE;
 /** Other species nearer than this are left to repel alone. */
 const TOO_CLOSE = TILE;
 
+// The crowded branch (more than six close neighbours): the pull of every other species in range.
+/** An axis offset at most this small (pixels) adds no pull along that axis. */
+const CROWD_NEAR_AXIS = 0.01;
+/** Pull per neighbour along an axis: this over the offset, pixels² (its sign is all that steers). */
+const CROWD_PULL = 0.1;
+/** What each pulling neighbour adds to the divisor of the summed pull. */
+const CROWD_WEIGHT = 1.25;
+
 /** A velocity or acceleration, changed in place; pixels per frame. */
 interface Motion {
   x: number;
@@ -41,6 +49,7 @@ interface Motion {
 
 export type Pick = (min: number, max: number) => number;
 
+/** `Mover`: one particle of the crystallisation, a hexagonal tile of species index % 4. */
 export class Mover {
   readonly radius = 30;
   readonly velocity: Motion;
@@ -97,7 +106,7 @@ export const GRID_FROM = 48;
 export class Crystal {
   /** The particles in order of creation; a particle's index is its identity. */
   readonly p: Mover[] = [];
-  /** Particle updates since the start (one per particle per frame), not frames. */
+  /** `ee`: particle updates since the start (one per particle per frame), not frames. */
   ee = 0;
   /** How many particles the last `tick` moved: those present when it began. */
   moved = 0;
@@ -240,7 +249,7 @@ export class Crystal {
     // bond: the close neighbours' slots
     let clX = 0;
     let clY = 0;
-    let icl = 0;
+    let icl = 0; // `icl`: how many close neighbours offered a slot
     const list = this.scanList(mx, my, n);
     const listed = this.listed;
     for (let c = 0; c < listed; c++) {
@@ -292,7 +301,7 @@ export class Crystal {
     // particle with six close neighbours or fewer follows its slots instead.
     let boX = 0;
     let boY = 0;
-    let ibo = 0;
+    let ibo = 0; // `ibo`: the summed weight of the pulling neighbours
     for (let i = 0; i < n; i++) {
       if (i === index || i % 4 === species) continue;
       const bx = f64(xs, i) - mx;
@@ -300,9 +309,9 @@ export class Crystal {
       const ax = Math.abs(bx);
       const ay = Math.abs(by);
       if (ax > BOND_RANGE || ay > BOND_RANGE || tooClose(ax, ay, bx, by)) continue;
-      if (ax > 0.01) boX += 0.1 / bx;
-      if (ay > 0.01) boY += 0.1 / by;
-      ibo += 1.25;
+      if (ax > CROWD_NEAR_AXIS) boX += CROWD_PULL / bx;
+      if (ay > CROWD_NEAR_AXIS) boY += CROWD_PULL / by;
+      ibo += CROWD_WEIGHT;
     }
     if (ibo !== 0) steer(me, boX / ibo, boY / ibo, BOND_FACTOR);
   }
@@ -331,7 +340,7 @@ function steer(me: Mover, dirX: number, dirY: number, factor: number): void {
   me.acceleration.y += factor * limit(MSPEED * Math.sign(dirY) - me.velocity.y);
 }
 
-/** Sets (not reflects) the velocity to ±1 at an edge; the right/bottom test wins. */
+/** `bounce`: sets (not reflects) the velocity to ±1 at an edge; the right/bottom test wins. */
 export function bounce(m: Mover, W: number, H: number): void {
   if (m.x - m.radius <= 0) m.velocity.x = 1;
   if (m.x + m.radius >= W) m.velocity.x = -1;

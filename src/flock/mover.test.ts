@@ -4,7 +4,7 @@ import { seeded } from '../anim/testing.ts';
 import { pickInclusive } from '../kit/random.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { Mover, type MoverKind, type Weights } from './mover.ts';
-import { DrawnSchool } from './testkit.ts';
+import { align, cohesion, DrawnSchool, separate } from './testkit.ts';
 import { length, vec, ZERO, type Vec } from '../kit/vector.ts';
 import { item } from '../kit/checked.ts';
 
@@ -45,9 +45,9 @@ describe('neighbourhoods of the slider-weighted rules', () => {
     place(s, 400 + offset.x, 300 + offset.y, vec(1, 0));
     const away = dir(vec(-offset.x, -offset.y));
     const rules: [boolean, Vec, Vec][] = [
-      [sep, a.separate(a.neighbours()), away],
-      [ali, a.align(a.neighbours()), vec(1, 0)],
-      [coh, a.cohesion(a.neighbours()), vec(-away.x, -away.y)],
+      [sep, separate(a, a.neighbours()), away],
+      [ali, align(a, a.neighbours()), vec(1, 0)],
+      [coh, cohesion(a, a.neighbours()), vec(-away.x, -away.y)],
     ];
     for (const [counts, got, direction] of rules) {
       if (!counts) {
@@ -69,9 +69,9 @@ describe('neighbourhoods of the slider-weighted rules', () => {
     place(s, 410, 300, vec(-2, 0));
     // Each wish is just under 3 px/frame long: away from B, along B's course, towards B.
     const cases: [Vec, Vec][] = [
-      [a.separate(a.neighbours()), vec(-3, 2)],
-      [a.align(a.neighbours()), vec(-3, 2)],
-      [a.cohesion(a.neighbours()), vec(3, -2)],
+      [separate(a, a.neighbours()), vec(-3, 2)],
+      [align(a, a.neighbours()), vec(-3, 2)],
+      [cohesion(a, a.neighbours()), vec(3, -2)],
     ];
     for (const [got, expected] of cases) {
       expect(length(got)).toBeGreaterThan(0.199);

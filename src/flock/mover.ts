@@ -63,7 +63,7 @@ export const GRID_FROM = 100;
 export class School {
   /** The agents in creation order; every rule scans all of them, the agent itself included. */
   readonly p: Mover[] = [];
-  /** Agent updates so far, wrapping from 999,999 back to 0. */
+  /** `ee`: agent updates so far, wrapping from 999,999 back to 0. */
   ee = 0;
   readonly pick: (min: number, max: number) => number;
   /** The grid of the current `step`, following each agent as it moves; null between steps. */
@@ -170,6 +170,7 @@ export interface Neighbours {
   flk: number;
 }
 
+/** `Mover`: one agent of a fish school, a fish steered by its neighbours and the walls. */
 export class Mover {
   pos: Vec;
   velocity: Vec;
@@ -177,7 +178,7 @@ export class Mover {
   readonly color: string;
   readonly mspeed: number;
   readonly mforce: number;
-  /** Swim phase that drives the fins. */
+  /** `ti`: the swim phase that drives the fins. */
   ti = 0;
 
   constructor(
@@ -330,28 +331,6 @@ export class Mover {
     return kept;
   }
 
-  /** Away from neighbours 0.001 to 25 px away; the result is the velocity plus the desired velocity. */
-  separate(n: Neighbours): Vec {
-    if (n.rep === 0) return ZERO;
-    const rep = Mult(Norm(Mult(vec(n.repX, n.repY), 1 / n.rep)), this.mspeed);
-    return Lmt(Add(this.velocity, rep), this.mforce);
-  }
-
-  /** Along the mean heading of neighbours 1 to 50 px away; the velocity plus the desired velocity. */
-  align(n: Neighbours): Vec {
-    if (n.ali === 0) return ZERO;
-    const ali = Mult(Norm(Mult(vec(n.aliX, n.aliY), 1 / n.ali)), this.mspeed);
-    return Lmt(Add(this.velocity, ali), this.mforce);
-  }
-
-  /** Towards the centroid of neighbours 5 to 50 px away: the desired velocity minus the velocity. */
-  cohesion(n: Neighbours): Vec {
-    if (n.flk === 0) return ZERO;
-    let flk = Add(Mult(vec(n.flkX, n.flkY), -1 / n.flk), this.pos);
-    flk = Add(Mult(Norm(flk), this.mspeed), this.velocity);
-    return Lmt(Mult(flk, -1), this.mforce);
-  }
-
   /** Adds the neighbours' steering to the acceleration, by this school's scheme. */
   flock(): void {
     this.school.kind.flock(this);
@@ -395,9 +374,9 @@ function wrapped(pos: Vec, W: number, H: number): Vec {
 }
 
 /**
- * The slider-weighted separation, alignment and cohesion of the `boids` school. The same
- * arithmetic as `separate`, `align` and `cohesion` weighed and added up, operation for
- * operation, on plain numbers: one agent's steering allocates nothing.
+ * The slider-weighted separation, alignment and cohesion of the `boids` school: each rule's
+ * steer in vector form (kept beside the tests, in testkit.ts) weighed and added up, operation
+ * for operation, on plain numbers: one agent's steering allocates nothing.
  */
 export function weighedFlock(m: Mover): void {
   const { wf, wa, wr } = m.school.weights();
@@ -542,7 +521,7 @@ const SEPARATION_GAIN = 3;
 
 /**
  * Separation alone, from neighbours 1 to 25 px away, weighed by the repulsion slider: the
- * velocity plus the desired velocity, as in `separate`, limited to `mforce`.
+ * velocity plus the desired velocity, as in separation, limited to `mforce`.
  */
 export function separationFlock(m: Mover): void {
   const { wr } = m.school.weights();

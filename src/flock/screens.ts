@@ -3,6 +3,7 @@
 // apart) and `lastboids` (agents that wrap round the edges).
 import './flock.css';
 import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
+import { middleSquare, type StageNeeds } from '../anim/stage.ts';
 import type { MoverKind } from './mover.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { runSchool } from './school-screen.ts';
@@ -33,8 +34,8 @@ const ZERO_TO_ONE_SLIDERS: readonly SliderLine[] = [
 const AGENTS = 50;
 
 // The fish may be drawn anywhere on their layer, which the host keeps whole in the window below
-// the sliders; no size is too small for a school.
-const anySize = { minWidth: 1, minHeight: 1 };
+// the sliders; no size is too small for a school. A turned window shows its middle square.
+const anySize: StageNeeds = { minWidth: 1, minHeight: 1, drawing: middleSquare };
 
 /** A school below its block of sliders, with the settings of one screen. */
 interface SliderScreen {

@@ -1,7 +1,6 @@
 // The stage the fish screens ask for: the sliders keep their room above the fish.
 import { describe, expect, it } from 'vitest';
-import { fitStage } from '../anim/stage.ts';
-import { needsOf } from '../anim/testing.ts';
+import { fitIn, needsOf } from '../anim/testing.ts';
 import { screens } from './screens.ts';
 import { sliderBlockHeight, SLIDER_LINE_HEIGHT } from './sliders.ts';
 
@@ -21,9 +20,9 @@ describe('the stage each fish screen asks for', () => {
     ['Originalboids', 390, 844, 390, 844],
   ])('%s in a %d × %d window draws in %d × %d', async (name, w, h, W, H) => {
     const { needs } = await needsOf(screen(name));
-    const fit = fitStage(w - (needs.left ?? 0), h - (needs.top ?? 0), needs.minWidth, needs.minHeight);
+    const { fit, wholeScale } = fitIn(needs, w, h);
     expect([fit.W, fit.H]).toEqual([W, H]);
-    expect(fit.scale).toBeCloseTo(Math.min((w - (needs.left ?? 0)) / W, (h - (needs.top ?? 0)) / H), 12);
+    expect(fit.scale).toBeCloseTo(wholeScale, 12);
   });
 
   it('leaves the sliders their room above the fish', async () => {

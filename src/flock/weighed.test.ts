@@ -5,7 +5,7 @@ import { seeded } from '../anim/testing.ts';
 import { Add, Mult, vec } from '../kit/vector.ts';
 import { boidsKind } from './kinds.ts';
 import { weighedFlock } from './mover.ts';
-import { DrawnSchool } from './testkit.ts';
+import { align, cohesion, DrawnSchool, separate } from './testkit.ts';
 
 describe('the weighed steering', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('the weighed steering', () => {
       const start = vec(r() - 0.5, r() - 0.5);
       m.acceleration = start;
       const near = m.neighbours();
-      const want = Add(Add(Add(start, Mult(m.separate(near), weights.wr)), Mult(m.align(near), weights.wa)), Mult(m.cohesion(near), weights.wf));
+      const want = Add(Add(Add(start, Mult(separate(m, near), weights.wr)), Mult(align(m, near), weights.wa)), Mult(cohesion(m, near), weights.wf));
       m.acceleration = start;
       weighedFlock(m);
       expect([Object.is(m.acceleration.x, want.x), Object.is(m.acceleration.y, want.y)]).toEqual([true, true]);

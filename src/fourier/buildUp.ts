@@ -4,7 +4,7 @@
 import { banners, makeWriteT } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
 import { ChainView } from '../kit/chain/chain-view.ts';
-import { ChainPose, Circle, stepChain, TAU, type TermFamily } from '../kit/chain/circle.ts';
+import { ChainPose, Circle, STEP, stepChain, TAU, type TermFamily } from '../kit/chain/circle.ts';
 import { hd } from '../kit/chain/outline.ts';
 import { prerenderSVG } from '../kit/chain/sprite.ts';
 
@@ -12,7 +12,10 @@ export const tx = ['Watch Fourier series develop, terms= ', 'Adding terms improv
 /** Trace colours while the highest frequency is 1, 2, … 6; cyan afterwards. */
 export const col = ['lime', 'blue', 'gold', 'teal', 'green', 'gray'] as const;
 
-export const buildUpFamily: TermFamily = { step: 0.01, circleWidth: 1, markColours: col, wrap: false, error: null };
+/** Where the banner's text is centred, pixels from the top of the layer. */
+export const BANNER_Y = 45;
+
+export const buildUpFamily: TermFamily = { step: STEP, circleWidth: 1, markColours: col, wrap: false, error: null };
 
 /**
  * The highest frequency worth adding for `sampleCount` points. A discrete series of m samples
@@ -65,7 +68,7 @@ export class BuildUp {
   /** One frame of the chain; true when it completed a lap (growing the chain until it is full). */
   tick(): boolean {
     stepChain(this.circles, this.pose);
-    this.spin += 0.01;
+    this.spin += STEP;
     if (this.spin <= TAU) return false;
     this.spin -= TAU;
     if (this.round < FULL_ROUND) this.grow();
@@ -89,7 +92,7 @@ export function openBuildUp(host: Host): BuildUp {
   cvs.fillStyle = 'rgba(0,0,0,0.99)';
   cvs.fillRect(0, 0, W, H);
   cvs.drawImage(motif.image, W / 2, H / 2);
-  writeT(tx[0] + String(2 * model.round + 1), W / 2, 45);
+  writeT(tx[0] + String(2 * model.round + 1), W / 2, BANNER_Y);
   const animate = (): void => {
     fg.clearRect(0, 0, W, H);
     const lapped = model.tick();
@@ -99,7 +102,7 @@ export function openBuildUp(host: Host): BuildUp {
       cvs.fillStyle = 'rgba(0,0,0,0.6)';
       cvs.fillRect(0, 0, W, H);
       cvs.drawImage(motif.image, W / 2, H / 2);
-      writeT(tx[1] + String(2 * model.round + 1), W / 2, 45);
+      writeT(tx[1] + String(2 * model.round + 1), W / 2, BANNER_Y);
     }
     host.frame(animate);
   };

@@ -3,8 +3,8 @@
 // every side of the centre, as far as the sprite, the circles of the chain and the trace go.
 // Screens whose terms get random errors cannot know their terms before they start; they are
 // given room for the largest change the error can make to every term at once.
-import type { StageNeeds } from '../anim/stage.ts';
-import { Circle, TAU, type ErrorStep, type TermFamily } from '../kit/chain/circle.ts';
+import { centredBox, unionBox, type StageNeeds } from '../anim/stage.ts';
+import { Circle, STEP, TAU, type ErrorStep, type TermFamily } from '../kit/chain/circle.ts';
 import { hd } from '../kit/chain/outline.ts';
 import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../kit/chain/sprite.ts';
 
@@ -18,7 +18,7 @@ interface Box {
   down: number;
 }
 
-const exactFamily: TermFamily = { step: 0.01, circleWidth: 1, markColours: null, wrap: false, error: null };
+const exactFamily: TermFamily = { step: STEP, circleWidth: 1, markColours: null, wrap: false, error: null };
 
 /** The exact terms 0, +1, −1, … of a chain of 2 × count − 1 terms, and a spare term to probe errors on. */
 function exactTerms(count: number): { terms: [Circle, ...Circle[]]; probe: Circle } {
@@ -31,7 +31,7 @@ function exactTerms(count: number): { terms: [Circle, ...Circle[]]; probe: Circl
 /** How far the exact chain's circles reach from the centre over one lap. */
 function exactBox(terms: readonly Circle[]): Box {
   const box: Box = { left: 0, right: 0, up: 0, down: 0 };
-  const steps = Math.ceil(TAU / 0.01);
+  const steps = Math.ceil(TAU / STEP);
   for (let f = 0; f <= steps; f++) {
     let x = 0;
     let y = 0;
@@ -40,7 +40,7 @@ function exactBox(terms: readonly Circle[]): Box {
       box.right = Math.max(box.right, x + t.mod);
       box.up = Math.min(box.up, y - t.mod);
       box.down = Math.max(box.down, y + t.mod);
-      const a = t.ang + 0.01 * t.n * f;
+      const a = t.ang + STEP * t.n * f;
       x += t.mod * Math.cos(a);
       y += t.mod * Math.sin(a);
     }
@@ -72,11 +72,18 @@ function errorBounds(error: ErrorStep | null, probe: Circle): { move: number; gr
   return { move, grow };
 }
 
+/** Banner text centred across the top of the layer: its width and where its strip ends, pixels. */
+export interface TopBanner {
+  readonly width: number;
+  readonly bottom: number;
+}
+
 /**
- * The smallest layer for a hummingbird screen of this family and count, with `bannerWidth`
- * pixels of banner text centred across the top.
+ * The smallest layer for a hummingbird screen of this family and count, with a banner centred
+ * across the top if it has one; its drawing is the smallest layer's box at the centre, reaching
+ * up to the top of the layer for the banner.
  */
-export function chainNeeds(family: TermFamily, count: number, bannerWidth = 0): StageNeeds {
+export function chainNeeds(family: TermFamily, count: number, banner: TopBanner | null = null): StageNeeds {
   const { terms, probe } = exactTerms(count);
   const box = exactBox(terms);
   const { move, grow } = errorBounds(family.error, probe);
@@ -94,5 +101,14 @@ export function chainNeeds(family: TermFamily, count: number, bannerWidth = 0): 
   const across = Math.max(MOTIF_WIDTH, box.right, -box.left) + STROKE;
   const along = Math.max(MOTIF_HEIGHT, box.down, -box.up) + STROKE;
   // The banner keeps 20 pixels clear on either side for a count that grows a digit.
-  return { minWidth: Math.ceil(Math.max(2 * across, bannerWidth > 0 ? bannerWidth + 40 : 0)), minHeight: Math.ceil(2 * along) };
+  const minWidth = Math.ceil(Math.max(2 * across, banner !== null ? banner.width + 40 : 0));
+  const minHeight = Math.ceil(2 * along);
+  return {
+    minWidth,
+    minHeight,
+    drawing(W, H) {
+      const chain = centredBox(W, H, minWidth, minHeight);
+      return banner === null ? chain : unionBox(chain, { x: chain.x, y: 0, width: minWidth, height: banner.bottom });
+    },
+  };
 }

@@ -3,6 +3,7 @@
 // screen with the complex-plane axes. Each screen is one row of the table below.
 import { banners, makeWriteT } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
+import type { Box } from '../anim/stage.ts';
 import {
   amplitudeError,
   Circle,
@@ -10,6 +11,7 @@ import {
   phaseError,
   randomPhase,
   ChainPose,
+  STEP,
   stepChain,
   type ErrorStep,
   type TermFamily,
@@ -36,7 +38,7 @@ export interface ReconstructionRow {
 const AXIS_WIDTH = 3;
 
 const errorFamily = (error: ErrorStep | null): TermFamily => ({
-  step: 0.01,
+  step: STEP,
   circleWidth: 0.3,
   markColours: null,
   wrap: false,
@@ -86,6 +88,17 @@ export const reconstructionRows = {
   'resource/colibriFourier': fullWindow,
   'resource/colibriFourierWeb': fullWindow,
 } as const satisfies Record<string, ReconstructionRow>;
+
+/** Half the height of a 30-pixel axis label, and half the width of "Real", with some room (pixels). */
+const LABEL_HALF_HEIGHT = 20;
+const REAL_HALF_WIDTH = 40;
+
+/** The box of the axes, their strokes and their labels on a W × H stage, as the full-window screen draws them. */
+export function axesBox(W: number, H: number): Box {
+  const x = 0.3 * W - AXIS_WIDTH / 2;
+  const y = 0.24 * H - LABEL_HALF_HEIGHT;
+  return { x, y, width: 0.7 * W + REAL_HALF_WIDTH - x, height: 0.75 * H + AXIS_WIDTH / 2 - y };
+}
 
 /** A fixed chain of 2·count − 1 terms of the hummingbird's series, all centred at (x, y) at first. */
 export class Reconstruction {

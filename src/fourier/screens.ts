@@ -1,23 +1,28 @@
 // The hummingbird screens by screen name: the build-up screen and one row per
 // reconstruction screen, each with the room its drawing needs.
 import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
-import type { StageNeeds } from '../anim/stage.ts';
-import { buildUpFamily, FULL_ROUND, openBuildUp } from './buildUp.ts';
+import { banners } from '../anim/banner.ts';
+import { unionBox, type StageNeeds } from '../anim/stage.ts';
+import { BANNER_Y, buildUpFamily, FULL_ROUND, openBuildUp } from './buildUp.ts';
 import { clampCount } from './count.ts';
 import { GO_BACK_WIDTH } from './goBack.ts';
 import { chainNeeds } from './reach.ts';
-import { openReconstruction, reconstructionRows, type ReconstructionRow } from './reconstruction.ts';
+import { axesBox, openReconstruction, reconstructionRows, type ReconstructionRow } from './reconstruction.ts';
 
 /** The most terms a chain can have: the count question's largest answer. */
 const LONGEST = clampCount(Number.POSITIVE_INFINITY);
-/** "Adding terms improves approximation " and its count in the 30-pixel banner font. */
-const BUILD_UP_BANNER = 520;
+/** "Adding terms improves approximation " and its count in the 30-pixel banner font, over its strip. */
+const BUILD_UP_BANNER = { width: 520, bottom: BANNER_Y + banners.colibri.margin };
 
 function reconstructionNeeds(row: ReconstructionRow): StageNeeds {
+  const chain = chainNeeds(row.family, row.count === 'ask' ? LONGEST : row.count);
+  const { drawing } = chain;
   return {
-    ...chainNeeds(row.family, row.count === 'ask' ? LONGEST : row.count),
+    ...chain,
     left: row.goBack === 'beside' ? GO_BACK_WIDTH : 0,
     ownBack: row.goBack !== 'none',
+    // The axes and their labels reach with the stage's size, beyond the chain on a long stage.
+    drawing: row.axes && drawing ? (W, H) => unionBox(drawing(W, H), axesBox(W, H)) : drawing,
   };
 }
 

@@ -1,7 +1,6 @@
 // The stage each hummingbird screen asks for, and that at its smallest the whole drawing lies on it.
 import { describe, expect, it } from 'vitest';
-import { fitStage } from '../anim/stage.ts';
-import { drawnBox, needsOf } from '../anim/testing.ts';
+import { drawnBox, fitIn, needsOf, present } from '../anim/testing.ts';
 import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../kit/chain/sprite.ts';
 import { GO_BACK_WIDTH } from './goBack.ts';
 import { screens } from './screens.ts';
@@ -21,11 +20,11 @@ describe('the stage each hummingbird screen asks for', () => {
     ['colibri/colibriFourierErrors10deg', 1280, 800, null],
   ] as const)('%s in a %d × %d window draws at its smallest or the window size, in the window proportions', async (name, w, h, stretched) => {
     const { needs } = await needsOf(screen(name));
-    const fit = fitStage(w - (needs.left ?? 0), h - (needs.top ?? 0), needs.minWidth, needs.minHeight);
+    const { fit, wholeScale } = fitIn(needs, w, h);
     const want =
       stretched === null ? [w, h] : stretched === 'H' ? [needs.minWidth, Math.ceil((h * needs.minWidth) / w)] : [Math.ceil((w * needs.minHeight) / h), needs.minHeight];
     expect([fit.W, fit.H]).toEqual(want);
-    expect(fit.scale).toBeCloseTo(Math.min((w - (needs.left ?? 0)) / fit.W, (h - (needs.top ?? 0)) / fit.H), 12);
+    expect(fit.scale).toBeCloseTo(wholeScale, 12);
     // The stated smallest area holds the outline sprite stamped at the centre.
     expect(needs.minWidth / 2).toBeGreaterThanOrEqual(MOTIF_WIDTH);
     expect(needs.minHeight / 2).toBeGreaterThanOrEqual(MOTIF_HEIGHT);
@@ -59,6 +58,30 @@ describe('at its smallest size, the whole drawing lies on the layer', () => {
       expect(box[1], `${name} top`).toBeGreaterThanOrEqual(0);
       expect(box[2], `${name} right`).toBeLessThanOrEqual(needs.minWidth);
       expect(box[3], `${name} bottom`).toBeLessThanOrEqual(needs.minHeight);
+    }
+  });
+});
+
+describe('on a stage longer than its smallest, the drawing lies in the box the screen names', () => {
+  // A phone's portrait stage and its landscape one, two seeds each.
+  const stages: [number, number][] = [
+    [492, 1065],
+    [1100, 508],
+  ];
+  it.each(Object.keys(screens))('%s', async (name) => {
+    for (const [W, H] of stages) {
+      for (const seed of [1, 2]) {
+        const { host, needs } = await needsOf(screen(name), W, H, seed);
+        const d = present(needs.drawing, `${name}'s drawing`)(W, H);
+        const [x0, y0, x1, y1] = drawnBox(host, 1300);
+        const at = `${name} on ${W} × ${H}`;
+        expect([x0 >= d.x, y0 >= d.y, x1 <= d.x + d.width, y1 <= d.y + d.height], at).toEqual([true, true, true, true]);
+        // Texts are centred on their point, 30 pixels high.
+        for (const t of host.get('cvs').ops('fillText')) {
+          const [x, y] = [Number(t.args[1]), Number(t.args[2])];
+          expect([x > d.x, x < d.x + d.width, y - 15 >= d.y, y + 15 <= d.y + d.height], `${at}: ${String(t.args[0])}`).toEqual([true, true, true, true]);
+        }
+      }
     }
   });
 });

@@ -102,6 +102,7 @@ export function imageAngles(config: Config): number[] {
   return angles;
 }
 
+/** `Bead`: one particle of the kaleidoscope, drifting in the chamber and shrinking as it goes. */
 export class Bead {
   constructor(
     public x: number,
@@ -118,7 +119,7 @@ export class Bead {
     k.hold(this);
   }
 
-  /** A particle that leaves the chamber shrinks to be drawn once more and removed. */
+  /** `bounce`: a particle that leaves the chamber shrinks to be drawn once more and removed. */
   bounce(k: Kaleidoscope): void {
     if (this.x < k.W / 2 || this.x > k.W || this.y > k.H / 2 || this.y < 0) this.r = 0.1;
   }
@@ -214,7 +215,7 @@ export class Kaleidoscope {
     }
   }
 
-  /** Removes every spent particle (radius below 1). */
+  /** `crash`: removes every spent particle (radius below 1). */
   crash(): void {
     let kept = 0;
     for (const q of this.p) if (q.r >= 1) this.p[kept++] = q;

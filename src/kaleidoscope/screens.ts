@@ -1,9 +1,9 @@
 // The animation screens of this part of the app, by screen name.
 import type { ScreenTable } from '../anim/host.ts';
-import { staged } from '../anim/stage.ts';
+import { middleSquare, staged } from '../anim/stage.ts';
 import { init } from './kaleidoscope-screen.ts';
 
 export const screens: ScreenTable = {
   // Drawn over the whole layer at any size.
-  kaleidoscope: staged({ minWidth: 1, minHeight: 1 }, init),
+  kaleidoscope: staged({ minWidth: 1, minHeight: 1, drawing: middleSquare }, init),
 };

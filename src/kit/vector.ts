@@ -12,6 +12,7 @@ export function vec(x: number, y: number): Vec {
 
 export const ZERO: Vec = vec(0, 0);
 
+/** `Dist`: the distance between (x1, y1) and (x2, y2). */
 export function Dist(x1: number, y1: number, x2: number, y2: number): number {
   return Math.sqrt((x2 - x1) * (x2 - x1) + (y2 - y1) * (y2 - y1));
 }
@@ -20,20 +21,22 @@ export function length(v: Vec): number {
   return Dist(0, 0, v.x, v.y);
 }
 
-/** Almost a unit vector: the 0.001 keeps the zero vector at zero instead of dividing by 0. */
+/** `Norm`: almost a unit vector; the 0.001 keeps the zero vector at zero instead of dividing by 0. */
 export function Norm(v: Vec): Vec {
   return Mult(v, 1 / (0.001 + length(v)));
 }
 
+/** `Add`: the sum of two vectors. */
 export function Add(v: Vec, u: Vec): Vec {
   return vec(v.x + u.x, v.y + u.y);
 }
 
+/** `Mult`: the vector scaled by m. */
 export function Mult(v: Vec, m: number): Vec {
   return vec(v.x * m, v.y * m);
 }
 
-/** Shortens v to just under m when it is longer than m; a length of exactly m stays. */
+/** `Lmt`: shortens v to just under m when it is longer than m; a length of exactly m stays. */
 export function Lmt(v: Vec, m: number): Vec {
   return length(v) > m ? Mult(Norm(v), m) : v;
 }

@@ -5,7 +5,7 @@ import { banners, makeWriteT, type BannerStyle } from '../anim/banner.ts';
 import { item } from '../kit/checked.ts';
 import type { Host } from '../anim/host.ts';
 import { ChainView } from '../kit/chain/chain-view.ts';
-import { ChainPose, Circle, stepChain, TAU, type TermFamily } from '../kit/chain/circle.ts';
+import { ChainPose, Circle, STEP, stepChain, TAU, type TermFamily } from '../kit/chain/circle.ts';
 import { hd } from '../kit/chain/outline.ts';
 import { prerenderSVG } from '../kit/chain/sprite.ts';
 import { heartPath } from './heart.ts';
@@ -47,9 +47,12 @@ export const morphRows = {
   },
 } as const satisfies Record<string, MorphRow>;
 
-export const morphFamily: TermFamily = { step: 0.01, circleWidth: 0.3, markColours: null, wrap: true, error: null };
+/** Middle of the banner line, pixels below the layer's top. */
+const BANNER_Y = 35;
 
-/** The hummingbird's samples, value for value. */
+export const morphFamily: TermFamily = { step: STEP, circleWidth: 0.3, markColours: null, wrap: true, error: null };
+
+/** `bee`: the hummingbird's samples, the same values as `hd`. */
 export const bee: readonly number[] = hd;
 /** Highest frequency of both chains: 33 terms each. */
 const PAIRS = 16;
@@ -67,7 +70,7 @@ export class Metamorphosis {
   spin = 0;
 
   constructor(
-    /** The heart's samples, 101 points. */
+    /** `bit`: the heart's samples, 101 points x, y, sampled from its path. */
     readonly bit: readonly number[],
     W: number,
     H: number,
@@ -87,12 +90,12 @@ export class Metamorphosis {
   tick(): boolean {
     const { circles, morph } = this;
     stepChain(circles, this.pose);
-    this.spin += 0.01;
+    this.spin += STEP;
     if (this.spin <= TAU || this.round <= 0) return false;
     this.spin -= TAU;
     this.round -= 1;
-    // The very term objects of the hummingbird take the places of the heart's pair.
-    const k = 31 - 2 * this.round;
+    // The very term objects of the hummingbird take the places of the heart's pair: the pair of frequency PAIRS − round, at places 2·(PAIRS − round) − 1 and the next.
+    const k = 2 * (PAIRS - this.round) - 1;
     circles[k] = item(morph, k);
     circles[k + 1] = item(morph, k + 1);
     return true;
@@ -115,7 +118,7 @@ export function openMetamorphosis(host: Host, row: MorphRow): Metamorphosis {
   cvs.fillStyle = row.startFill;
   cvs.fillRect(0, 0, W, H);
   cvs.drawImage(motif.image, W * 0.25, H * 0.25);
-  writeT(`Bits Fourier metamorphoses, terms ${1 + 2 * model.round}`, W * 0.5, 35);
+  writeT(`Bits Fourier metamorphoses, terms ${1 + 2 * model.round}`, W * 0.5, BANNER_Y);
 
   const animate = (): void => {
     fg.clearRect(0, 0, W, H);
@@ -125,7 +128,7 @@ export function openMetamorphosis(host: Host, row: MorphRow): Metamorphosis {
       cvs.fillStyle = row.fade;
       cvs.fillRect(0, 0, W, H);
       if (row.restamp) cvs.drawImage(motif.image, W * 0.25, H * 0.25);
-      writeT(`low frequency terms ${1 + 2 * model.round}`, W * 0.5, 35);
+      writeT(`low frequency terms ${1 + 2 * model.round}`, W * 0.5, BANNER_Y);
     }
     host.frame(animate);
   };

@@ -5,13 +5,14 @@ import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { mediaFiles } from './media.ts';
+import { captionsOf, mediaFiles } from './media.ts';
 import { item } from '../kit/checked.ts';
 
 const CONTENT = resolve(__dirname, '../../content');
-const FILE_LIMIT = 2 * 1024 * 1024;
-const TREE_LIMIT = 25 * 1024 * 1024;
-const MEDIA_EXTENSIONS = /\.(png|jpe?g|gif|mp4|pdf|txt)$/i;
+// What a first visit downloads: no file over 1.5 MiB, the whole tree (texts, pictures, videos,
+// their captions and the documents) within 8 MiB.
+const FILE_LIMIT = 1.5 * 1024 * 1024;
+const TREE_LIMIT = 8 * 1024 * 1024;
 
 /** Checks a GIF's header, logical screen and that at least one image frame follows. */
 function gifProblem(bytes: Buffer): string | undefined {
@@ -134,7 +135,7 @@ function treeFiles(dir: string): string[] {
 }
 
 describe('media files of the content tree', () => {
-  it.each(mediaFiles.map((p) => [p]))('%s is present, sound and under 2 MiB', (path) => {
+  it.each(mediaFiles.map((p) => [p]))('%s is present, sound and within 1.5 MiB', (path) => {
     const file = join(CONTENT, path);
     expect(existsSync(file), `${path} is missing`).toBe(true);
     const bytes = readFileSync(file);
@@ -142,10 +143,16 @@ describe('media files of the content tree', () => {
     expect(bytes.length, `${path} is ${bytes.length} bytes`).toBeLessThanOrEqual(FILE_LIMIT);
   });
 
-  it('keeps the whole media tree under 25 MiB', () => {
-    const total = treeFiles(CONTENT)
-      .filter((f) => MEDIA_EXTENSIONS.test(f))
-      .reduce((s, f) => s + statSync(f).size, 0);
+  it.each(mediaFiles.filter((p) => p.endsWith('.mp4')).map((p) => [p]))('%s has its Spanish caption track beside it', (path) => {
+    const file = join(CONTENT, captionsOf(path));
+    expect(existsSync(file), `${captionsOf(path)} is missing`).toBe(true);
+    const text = readFileSync(file, 'utf8');
+    expect(text.startsWith('WEBVTT\n')).toBe(true);
+    expect(text).toMatch(/\n\d{2}:\d{2}:\d{2}\.\d{3} --> \d{2}:\d{2}:\d{2}\.\d{3}\n\S/);
+  });
+
+  it('keeps the whole content tree within 8 MiB', () => {
+    const total = treeFiles(CONTENT).reduce((s, f) => s + statSync(f).size, 0);
     expect(total).toBeLessThanOrEqual(TREE_LIMIT);
   });
 });

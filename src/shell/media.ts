@@ -82,6 +82,11 @@ export function mediaKind(path: string): MediaKind | undefined {
   return KIND_BY_EXTENSION.get(path.slice(dot + 1).toLowerCase());
 }
 
+/** The caption track (WebVTT) that the media scripts make beside each video. */
+export function captionsOf(videoPath: string): string {
+  return videoPath.replace(/\.mp4$/i, '') + '.vtt';
+}
+
 export function isMediaFile(path: string): boolean {
   return MEDIA_SET.has(path);
 }

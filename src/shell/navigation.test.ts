@@ -132,12 +132,19 @@ describe('the history mirror', () => {
     ['forward after back', [['open', '#/a'], ['moveTo', 0, '#/'], ['moveTo', 1, '#/a']], '#/a', 1, true],
   ])('%s', (_label, steps, current, index, canGoBack) => {
     const trail = new Trail();
-    trail.start('#/', 0);
+    trail.start(0);
+    // The browser's side: the address of each entry, as it keeps them.
+    const addresses = ['#/'];
     for (const step of steps) {
-      if (step[0] === 'open') trail.open(step[1]);
-      else if (step[0] === 'moveTo') trail.moveTo(step[1], step[2]);
+      if (step[0] === 'open') {
+        addresses.length = trail.index + 1;
+        addresses[trail.open()] = step[1];
+      } else if (step[0] === 'moveTo') {
+        trail.moveTo(step[1]);
+        addresses[step[1]] = step[2];
+      }
     }
-    expect([trail.current, trail.index, trail.canGoBack]).toEqual([current, index, canGoBack]);
+    expect([addresses[trail.index], trail.index, trail.canGoBack]).toEqual([current, index, canGoBack]);
   });
 
   it.each<[string, unknown, number | undefined]>([
@@ -159,8 +166,8 @@ describe('the history mirror', () => {
 
   it('a reload deep in the session still knows there are entries behind', () => {
     const trail = new Trail();
-    trail.start('#/colibri/colibri', 3);
+    trail.start(3);
     expect(trail.canGoBack).toBe(true);
-    expect(trail.open('#/x')).toBe(4);
+    expect(trail.open()).toBe(4);
   });
 });

@@ -44,12 +44,12 @@ export class Session {
       index = 0;
       this.history.replaceState({ [KEY]: index }, '');
     }
-    this.trail.start(this.location.hash, index);
+    this.trail.start(index);
   }
 
   /** A new entry after the current one, dropping any entries ahead. */
   open(address: string, label: string): void {
-    const index = this.trail.open(address);
+    const index = this.trail.open();
     this.history.pushState(label === '' ? { [KEY]: index } : { [KEY]: index, [LABEL_KEY]: label }, '', address);
   }
 
@@ -60,7 +60,7 @@ export class Session {
   /** Makes the current entry the start screen's, as the first of the app's trail. */
   restart(): void {
     this.history.replaceState({ [KEY]: 0 }, '', '#/');
-    this.trail.start('#/', 0);
+    this.trail.start(0);
   }
 
   /**
@@ -70,9 +70,9 @@ export class Session {
   arrived(state: unknown): void {
     const index = this.indexOf(state);
     if (index === undefined) {
-      this.history.replaceState({ [KEY]: this.trail.open(this.location.hash) }, '');
+      this.history.replaceState({ [KEY]: this.trail.open() }, '');
     } else {
-      this.trail.moveTo(index, this.location.hash);
+      this.trail.moveTo(index);
     }
   }
 

@@ -3,7 +3,7 @@
 // action and the title of what is shown. Each says at once that it is loading (with the share
 // loaded when the size is known), and a file that cannot be loaded or shown says so in its place.
 import { mediaUrl } from './links.ts';
-import { isShowablePicture, isShowableText, type MediaKind } from './media.ts';
+import { captionsOf, isShowablePicture, isShowableText, type MediaKind } from './media.ts';
 import { NOT_SAVED_YET, notSavedYet } from './saving.ts';
 import type { Shown } from './shell.ts';
 import { attachZoom, zoomButtons } from './zoom.ts';
@@ -254,6 +254,14 @@ function showVideo({ body, url, name, loading, fail, onLeave }: ViewerContext): 
   for (const resumed of ['playing', 'pause', 'seeked', 'ended']) video.addEventListener(resumed, disarm);
   onLeave(disarm);
   video.src = url;
+  // The Spanish captions made with the video (a .vtt beside it), shown unless turned off.
+  const track = document.createElement('track');
+  track.kind = 'captions';
+  track.srclang = 'es';
+  track.label = 'Español';
+  track.src = captionsOf(url);
+  track.default = true;
+  video.append(track);
   body.append(video);
   arm();
 }

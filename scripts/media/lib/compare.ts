@@ -14,7 +14,16 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { Rgba } from './canvas.ts';
 
-export const TOLERANCE = {
+export interface Tolerance {
+  /** A channel may move this much before its pixel counts as changed. */
+  channel: number;
+  /** The share of changed pixels a picture may have. */
+  changedShare: number;
+  /** The largest mean absolute difference per channel. */
+  meanChannel: number;
+}
+
+export const TOLERANCE: Tolerance = {
   /** A channel may move this much before its pixel counts as changed. */
   channel: 24,
   /** The share of changed pixels a picture may have. */
@@ -34,7 +43,7 @@ export function decodeJpeg(bytes: Uint8Array): Rgba {
 }
 
 /** Why two pictures differ, or undefined when they agree within TOLERANCE. */
-export function comparePixels(fresh: Rgba, committed: Rgba): string | undefined {
+export function comparePixels(fresh: Rgba, committed: Rgba, tolerance: Tolerance = TOLERANCE): string | undefined {
   if (fresh.width !== committed.width || fresh.height !== committed.height) {
     return `size ${fresh.width}×${fresh.height}, committed ${committed.width}×${committed.height}`;
   }
@@ -48,11 +57,11 @@ export function comparePixels(fresh: Rgba, committed: Rgba): string | undefined 
       sum += d;
       if (d > worst) worst = d;
     }
-    if (worst > TOLERANCE.channel) changed++;
+    if (worst > tolerance.channel) changed++;
   }
   const share = pixels === 0 ? 0 : changed / pixels;
   const mean = pixels === 0 ? 0 : sum / (pixels * 4);
-  if (share <= TOLERANCE.changedShare && mean <= TOLERANCE.meanChannel) return undefined;
+  if (share <= tolerance.changedShare && mean <= tolerance.meanChannel) return undefined;
   return `${(share * 100).toFixed(2)} % of the pixels changed, mean difference ${mean.toFixed(2)}`;
 }
 
@@ -103,7 +112,7 @@ export async function probe(path: string): Promise<ProbedStream> {
 }
 
 /** Every frame of a GIF, fully composed, as RGBA. */
-async function decodeGif(path: string): Promise<{ info: ProbedStream; frames: Rgba[] }> {
+export async function decodeGif(path: string): Promise<{ info: ProbedStream; frames: Rgba[] }> {
   const info = await probe(path);
   const raw = await run('ffmpeg', ['-v', 'error', '-i', path, '-fps_mode', 'passthrough', '-f', 'rawvideo', '-pix_fmt', 'rgba', 'pipe:1']);
   const size = info.width * info.height * 4;

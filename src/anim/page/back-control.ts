@@ -1,5 +1,5 @@
 // The installed app has no browser back button: a screen without a back control of its own
-// gets the app's, in the stage's top right corner.
+// gets the app's, in the stage's top right corner, where the layers leave it room (placement.ts).
 
 /** True when the app runs installed, without the browser's own back button. */
 export function isStandalone(): boolean {
@@ -8,8 +8,8 @@ export function isStandalone(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches;
 }
 
-/** Puts the back control on the stage; `onLeave` is given its removal. */
-export function addBackControl(stage: HTMLElement, goBack: () => void, onLeave: (fn: () => void) => void): void {
+/** Puts the back control on the stage and returns it; `onLeave` is given its removal. */
+export function addBackControl(stage: HTMLElement, goBack: () => void, onLeave: (fn: () => void) => void): HTMLElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'stage-back';
@@ -20,4 +20,5 @@ export function addBackControl(stage: HTMLElement, goBack: () => void, onLeave: 
   onLeave(() => button.removeEventListener('click', back));
   stage.append(button);
   stage.classList.add('stage-standalone');
+  return button;
 }

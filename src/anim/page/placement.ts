@@ -1,7 +1,8 @@
 // Where the stage lies in the window: the logical size fitted once to the window pixels left
-// beside the screen's own controls, the layer area and the scaled world inside it, placed
-// again whenever the window changes size.
-import { backingRatio, fitStage, scaleInto, type Fit, type StageNeeds } from '../stage.ts';
+// beside the screen's own controls (and the app's back control), the layer area and the scaled
+// world inside it, placed again whenever the window changes size: whole at the size it opened
+// at, and with its drawing as large as it can be at any other.
+import { backingRatio, fitStage, placeDrawing, placeWhole, type Box, type Fit, type StageNeeds } from '../stage.ts';
 
 export interface Placement {
   /** The logical size and scale, fixed for the visit. */
@@ -17,41 +18,80 @@ export interface Placement {
 interface Offset {
   readonly top: number;
   readonly left: number;
+  readonly right: number;
 }
 
-/** Where the layer area begins: beside the screen's own controls, but always in the window
- *  (in a window smaller than the controls the layers then lie over them). */
-function areaOffset(needs: StageNeeds): Offset {
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The stage's own size: the window less the display's safe-area insets (see shell.css). */
+function stageSize(stage: HTMLElement): Size {
+  const width = stage.clientWidth;
+  const height = stage.clientHeight;
+  // A stage not laid out yet (or not on the page) counts as the whole window.
+  return width > 0 && height > 0 ? { width, height } : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * Where the layer area lies on the stage: beside the screen's own controls, and clear of the
+ * app's back control, which takes a band across the top of a tall area or a column down the
+ * right of a wide one (whichever the area can spare), unless the screen's controls above
+ * already give it that room. Always on the stage: on a stage smaller than the controls the
+ * layers lie over them.
+ */
+function areaOffset(needs: StageNeeds, stage: Size, own: HTMLElement, back: HTMLElement | null): Offset {
+  let top = needs.top ?? 0;
+  const left = needs.left ?? 0;
+  let right = 0;
+  if (back !== null) {
+    const box = back.getBoundingClientRect();
+    const on = own.getBoundingClientRect();
+    const bottom = box.bottom - on.top;
+    if (bottom > top) {
+      if (stage.width - left > stage.height - top) right = Math.max(0, on.right - box.left);
+      else top = bottom;
+    }
+  }
   return {
-    top: Math.max(0, Math.min(needs.top ?? 0, window.innerHeight - 1)),
-    left: Math.max(0, Math.min(needs.left ?? 0, window.innerWidth - 1)),
+    top: Math.max(0, Math.min(top, stage.height - 1)),
+    left: Math.max(0, Math.min(left, stage.width - 1)),
+    right: Math.max(0, Math.min(right, stage.width - 1 - left)),
   };
 }
 
-/** The window pixels left for the layers. */
-function areaSize(offset: Offset): { readonly width: number; readonly height: number } {
-  return { width: window.innerWidth - offset.left, height: window.innerHeight - offset.top };
+/** The stage pixels left for the layers. */
+function areaSize(offset: Offset, stage: Size): Size {
+  return { width: stage.width - offset.left - offset.right, height: stage.height - offset.top };
 }
 
-/** Fits the stage for `needs` in the window as it is now and follows the window's later sizes. */
-export function placeStage(stage: HTMLElement, needs: StageNeeds): Placement {
-  const first = areaSize(areaOffset(needs));
+/**
+ * Fits the stage for `needs` in the window as it is now and follows the window's later sizes.
+ * `back` is the app's back control on the stage, if it has one.
+ */
+export function placeStage(stage: HTMLElement, needs: StageNeeds, back: HTMLElement | null = null): Placement {
+  const whole = stageSize(stage);
+  const first = areaSize(areaOffset(needs, whole, stage, back), whole);
   const fit = fitStage(first.width, first.height, needs.minWidth, needs.minHeight);
   const ratio = backingRatio(fit.W, fit.H, window.devicePixelRatio, fit.scale);
+  const drawing: Box = needs.drawing?.(fit.W, fit.H) ?? { x: 0, y: 0, width: fit.W, height: fit.H };
   let area: HTMLElement | null = null;
   let world: HTMLElement | null = null;
 
-  /** Puts the area beside the controls and the world centred in it, scaled to show it whole. */
   const place = (): void => {
     if (area === null || world === null) return;
-    const offset = areaOffset(needs);
+    const now = stageSize(stage);
+    const offset = areaOffset(needs, now, stage, back);
     area.style.top = `${offset.top}px`;
     area.style.left = `${offset.left}px`;
-    const size = areaSize(offset);
-    const s = scaleInto(size.width, size.height, fit.W, fit.H);
-    const x = (Math.max(1, size.width) - fit.W * s) / 2;
-    const y = (Math.max(1, size.height) - fit.H * s) / 2;
-    world.style.transform = `translate(${x}px, ${y}px) scale(${s})`;
+    area.style.right = `${offset.right}px`;
+    const size = areaSize(offset, now);
+    const opening = size.width === first.width && size.height === first.height;
+    const at = opening
+      ? placeWhole(size.width, size.height, fit.W, fit.H)
+      : placeDrawing(size.width, size.height, fit.W, fit.H, drawing);
+    world.style.transform = `translate(${at.x}px, ${at.y}px) scale(${at.scale})`;
   };
   window.addEventListener('resize', place);
 
@@ -66,6 +106,8 @@ export function placeStage(stage: HTMLElement, needs: StageNeeds): Placement {
       inner.className = 'stage-world';
       inner.style.width = `${fit.W}px`;
       inner.style.height = `${fit.H}px`;
+      // The part of the stage the drawing needs, logical pixels: what the layout checks measure.
+      inner.dataset.drawing = [drawing.x, drawing.y, drawing.width, drawing.height].join(' ');
       box.append(inner);
       stage.append(box);
       area = box;

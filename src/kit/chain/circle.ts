@@ -28,9 +28,13 @@ export interface TermFamily {
   readonly error: ErrorStep | null;
 }
 
+/** Radians the frequency-1 arm of a hummingbird chain turns per frame (half of it on the full-window screen). */
+export const STEP = 0.01;
+
 /** Frames between two exact evaluations of a term's vector; see `Circle.untilExact`. */
 export const EXACT_EVERY = 64;
 
+/** `Circle`: one term of the Fourier series, an arm of fixed length turning at its frequency. */
 export class Circle {
   /** Centre of the term's circle, in layer pixels. */
   readonly ref: { x: number; y: number };

@@ -6,7 +6,7 @@ import { outlinePath } from './outline.ts';
 export const MOTIF_WIDTH = 244;
 export const MOTIF_HEIGHT = 252;
 
-/** A new outline sprite, stroked in `colour` with `lineWidth` pixels. */
+/** `prerenderSVG`: strokes the hummingbird's outline path once onto a new sprite, in `colour`, `lineWidth` pixels wide. */
 export function prerenderSVG(host: Host, colour: string, lineWidth: number): Surface {
   const motif = host.surface(MOTIF_WIDTH, MOTIF_HEIGHT);
   motif.ctx.strokeStyle = colour;

@@ -102,7 +102,7 @@ class Reader {
       if (!this.startsNumber()) this.fail('a comma must be followed by a number');
     }
   }
-  /** `count` numbers of one coordinate group. */
+
   /** One point's coordinates. */
   pair(command: string): [number, number] {
     return [this.groupNumber(command, 2), this.groupNumber(command, 2)];

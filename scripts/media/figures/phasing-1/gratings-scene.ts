@@ -4,7 +4,7 @@
 import { intensity, holeCentres, type Aperture } from '../../science/gratings.ts';
 import { background, font } from '../../kit/style.ts';
 import { item } from '../../lib/item.ts';
-import { BACKDROP, captions, controlsTop, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { BACKDROP, controlsTop, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
 import { segment } from '../../kit/shapes.ts';
 
 // Spot spacing on the pattern panel (pixels) is K / d for an aperture spacing of d pixels.
@@ -22,7 +22,9 @@ interface Section {
   decades: number;
 }
 
-const slits = (d: number, M: number, w = 8): Aperture => ({ a: [d, 0], b: [0, 1], M, N: 1, w, h: 420, turn: 0 });
+// Slits 300 px long: short enough that the bracket marking d, and its label, fit inside the
+// aperture's panel, clear of the section title above it.
+const slits = (d: number, M: number, w = 8): Aperture => ({ a: [d, 0], b: [0, 1], M, N: 1, w, h: 300, turn: 0 });
 const grid = (a: number, b: number, turn = 0): Aperture => ({ a: [a, 0], b: [0, b], M: 7, N: 7, w: 11, h: 11, turn });
 const lerp = (x: number, y: number, p: number): number => x + (y - x) * p;
 /** There and back: 0 → 1 → 0 smoothly over p in [0, 1]. */
@@ -50,11 +52,11 @@ const closing = item(sections, sections.length - 1, 'section');
 
 const cues: Cue[] = [
   { from: 0.3, to: 6, text: 'Una rendija iluminada con luz láser. El patrón lejano es |TF(abertura)|²: franjas a los lados.' },
-  { from: 6.2, to: 11.4, text: 'Siete rendijas a distancia d: la luz solo sale reforzada en direcciones separadas ∝ 1/d.' },
+  { from: 6.2, to: 11.4, text: 'Siete rendijas a distancia d: la luz solo sale reforzada en ciertas direcciones, a intervalos ∝ 1/d.' },
   { from: 11.6, to: 17, text: 'Al acercar las rendijas (d menor), las manchas se alejan; al separarlas, se juntan.' },
   { from: 17.2, to: 23, text: 'Con más rendijas las manchas siguen en su sitio pero se afinan y se oscurece lo de entre medias.' },
   { from: 23.2, to: 27.6, text: 'Una rejilla 2-D de agujeros da una red de manchas: la red recíproca.' },
-  { from: 27.8, to: 32, text: 'Cuanto más fina es la rejilla, más abiertas quedan sus manchas.' },
+  { from: 27.8, to: 32, text: 'Cuanto más cerca están los agujeros, más se alejan entre sí las manchas.' },
   { from: 32.2, to: 38, text: 'Si b crece, las filas de manchas se juntan en vertical: cada dirección va con su inversa.' },
   { from: 38.2, to: 44, text: 'Si la rejilla gira, su patrón gira con ella.' },
   { from: 44.2, to: 50, text: 'Un cristal es una red 3-D de moléculas: difracta los rayos X del mismo modo, con d* = 1/d.' },
@@ -276,11 +278,10 @@ function frame(ctx: CanvasRenderingContext2D, st: Stage, t: number): void {
   const ap = s.aperture(progress(t, s.from, s.to));
   panels(ctx, st, s, ap);
   titles(ctx, st, s, t);
-  captions(ctx, st.W, st.H, cues, t);
   sectionDip(ctx, st, s, t);
 }
 
 export const gratingsScene: SceneMaker = (W, H) => {
   const st = stage(W, H);
-  return { duration: 50, draw: (ctx, t) => frame(ctx, st, t) };
+  return { duration: 50, cues, draw: (ctx, t) => frame(ctx, st, t) };
 };

@@ -4,7 +4,7 @@
 // the dispersion correction f′ + i f″ of an atom near its absorption edge.
 import { SE_K_EDGE, seleniumDispersion, simulate, steadyAmplitude, steadyLag, type Oscillator, type Sample } from '../../science/oscillator.ts';
 import { item } from '../../lib/item.ts';
-import { BACKDROP, captions, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { BACKDROP, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
 import { background } from '../../kit/style.ts';
 import { segment } from '../../kit/shapes.ts';
 
@@ -528,10 +528,9 @@ function frame(ctx: CanvasRenderingContext2D, g: Rig, t: number): void {
     ctx.restore();
   }
   if (t >= SWEEP_END) analogy(ctx, g, t);
-  captions(ctx, g.W, g.H, cues, t);
 }
 
 export const oscillatorScene: SceneMaker = (W, H) => {
   const g = rig(W, H);
-  return { duration: DURATION, draw: (ctx, t) => frame(ctx, g, t) };
+  return { duration: DURATION, cues, draw: (ctx, t) => frame(ctx, g, t) };
 };

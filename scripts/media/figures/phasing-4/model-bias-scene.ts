@@ -4,7 +4,7 @@
 // are part of the picture.
 import { HELIX_D, L, contour, drawnBonds, helixNearness, helixTraces, rebuild, type Atom, type CycleState, type Structure } from '../../science/model-bias.ts';
 import { item } from '../../lib/item.ts';
-import { BACKDROP, captions, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { BACKDROP, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
 import { background } from '../../kit/style.ts';
 import { segment } from '../../kit/shapes.ts';
 
@@ -390,10 +390,9 @@ function frame(ctx: CanvasRenderingContext2D, g: Stage, t: number): void {
   label(ctx, 'Mapa con las fases de un modelo', 24 * s, 34 * s, T, '#fff', { align: 'left', bold: true });
   label(ctx, t < CYCLE_START ? 'modelo de partida' : `ciclo ${cycle} de ${CYCLES}`, g.W - 24 * s, 34 * s, T, YELLOW,
     { align: 'right', bold: true });
-  captions(ctx, g.W, g.H, g.cues, t);
 }
 
 export const densityScene: SceneMaker = (W, H) => {
   const g = stage(W, H);
-  return { duration: DURATION, draw: (ctx, t) => frame(ctx, g, t) };
+  return { duration: DURATION, cues: g.cues, draw: (ctx, t) => frame(ctx, g, t) };
 };

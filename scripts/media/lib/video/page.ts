@@ -1,10 +1,11 @@
 // The page side of the video renderer: sets up one scene on a canvas and hands each frame
 // back as base64 RGBA. Bundled for the browser by encode.ts; nothing here runs in Node.
-import type { SceneMaker, Scene } from './scene.ts';
+import type { Cue, SceneMaker, Scene } from './scene.ts';
 import { scenes } from './scenes.ts';
 
 interface VideoPage {
-  setup(name: string, W: number, H: number, fps: number): number;
+  /** Sets the scene up; returns its length in seconds and its subtitles. */
+  setup(name: string, W: number, H: number, fps: number): { duration: number; cues: readonly Cue[] };
   frame(index: number): Promise<string>;
 }
 
@@ -40,7 +41,7 @@ const videoPage: VideoPage = {
     if (!ctx) throw new Error('no 2-D context');
     rate = fps;
     scene = make(W, H);
-    return scene.duration;
+    return { duration: scene.duration, cues: scene.cues };
   },
   frame(index) {
     if (!ctx || !scene) return Promise.reject(new Error('setup first'));

@@ -1,11 +1,14 @@
-// What a video is made of: a scene draws the picture at time t (seconds) on a 2-D context.
-// Scenes run inside the headless browser page; they are pure drawing plus our own simulations.
+// What a video is made of: a scene draws the picture at time t (seconds) on a 2-D context and
+// lists its subtitles, which become the video's caption track (captions.ts): they are never
+// drawn into the frames. Scenes run inside the headless browser page; they are pure drawing
+// plus our own simulations.
 import { font } from '../../kit/style.ts';
-import { wrapText } from '../../kit/text.ts';
 
 export interface Scene {
   /** Length of the video in seconds. */
   duration: number;
+  /** The subtitles, in order of time. */
+  cues: readonly Cue[];
   /** Draws the whole frame at time t (seconds from the start). */
   draw(ctx: CanvasRenderingContext2D, t: number): void;
 }
@@ -38,15 +41,6 @@ export interface Cue {
   text: string;
 }
 
-/** The cue in force at time t, with its opacity. */
-export function cueAt(cues: readonly Cue[], t: number): { text: string; alpha: number } | undefined {
-  for (const c of cues) {
-    const a = shown(t, c.from, c.to, 0.3);
-    if (a > 0) return { text: c.text, alpha: a };
-  }
-  return undefined;
-}
-
 /**
  * Smallest text, in frame pixels, that still reads at 11 px when the video fills the width of a
  * 390 px phone held upright (about 358 px of picture).
@@ -60,38 +54,6 @@ export function controlsTop(H: number): number {
   return H * 0.8;
 }
 
-/**
- * A subtitle: white text on a dark rounded box, centred, its bottom edge just above the strip
- * that the player's controls cover. Never smaller than minText.
- */
-export function subtitle(
-  ctx: CanvasRenderingContext2D,
-  W: number,
-  H: number,
-  text: string,
-  alpha: number,
-  asked = minText(W),
-): void {
-  const size = Math.max(asked, minText(W));
-  ctx.save();
-  ctx.globalAlpha = alpha;
-  ctx.font = font(size);
-  const lines = wrapText(ctx, text, W * 0.94);
-  const lh = size * 1.3;
-  const boxW = Math.max(...lines.map((l) => ctx.measureText(l).width)) + size * 1.4;
-  const boxH = lines.length * lh + size * 0.7;
-  const x = (W - boxW) / 2;
-  const y = controlsTop(H) - boxH - H * 0.015;
-  ctx.fillStyle = 'rgba(0, 0, 0, 0.72)';
-  ctx.beginPath();
-  ctx.roundRect(x, y, boxW, boxH, size * 0.4);
-  ctx.fill();
-  ctx.fillStyle = '#fff';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  lines.forEach((l, i) => ctx.fillText(l, W / 2, y + size * 0.35 + lh * (i + 0.5)));
-  ctx.restore();
-}
 
 /** Centred text with the context's font, fill and opacity set here. */
 export function label(
@@ -115,9 +77,3 @@ export function label(
 
 /** The dark ground every video is drawn on. */
 export const BACKDROP = '#10131c';
-
-/** The subtitle of the cue in force at time t, if any. */
-export function captions(ctx: CanvasRenderingContext2D, W: number, H: number, cues: readonly Cue[], t: number): void {
-  const cue = cueAt(cues, t);
-  if (cue) subtitle(ctx, W, H, cue.text, cue.alpha);
-}

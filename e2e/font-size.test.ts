@@ -1,0 +1,59 @@
+// The reader's own text size: with the browser's default font size at 24 px instead of 16, the
+// text screens' base text grows to 24 px (headings keep their ratio to it) and still fits the
+// phone's width without sideways scrolling; at the default 16 px nothing changes.
+import type { Page } from '@playwright/test';
+import { screens } from '../src/shell/catalogue.ts';
+import { expect, open, test } from './helpers.ts';
+
+const TEXT_SCREENS = screens.filter((s) => s.kind !== 'animation').map((s) => s.name);
+
+async function defaultFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round((px * 13) / 16) } });
+}
+
+/** The shown screen's base text size, its first heading's, and how far the page scrolls sideways. */
+function measure(page: Page): Promise<{ base: number; heading: number | null; sideways: number }> {
+  return page.evaluate(() => {
+    const screen = document.querySelector('.view[data-kind] .screen');
+    const h1 = document.querySelector('.view[data-kind] .screen h1');
+    const root = document.scrollingElement ?? document.documentElement;
+    return {
+      base: screen ? parseFloat(getComputedStyle(screen).fontSize) : 0,
+      heading: h1 ? parseFloat(getComputedStyle(h1).fontSize) : null,
+      sideways: root.scrollWidth - root.clientWidth,
+    };
+  });
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+] as const) {
+  test.describe(`a ${width} × ${height} phone`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+
+    for (const fontSize of [16, 24]) {
+      test(`every text screen at a default font size of ${fontSize} px`, async ({ page }) => {
+        test.setTimeout(120_000);
+        await open(page);
+        await defaultFontSize(page, fontSize);
+        const wrong: string[] = [];
+        for (const name of TEXT_SCREENS) {
+          await page.evaluate((n) => {
+            location.hash = `#/${n}`;
+          }, name);
+          await expect(page.locator('.view[data-kind]')).toHaveAttribute('data-screen', name);
+          await page.locator('.view[data-kind] .screen').first().waitFor({ state: 'attached' });
+          const m = await measure(page);
+          // Below 800 px wide the base text is the reader's size exactly.
+          if (m.base !== fontSize) wrong.push(`${name}: base text ${m.base} px`);
+          if (m.sideways > 0) wrong.push(`${name}: scrolls ${m.sideways} px sideways`);
+          if (name === 'index' && m.heading !== null && Math.abs(m.heading / m.base - 2.5) > 0.01) wrong.push(`${name}: heading ${m.heading} px`);
+        }
+        expect(wrong).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,0 +1,218 @@
+// Animation screens in a window that turns after they open, and the installed app's back
+// control beside what they write. A turned screen keeps its size and what it has drawn, and
+// shows the part of its stage that holds the drawing as large as the new window allows; turned
+// back, it is placed as it opened. The back control never lies over a banner, label or count.
+import type { Page } from '@playwright/test';
+import { screens } from '../src/shell/catalogue.ts';
+import { acceptStartDialogs, current, expect, present, test, waitFrames } from './helpers.ts';
+
+const animations = screens.filter((s) => s.area !== undefined);
+/** Screens with a "Go Back" of their own: the installed app adds no control to them. */
+const ownBack = new Set(screens.filter((s) => s.goBack).map((s) => s.name));
+
+declare global {
+  interface Window {
+    /** Every text a stage layer has written: the layer and the text's box in its backing pixels. */
+    __texts: { canvas: HTMLCanvasElement; text: string; box: [number, number, number, number] }[];
+  }
+}
+
+/** Records the box of every text written on a canvas, as the canvas measures it. */
+function recordTexts(): void {
+  window.__texts = [];
+  const proto = CanvasRenderingContext2D.prototype;
+  const fillText = proto.fillText;
+  proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number) {
+    const m = this.measureText(text);
+    const t = this.getTransform();
+    const xs = [x - m.actualBoundingBoxLeft, x + m.actualBoundingBoxRight];
+    const ys = [y - m.actualBoundingBoxAscent, y + m.actualBoundingBoxDescent];
+    const px: number[] = [];
+    const py: number[] = [];
+    for (const a of xs) {
+      for (const b of ys) {
+        px.push(t.a * a + t.c * b + t.e);
+        py.push(t.b * a + t.d * b + t.f);
+      }
+    }
+    const seen = window.__texts.some((r) => r.canvas === this.canvas && r.text === text && r.box[0] === Math.min(...px) && r.box[1] === Math.min(...py));
+    if (!seen) window.__texts.push({ canvas: this.canvas, text, box: [Math.min(...px), Math.min(...py), Math.max(...px), Math.max(...py)] });
+    if (maxWidth === undefined) fillText.call(this, text, x, y);
+    else fillText.call(this, text, x, y, maxWidth);
+  };
+}
+
+interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The texts written on the stage's layers so far, where they are on screen now. */
+function textsOnScreen(page: Page): Promise<{ text: string; rect: Rect }[]> {
+  return page.evaluate(() =>
+    window.__texts
+      .filter((r) => r.canvas.isConnected && r.canvas.closest('.stage') !== null)
+      .map(({ canvas, text, box }) => {
+        const c = canvas.getBoundingClientRect();
+        const sx = c.width / canvas.width;
+        const sy = c.height / canvas.height;
+        return { text, rect: { left: c.left + box[0] * sx, top: c.top + box[1] * sy, right: c.left + box[2] * sx, bottom: c.top + box[3] * sy } };
+      }),
+  );
+}
+
+interface Shown {
+  /** The drawing's box on screen, window pixels. */
+  readonly drawing: Rect;
+  readonly window: { readonly width: number; readonly height: number };
+  /** The layer area's box: the window less the screen's own controls (and the back control). */
+  readonly area: Rect;
+  /** The whole stage's box on screen. */
+  readonly stage: Rect;
+  readonly transform: string;
+  /** Each layer's backing size. */
+  readonly backing: string[];
+}
+
+/** Where the stage shows the part of it that the screen's drawing needs. */
+function shown(page: Page): Promise<Shown> {
+  return page.evaluate(() => {
+    const world = document.querySelector<HTMLElement>('.stage-world');
+    const area = document.querySelector<HTMLElement>('.stage-area');
+    if (world === null || area === null) throw new Error('no stage');
+    const [x = 0, y = 0, w = 0, h = 0] = (world.dataset.drawing ?? '').split(' ').map(Number);
+    const r = world.getBoundingClientRect();
+    const s = r.width / world.offsetWidth;
+    const a = area.getBoundingClientRect();
+    return {
+      drawing: { left: r.left + x * s, top: r.top + y * s, right: r.left + (x + w) * s, bottom: r.top + (y + h) * s },
+      window: { width: window.innerWidth, height: window.innerHeight },
+      area: { left: a.left, top: a.top, right: a.right, bottom: a.bottom },
+      stage: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+      transform: world.style.transform,
+      backing: [...document.querySelectorAll<HTMLCanvasElement>('.stage canvas')].map((c) => `${c.id} ${c.width}×${c.height}`),
+    };
+  });
+}
+
+/**
+ * How much of the window's limiting dimension the drawing covers: the dimension in which the
+ * drawing, with its proportions, meets the window's edges first.
+ */
+function coverage(s: Shown): { limiting: 'width' | 'height'; ofWindow: number; ofArea: number; areaShare: number } {
+  const w = s.drawing.right - s.drawing.left;
+  const h = s.drawing.bottom - s.drawing.top;
+  const aw = s.area.right - s.area.left;
+  const ah = s.area.bottom - s.area.top;
+  const byWidth = w / h >= aw / ah;
+  return byWidth
+    ? { limiting: 'width', ofWindow: w / s.window.width, ofArea: w / aw, areaShare: aw / s.window.width }
+    : { limiting: 'height', ofWindow: h / s.window.height, ofArea: h / ah, areaShare: ah / s.window.height };
+}
+
+const inside = (r: Rect, box: Rect): boolean =>
+  r.left >= box.left - 1 && r.top >= box.top - 1 && r.right <= box.right + 1 && r.bottom <= box.bottom + 1;
+const overlaps = (a: Rect, b: Rect): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+let visits = 0;
+
+/** Opens a screen on a fresh page load and lets it run past its start questions. */
+async function start(page: Page, name: string): Promise<void> {
+  // A query of its own makes each opening a new page load, never a move within the last one.
+  await page.goto(`./?visit=${++visits}#/${name}`);
+  await expect(current(page)).toHaveAttribute('data-screen', name);
+  await acceptStartDialogs(page);
+  await waitFrames(page, 20);
+  // A question that comes only once the screen's code has loaded.
+  await acceptStartDialogs(page);
+  await waitFrames(page, 20);
+}
+
+const turns = [
+  { label: 'phone, portrait to landscape and back', from: { width: 390, height: 844 }, to: { width: 844, height: 390 }, scale: 3 },
+  { label: 'phone, landscape to portrait and back', from: { width: 844, height: 390 }, to: { width: 390, height: 844 }, scale: 3 },
+  { label: 'tablet, portrait to landscape and back', from: { width: 820, height: 1180 }, to: { width: 1180, height: 820 }, scale: 2 },
+] as const;
+
+test.describe('a window turned after the screen opened', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  for (const { name } of animations) {
+    test(`${name}: the drawing fills the turned window, the screen runs on at its size`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await page.addInitScript(recordTexts);
+      const figures: string[] = [];
+      for (const turn of turns) {
+        await page.setViewportSize(turn.from);
+        await start(page, name);
+        const opened = await shown(page);
+        await page.setViewportSize(turn.to);
+        await waitFrames(page, 10);
+        const turned = await shown(page);
+        const c = coverage(turned);
+        figures.push(`${turn.label}: ${Math.round(100 * c.ofWindow)} % of the window's ${c.limiting}, ${Math.round(100 * c.ofArea)} % of the layer area's`);
+        // The screen keeps its size and layers; it is still drawing.
+        expect(turned.backing, turn.label).toEqual(opened.backing);
+        // The whole drawing in the window, as large as the layer area allows, or as large as it
+        // gets with the stage covering the whole area (larger would only cut more of it off).
+        expect(inside(turned.drawing, { left: 0, top: 0, right: turn.to.width, bottom: turn.to.height }), turn.label).toBe(true);
+        if (!inside(turned.area, turned.stage)) expect(c.ofArea, turn.label).toBeGreaterThan(0.99);
+        // At least 80 % of the window, or all the layer area there is where the screen's own
+        // controls (sliders above, "Go Back" beside) leave less than that.
+        expect(c.ofWindow, turn.label).toBeGreaterThanOrEqual(Math.min(0.8, c.areaShare - 0.01));
+        // What the screen writes is what it draws: all of it still in the window (a school's
+        // costume goes wherever its fish swims and is left out).
+        if (!name.endsWith('boids')) {
+          for (const t of await textsOnScreen(page)) {
+            expect(inside(t.rect, { left: 0, top: 0, right: turn.to.width, bottom: turn.to.height }), `${turn.label}: "${t.text}"`).toBe(true);
+          }
+        }
+        // Turned back, placed exactly as it opened.
+        await page.setViewportSize(turn.from);
+        await waitFrames(page, 10);
+        expect((await shown(page)).transform, turn.label).toBe(opened.transform);
+      }
+      test.info().annotations.push({ type: 'coverage', description: `${name}: ${figures.join('; ')}` });
+    });
+  }
+});
+
+/** Makes the page report that it runs as an installed app (this Chromium cannot emulate it). */
+function standalone(): void {
+  const real = window.matchMedia.bind(window);
+  window.matchMedia = (query: string): MediaQueryList => {
+    const list = real(query);
+    if (query.replace(/\s/g, '') !== '(display-mode:standalone)') return list;
+    return new Proxy(list, { get: (target, key) => (key === 'matches' ? true : Reflect.get(target, key, target)) });
+  };
+}
+
+test.describe('installed to the home screen', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+
+  for (const { name } of animations.filter((s) => !ownBack.has(s.name))) {
+    test(`${name}: the back control lies over no text the screen writes, upright or turned`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.addInitScript(standalone);
+      await page.addInitScript(recordTexts);
+      await start(page, name);
+      // Long enough for the school's costume, which shows from about the 210th frame to the 320th.
+      await waitFrames(page, name === 'Originalboids' ? 330 : 60);
+      for (const size of [
+        { width: 390, height: 844 },
+        { width: 844, height: 390 },
+      ]) {
+        await page.setViewportSize(size);
+        await waitFrames(page, 10);
+        const box = present(await page.getByRole('button', { name: 'Volver', exact: true }).boundingBox(), 'the back control');
+        const control = { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height };
+        const texts = await textsOnScreen(page);
+        for (const t of texts) expect(overlaps(t.rect, control), `${size.width} × ${size.height}: "${t.text}"`).toBe(false);
+        // Nor over any of the layers, where a text could yet be written.
+        expect(overlaps((await shown(page)).area, control), `${size.width} × ${size.height}`).toBe(false);
+      }
+    });
+  }
+});
