@@ -256,7 +256,16 @@ async function answer(event: FetchEvent, entry: CopyEntry): Promise<Response> {
     event.waitUntil(keepOne(entry));
     return fetch(request);
   }
-  const response = await fetch(request);
+  let response: Response;
+  try {
+    response = await fetch(request);
+  } catch (err) {
+    // Offline: a copy kept anywhere (a look at the cache that failed a moment ago, an older
+    // build's identical file) is better than nothing.
+    const elsewhere = await caches.match(entry.key).catch(() => undefined);
+    if (elsewhere) return elsewhere;
+    throw err;
+  }
   if (cache && response.ok && response.status === 200) {
     const copy = response.clone();
     const into = cache;
