@@ -22,7 +22,8 @@ interface Side {
 async function serve(name: string, root: string): Promise<Side> {
   const configFile = join(root, 'vite.config.ts');
   const app = await preview({ root, configFile, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  const dev = await createServer({ root, configFile, server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  // Unwatched: a change to a checkout (a merge, say) must not restart its server mid-run.
+  const dev = await createServer({ root, configFile, server: { port: 0, host: '127.0.0.1', watch: null }, logLevel: 'error' });
   await dev.listen();
   return { name, app, dev };
 }

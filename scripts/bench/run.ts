@@ -65,7 +65,8 @@ async function main(): Promise<void> {
   const cases = await benchCases(filter);
   const app = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
   const appUrl = app.resolvedUrls?.local[0] ?? '';
-  const dev = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  // Unwatched: a change to the checkout must not restart the server mid-run.
+  const dev = await createServer({ server: { port: 0, host: '127.0.0.1', watch: null }, logLevel: 'error' });
   await dev.listen();
   const devUrl = dev.resolvedUrls?.local[0] ?? '';
   let browser: Browser | null = null;
