@@ -69,9 +69,25 @@ export interface Config {
 
 const LOOKS: readonly Look[] = ['ice', 'fire', 'plain', 'plain'];
 
+/** Fewest images around the centre: the order of symmetry of streaks 1 to 4. */
+const LEAST_ORDER = 2;
+/** Streaks per step up of the order of symmetry. */
+const STREAKS_PER_ORDER = 5;
+/** Particle budget per streak, particles. */
+const PARTICLES_PER_STREAK = 5;
+/** Budget beyond which particles drift no faster, particles. */
+const FASTEST_BUDGET = 100;
+/** Drift each particle of the budget adds, pixels per frame. */
+const DRIFT_PER_PARTICLE = 0.01;
+/** Every third streak draws the first image of each pair tiny. */
+const TINY_FIRST_EVERY = 3;
+/** The streaks a screen may open with, both ends included. */
+const FIRST_STREAK = 1;
+const LAST_STREAK = 31;
+
 export function configure(streak: number): Config {
-  const m = 2 + Math.floor(streak / 5);
-  const score = 5 * streak;
+  const m = LEAST_ORDER + Math.floor(streak / STREAKS_PER_ORDER);
+  const score = PARTICLES_PER_STREAK * streak;
   const ang = Math.PI / m;
   return {
     streak,
@@ -79,14 +95,14 @@ export function configure(streak: number): Config {
     look: item(LOOKS, streak % 4),
     score,
     ang,
-    speed: Math.min(score, 100) * 0.01,
-    tinyFirst: streak % 3 === 0,
+    speed: Math.min(score, FASTEST_BUDGET) * DRIFT_PER_PARTICLE,
+    tinyFirst: streak % TINY_FIRST_EVERY === 0,
   };
 }
 
 /** The streak a screen opens with: a whole number from 1 to 31, one draw of the source. */
 export function drawStreak(random: () => number): number {
-  return makeIpick(random)(1, 31);
+  return makeIpick(random)(FIRST_STREAK, LAST_STREAK);
 }
 
 /** Fire colours to choose from: entries 0 to 20 of `fire`, both included. */
@@ -102,6 +118,37 @@ export function imageAngles(config: Config): number[] {
   return angles;
 }
 
+/** Radius a plain or fire particle loses each frame, pixels. */
+const BEAD_SHRINK = 0.02;
+/** Radius an ice particle loses each frame, pixels. */
+const FLAKE_SHRINK = 0.005;
+/** Sideways drift as a share of the downward drift (the drift's x part is half its y part). */
+const SIDEWAYS_SHARE = 0.5;
+/** Radius of a particle that left the chamber: below `SPENT_RADIUS`, so it is drawn once more and removed, pixels. */
+const LEFT_RADIUS = 0.1;
+/** Particles smaller than this are spent, pixels. */
+const SPENT_RADIUS = 1;
+/** An ice particle has an offspring once in this many frames, on average. */
+const OFFSPRING_ONE_IN = 2000;
+/** An offspring's radius, a whole number of pixels between these, both included. */
+const OFFSPRING_LEAST_RADIUS = 1;
+const OFFSPRING_MOST_RADIUS = 3;
+/** An offspring's sideways speed is drawn from [−0.5, 1.4), pixels per frame. */
+const OFFSPRING_LEAST_SIDEWAYS = -0.5;
+const OFFSPRING_MOST_SIDEWAYS = 1.4;
+/** An offspring's vertical speed: upwards, pixels per frame. */
+const OFFSPRING_RISE = -0.3;
+/** A new particle's radius, a whole number of pixels between these, both included. */
+const BIRTH_LEAST_RADIUS = 1;
+const BIRTH_MOST_RADIUS = 5;
+/** A new ice particle's speed, sideways and down, pixels per frame. */
+const FLAKE_SPEED_X = 1.3;
+const FLAKE_SPEED_Y = 0;
+/** Ice colours to choose from: entries 0 to 20 of `ice`, both included. */
+const ICE_CHOICES = 21;
+/** The ice look darkens the layer twice once every streak × this many frames. */
+const ICE_DOUBLE_FADE_FRAMES = 1000;
+
 /** `Bead`: one particle of the kaleidoscope, drifting in the chamber and shrinking as it goes. */
 export class Bead {
   constructor(
@@ -112,8 +159,8 @@ export class Bead {
   ) {}
 
   update(k: Kaleidoscope): void {
-    this.r -= 0.02;
-    this.x += 0.5 * k.config.speed * k.pick(0, 1);
+    this.r -= BEAD_SHRINK;
+    this.x += SIDEWAYS_SHARE * k.config.speed * k.pick(0, 1);
     this.y += k.config.speed * k.pick(0, 1);
     this.bounce(k);
     k.hold(this);
@@ -121,7 +168,7 @@ export class Bead {
 
   /** `bounce`: a particle that leaves the chamber shrinks to be drawn once more and removed. */
   bounce(k: Kaleidoscope): void {
-    if (this.x < k.W / 2 || this.x > k.W || this.y > k.H / 2 || this.y < 0) this.r = 0.1;
+    if (this.x < k.W / 2 || this.x > k.W || this.y > k.H / 2 || this.y < 0) this.r = LEFT_RADIUS;
   }
 }
 
@@ -133,15 +180,15 @@ export class Flake extends Bead {
   }
 
   override update(k: Kaleidoscope): void {
-    this.r -= 0.005;
-    this.x += 0.5 * this.sp.x * k.pick(0, 1);
+    this.r -= FLAKE_SHRINK;
+    this.x += SIDEWAYS_SHARE * this.sp.x * k.pick(0, 1);
     this.y += this.sp.y * k.pick(0, 1);
     this.bounce(k);
     k.hold(this);
-    if (k.ipick(0, 1999) === 0) {
-      const r = k.ipick(1, 3);
-      const sx = k.pick(-0.5, 1.4);
-      k.p.push(new Flake(this.x, this.y, r, this.c, sx, -0.3));
+    if (k.ipick(0, OFFSPRING_ONE_IN - 1) === 0) {
+      const r = k.ipick(OFFSPRING_LEAST_RADIUS, OFFSPRING_MOST_RADIUS);
+      const sx = k.pick(OFFSPRING_LEAST_SIDEWAYS, OFFSPRING_MOST_SIDEWAYS);
+      k.p.push(new Flake(this.x, this.y, r, this.c, sx, OFFSPRING_RISE));
     }
   }
 }
@@ -194,7 +241,7 @@ export class Kaleidoscope {
   /** Whether this frame darkens the layer a second time; call after counting the frame. */
   doubleFade(): boolean {
     const { streak, look } = this.config;
-    return look !== 'ice' || this.t % (streak * 1000) === 0;
+    return look !== 'ice' || this.t % (streak * ICE_DOUBLE_FADE_FRAMES) === 0;
   }
 
   /** Adds at most one particle, up to the look's limit. */
@@ -202,15 +249,15 @@ export class Kaleidoscope {
     const { W, H, config } = this;
     if (config.look === 'ice') {
       if (this.p.length < ICE_LIMIT) {
-        const c = item(ice, this.ipick(0, 20));
-        const r = this.ipick(1, 5);
-        this.p.push(new Flake(W / 2, H / 2, r, c, 1.3, 0));
+        const c = item(ice, this.ipick(0, ICE_CHOICES - 1));
+        const r = this.ipick(BIRTH_LEAST_RADIUS, BIRTH_MOST_RADIUS);
+        this.p.push(new Flake(W / 2, H / 2, r, c, FLAKE_SPEED_X, FLAKE_SPEED_Y));
       }
     } else if (this.p.length < config.score) {
       const x = this.pick(W / 2, W);
       const y = this.pick(H / 2, Math.max(0, H / 2 - x * Math.tan(config.ang)));
-      const r = this.ipick(1, 5);
-      const c = item(col, this.ipick(0, 10));
+      const r = this.ipick(BIRTH_LEAST_RADIUS, BIRTH_MOST_RADIUS);
+      const c = item(col, this.ipick(0, col.length - 1));
       this.p.push(new Bead(x, y, r, c));
     }
   }
@@ -218,7 +265,7 @@ export class Kaleidoscope {
   /** `crash`: removes every spent particle (radius below 1). */
   crash(): void {
     let kept = 0;
-    for (const q of this.p) if (q.r >= 1) this.p[kept++] = q;
+    for (const q of this.p) if (q.r >= SPENT_RADIUS) this.p[kept++] = q;
     this.p.length = kept;
   }
 
