@@ -59,6 +59,40 @@ export interface MoverKind {
 /** Schools of at least this many agents look up neighbours in a grid; see `School.step`. */
 export const GRID_FROM = 100;
 
+/** A start velocity component is this share of the kind's pick, pixels per frame. */
+const START_VELOCITY_SHARE = 0.1;
+/** A start acceleration component is this share of the kind's pick, pixels per frame². */
+const START_ACCELERATION_SHARE = 0.05;
+/** Drawn radii: floor of a pick from [1, 5), pixels. */
+const RADIUS_PICK_FROM = 1;
+const RADIUS_PICK_TO = 5;
+/** Drawn colours: floor of a pick from [0, 5), an index into the kind's colours. */
+const COLOUR_PICK_TO = 5;
+/** The walls turn agents back within one part in this many of each side. */
+const WALL_PARTS = 10;
+/** A wall's wish smaller than this on both axes is no wish, pixels per frame. */
+const NO_WISH = 0.01;
+/** Neighbours within this distance push an agent away, pixels. */
+const REPULSION_RANGE = 25;
+/** Neighbours at least this far are aligned with, pixels. */
+const ALIGNMENT_FROM = 1;
+/** Neighbours at least this far draw an agent towards their centre, pixels. */
+const COHESION_FROM = 5;
+/** Added to a length before dividing by it, so nothing divides by zero, pixels. */
+const NUDGE = 0.001;
+/** Neighbours are counted up to this distance, pixels. */
+const NEIGHBOUR_RANGE = 50;
+/** Squared distance beyond which a neighbour is passed over before its root is taken: just over `NEIGHBOUR_RANGE`², pixels². */
+const PASS_OVER_SQUARED = 2501;
+/** How far round an agent the grid is asked for neighbours: a pixel beyond `NEIGHBOUR_RANGE`. */
+const GRID_REACH = 51;
+/** Closer than this an agent is the agent itself, pixels. */
+const SAME_PLACE = 0.001;
+/** The agent-step counter `ee` starts again from 0 at this count. */
+const EE_PERIOD = 1_000_000;
+/** Swim phase gained per pixel per frame of vertical speed, radians. */
+const SWIM_RATE = 0.007;
+
 /** Everything the agents of one screen share: the list, the area and the weights. */
 export class School {
   /** The agents in creation order; every rule scans all of them, the agent itself included. */
@@ -101,7 +135,7 @@ export class School {
     const { pick } = this;
     const size = this.kind.radius;
     for (let i = 0; i < n; i++) {
-      const radius = size ?? Math.floor(pick(1, 5));
+      const radius = size ?? Math.floor(pick(RADIUS_PICK_FROM, RADIUS_PICK_TO));
       const x = pick(radius, this.W - radius);
       const y = pick(radius, this.H - radius);
       this.p.push(new Mover(this, x, y, radius));
@@ -189,13 +223,13 @@ export class Mover {
     readonly radius: number,
   ) {
     const { kind, pick } = school;
-    const colour = (): string => item(kind.col, Math.floor(pick(0, 5)));
+    const colour = (): string => item(kind.col, Math.floor(pick(0, COLOUR_PICK_TO)));
     const first = kind.colourFirst ? colour() : '';
     const [v0, v1] = kind.velocityPick;
-    const vx = 0.1 * pick(v0, v1);
-    const vy = 0.1 * pick(v0, v1);
+    const vx = START_VELOCITY_SHARE * pick(v0, v1);
+    const vy = START_VELOCITY_SHARE * pick(v0, v1);
     const start = kind.accelerationPick;
-    this.acceleration = start === null ? ZERO : vec(0.05 * pick(start[0], start[1]), 0.05 * pick(start[0], start[1]));
+    this.acceleration = start === null ? ZERO : vec(START_ACCELERATION_SHARE * pick(start[0], start[1]), START_ACCELERATION_SHARE * pick(start[0], start[1]));
     this.color = kind.colourFirst ? first : colour();
     this.pos = vec(x, y);
     this.velocity = vec(vx, vy);
@@ -208,12 +242,12 @@ export class Mover {
     const { W, H } = this.school;
     const { pos, velocity, radius, mspeed } = this;
     let desired = ZERO;
-    if (pos.x - radius <= W / 10) desired = vec(mspeed, velocity.y);
-    else if (pos.x + radius >= W - W / 10) desired = vec(-mspeed, velocity.y);
+    if (pos.x - radius <= W / WALL_PARTS) desired = vec(mspeed, velocity.y);
+    else if (pos.x + radius >= W - W / WALL_PARTS) desired = vec(-mspeed, velocity.y);
     // A top or bottom zone replaces the whole wish: in a corner only the vertical turn applies.
-    if (pos.y - radius <= H / 10) desired = vec(velocity.x, mspeed);
-    else if (pos.y + radius >= H - H / 10) desired = vec(velocity.x, -mspeed);
-    if (Math.abs(desired.x) > 0.01 || Math.abs(desired.y) > 0.01) {
+    if (pos.y - radius <= H / WALL_PARTS) desired = vec(velocity.x, mspeed);
+    else if (pos.y + radius >= H - H / WALL_PARTS) desired = vec(velocity.x, -mspeed);
+    if (Math.abs(desired.x) > NO_WISH || Math.abs(desired.y) > NO_WISH) {
       const steer = clampBox(vec(desired.x - velocity.x, desired.y - velocity.y), this.mforce);
       this.acceleration = Add(this.acceleration, Mult(steer, this.school.kind.wallGain));
     }
@@ -246,21 +280,21 @@ export class Mover {
       const q = agent(p, j);
       const qx = q.pos.x;
       const qy = q.pos.y;
-      if (d <= 25) {
+      if (d <= REPULSION_RANGE) {
         // diff = Norm((−q.pos) + pos) × (1/d)
         const dx = -qx + x;
         const dy = -qy + y;
-        const k = 1 / (0.001 + Dist(0, 0, dx, dy));
+        const k = 1 / (NUDGE + Dist(0, 0, dx, dy));
         repX += dx * k * (1 / d);
         repY += dy * k * (1 / d);
         rep++;
       }
-      if (d >= 1) {
+      if (d >= ALIGNMENT_FROM) {
         aliX += q.velocity.x;
         aliY += q.velocity.y;
         ali++;
       }
-      if (d >= 5) {
+      if (d >= COHESION_FROM) {
         flkX += qx;
         flkY += qy;
         flk++;
@@ -296,9 +330,9 @@ export class Mover {
       const qx = pos.x;
       const qy = pos.y;
       // As by the grid: a squared distance over 2501 is dropped before the root is taken.
-      if ((qx - x) * (qx - x) + (qy - y) * (qy - y) > 2501) continue;
+      if ((qx - x) * (qx - x) + (qy - y) * (qy - y) > PASS_OVER_SQUARED) continue;
       const d = Dist(x, y, qx, qy);
-      if (d < 0.001 || d > 50) continue;
+      if (d < SAME_PLACE || d > NEIGHBOUR_RANGE) continue;
       dist[j] = d;
       near[kept++] = j;
     }
@@ -311,7 +345,7 @@ export class Mover {
     const { xs, ys } = grid;
     const { x, y } = this.pos;
     // The 50 px range, with a pixel to spare for the rounding of the cell borders.
-    const found = grid.around(x, y, 51, near);
+    const found = grid.around(x, y, GRID_REACH, near);
     let kept = 0;
     for (let c = 0; c < found; c++) {
       const j = i32(near, c);
@@ -319,9 +353,9 @@ export class Mover {
       const qy = f64(ys, j);
       // Most candidates are far: a squared distance over 2501 has a root over 50, so those are
       // dropped before the root is taken. The others are measured exactly as the plain scan does.
-      if ((qx - x) * (qx - x) + (qy - y) * (qy - y) > 2501) continue;
+      if ((qx - x) * (qx - x) + (qy - y) * (qy - y) > PASS_OVER_SQUARED) continue;
       const d = Dist(x, y, qx, qy);
-      if (d < 0.001 || d > 50) continue;
+      if (d < SAME_PLACE || d > NEIGHBOUR_RANGE) continue;
       dist[j] = d;
       near[kept++] = j;
     }
@@ -341,7 +375,7 @@ export class Mover {
     const { school } = this;
     const { kind } = school;
     if (kind.edges === 'walls') this.walls();
-    school.ee = (school.ee + 1) % 1_000_000;
+    school.ee = (school.ee + 1) % EE_PERIOD;
     this.flock();
     this.velocity = Add(this.velocity, this.acceleration);
     if (kind.speedLimit) this.velocity = Lmt(this.velocity, this.mspeed);
@@ -355,7 +389,7 @@ export class Mover {
 
   /** Advances the swim phase by the vertical speed: the fins beat with it. */
   swim(): void {
-    this.ti += 0.007 * this.velocity.y;
+    this.ti += SWIM_RATE * this.velocity.y;
   }
 }
 
@@ -399,12 +433,12 @@ export function weighedFlock(m: Mover): void {
     const k = -1 / n.flk;
     const x = n.flkX * k + m.pos.x;
     const y = n.flkY * k + m.pos.y;
-    const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
+    const u = 1 / (NUDGE + Math.sqrt(x * x + y * y));
     cx = (x * u * mspeed + vx) * -1;
     cy = (y * u * mspeed + vy) * -1;
     const l = Math.sqrt(cx * cx + cy * cy);
     if (l > mforce) {
-      const w = 1 / (0.001 + l);
+      const w = 1 / (NUDGE + l);
       cx = cx * w * mforce;
       cy = cy * w * mforce;
     }
@@ -429,18 +463,33 @@ function meanPush(out: Float64Array, at: number, count: number, sumX: number, su
  * operations of the vector forms; written into out[at] and out[at + 1].
  */
 function limitedPush(out: Float64Array, at: number, x: number, y: number, vx: number, vy: number, mspeed: number, mforce: number): void {
-  const u = 1 / (0.001 + Math.sqrt(x * x + y * y));
+  const u = 1 / (NUDGE + Math.sqrt(x * x + y * y));
   let sx = vx + x * u * mspeed;
   let sy = vy + y * u * mspeed;
   const l = Math.sqrt(sx * sx + sy * sy);
   if (l > mforce) {
-    const w = 1 / (0.001 + l);
+    const w = 1 / (NUDGE + l);
     sx = sx * w * mforce;
     sy = sy * w * mforce;
   }
   out[at] = sx;
   out[at + 1] = sy;
 }
+
+/** The square scheme's neighbours lie within this many pixels on both axes. */
+const SQUARE_HALF_SIDE = 40;
+/** Under this many pixels apart on both axes, the square scheme takes a neighbour for the agent itself. */
+const SELF_WITHIN = 1;
+/** The square scheme's near neighbours are closer than this, pixels; the others are far. */
+const CLOSE_WITHIN = 10;
+/** Added to a length before dividing by it in the square scheme, pixels. */
+const SQUARE_NUDGE = 0.01;
+/** Shares of the alignment, near and far steers the square scheme adds. */
+const SQUARE_ALIGNMENT_GAIN = 0.1;
+const SQUARE_CLOSE_GAIN = 0.5;
+const SQUARE_FAR_GAIN = 0.01;
+/** The far steer is clamped to this many times `mforce`. */
+const SQUARE_FAR_BOUND = 3;
 
 /**
  * The square-neighbourhood scheme: one scan of neighbours within 40 px on both axes; all align,
@@ -465,15 +514,15 @@ export function squareFlock(m: Mover): void {
     const qy = q.pos.y;
     const dx = x - qx;
     const dy = y - qy;
-    if (Math.abs(dx) > 40 || Math.abs(dy) > 40) continue;
+    if (Math.abs(dx) > SQUARE_HALF_SIDE || Math.abs(dy) > SQUARE_HALF_SIDE) continue;
     // Both axes under 1 apart: this is the agent itself or one sitting on it.
-    if (Math.abs(dx) < 1 && Math.abs(dy) < 1) continue;
+    if (Math.abs(dx) < SELF_WITHIN && Math.abs(dy) < SELF_WITHIN) continue;
     const d = Dist(x, y, qx, qy);
     aliX += q.velocity.x;
     aliY += q.velocity.y;
     aliCount++;
-    if (d < 10) {
-      const k = 1 / (0.01 + d);
+    if (d < CLOSE_WITHIN) {
+      const k = 1 / (SQUARE_NUDGE + d);
       repX += dx * k;
       repY += dy * k;
       repCount++;
@@ -491,22 +540,22 @@ export function squareFlock(m: Mover): void {
   if (aliCount > 0) {
     const mx = aliX / aliCount;
     const my = aliY / aliCount;
-    const u = 1 / (0.01 + Dist(0, 0, mx, my));
-    ax += clamp(mx * u * mspeed - vx, mforce) * 0.1;
-    ay += clamp(my * u * mspeed - vy, mforce) * 0.1;
+    const u = 1 / (SQUARE_NUDGE + Dist(0, 0, mx, my));
+    ax += clamp(mx * u * mspeed - vx, mforce) * SQUARE_ALIGNMENT_GAIN;
+    ay += clamp(my * u * mspeed - vy, mforce) * SQUARE_ALIGNMENT_GAIN;
   }
   // The near and far terms are subtracted: the first draws an agent towards its close
   // neighbours, the second away from the centroid of the far ones, both along its own course.
   if (repCount > 0) {
-    ax -= clamp((repX / repCount) * mspeed - vx, mforce) * 0.5;
-    ay -= clamp((repY / repCount) * mspeed - vy, mforce) * 0.5;
+    ax -= clamp((repX / repCount) * mspeed - vx, mforce) * SQUARE_CLOSE_GAIN;
+    ay -= clamp((repY / repCount) * mspeed - vy, mforce) * SQUARE_CLOSE_GAIN;
   }
   if (cohCount > 0) {
     const cx = cohX / cohCount - x;
     const cy = cohY / cohCount - y;
-    const u = 1 / (0.01 + Dist(0, 0, cx, cy));
-    ax -= clamp(cx * u * mspeed - vx, 3 * mforce) * 0.01;
-    ay -= clamp(cy * u * mspeed - vy, 3 * mforce) * 0.01;
+    const u = 1 / (SQUARE_NUDGE + Dist(0, 0, cx, cy));
+    ax -= clamp(cx * u * mspeed - vx, SQUARE_FAR_BOUND * mforce) * SQUARE_FAR_GAIN;
+    ay -= clamp(cy * u * mspeed - vy, SQUARE_FAR_BOUND * mforce) * SQUARE_FAR_GAIN;
   }
   m.acceleration = vec(ax, ay);
 }
@@ -515,6 +564,9 @@ export function squareFlock(m: Mover): void {
 function clamp(v: number, m: number): number {
   return Math.min(m, Math.max(-m, v));
 }
+
+/** The separation-only scheme counts neighbours from this distance on, pixels. */
+const SEPARATION_FROM = 1;
 
 /** Weight of the separation-only scheme at the repulsion slider's value 1 (3 × the starting 0.5 gives 1.5). */
 const SEPARATION_GAIN = 3;
@@ -531,10 +583,10 @@ export function separationFlock(m: Mover): void {
   let count = 0;
   for (const q of m.school.p) {
     const d = Dist(x, y, q.pos.x, q.pos.y);
-    if (d < 1 || d > 25) continue;
+    if (d < SEPARATION_FROM || d > REPULSION_RANGE) continue;
     const dx = -q.pos.x + x;
     const dy = -q.pos.y + y;
-    const k = 1 / (0.001 + Dist(0, 0, dx, dy));
+    const k = 1 / (NUDGE + Dist(0, 0, dx, dy));
     sumX += dx * k * (1 / d);
     sumY += dy * k * (1 / d);
     count++;
