@@ -20,7 +20,7 @@ export const banners = {
 } as const satisfies Record<string, BannerStyle>;
 
 /** Returns the screen's `writeT(text, x, y)`; the text colour stays the layer's fill colour. */
-export function makeWriteT(cvs: Ctx2D, W: number, style: BannerStyle): (text: string, x: number, y: number) => void {
+export function bannerWriter(cvs: Ctx2D, W: number, style: BannerStyle): (text: string, x: number, y: number) => void {
   return (text, x, y) => {
     if (style.strip !== null) {
       cvs.fillStyle = style.strip;

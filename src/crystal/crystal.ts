@@ -246,9 +246,9 @@ export class Crystal {
     let sumX = 0;
     let sumY = 0;
     let count = 0;
-    // bond: the close neighbours' slots
-    let clX = 0;
-    let clY = 0;
+    // bond: the pull towards the close neighbours' slots
+    let slotPullX = 0;
+    let slotPullY = 0;
     let icl = 0; // `icl`: how many close neighbours offered a slot
     const list = this.scanList(mx, my, n);
     const listed = this.listed;
@@ -283,24 +283,24 @@ export class Crystal {
       // Offset of the neighbour from its nearest slot; d.y = 0 counts as below.
       const sx = ax < SLOT_ABOVE_WITHIN ? 0 : bx < 0 ? -rpx : rpx;
       const sy = ax < SLOT_ABOVE_WITHIN ? 2 * rpy : rpy;
-      clX += bx - sx;
-      clY += by < 0 ? by + sy : by - sy;
+      slotPullX += bx - sx;
+      slotPullY += by < 0 ? by + sy : by - sy;
       icl++;
     }
     if (count !== 0) steer(me, sumX, sumY, REPEL_FACTOR);
     if (icl <= 6) {
-      if (Math.abs(clX) > 0.5 || Math.abs(clY) > 0.5) {
-        const unit = Mult({ x: clX, y: clY }, 1 / Dist(0, 0, clX, clY));
-        clX = unit.x;
-        clY = unit.y;
+      if (Math.abs(slotPullX) > 0.5 || Math.abs(slotPullY) > 0.5) {
+        const unit = Mult({ x: slotPullX, y: slotPullY }, 1 / Dist(0, 0, slotPullX, slotPullY));
+        slotPullX = unit.x;
+        slotPullY = unit.y;
       }
-      if (icl !== 0) steer(me, clX / icl, clY / icl, BOND_FACTOR);
+      if (icl !== 0) steer(me, slotPullX / icl, slotPullY / icl, BOND_FACTOR);
       return;
     }
     // Crowded: the pull of every other species in bonding range, taken only now since a
     // particle with six close neighbours or fewer follows its slots instead.
-    let boX = 0;
-    let boY = 0;
+    let crowdPullX = 0;
+    let crowdPullY = 0;
     let ibo = 0; // `ibo`: the summed weight of the pulling neighbours
     for (let i = 0; i < n; i++) {
       if (i === index || i % 4 === species) continue;
@@ -309,11 +309,11 @@ export class Crystal {
       const ax = Math.abs(bx);
       const ay = Math.abs(by);
       if (ax > BOND_RANGE || ay > BOND_RANGE || tooClose(ax, ay, bx, by)) continue;
-      if (ax > CROWD_NEAR_AXIS) boX += CROWD_PULL / bx;
-      if (ay > CROWD_NEAR_AXIS) boY += CROWD_PULL / by;
+      if (ax > CROWD_NEAR_AXIS) crowdPullX += CROWD_PULL / bx;
+      if (ay > CROWD_NEAR_AXIS) crowdPullY += CROWD_PULL / by;
       ibo += CROWD_WEIGHT;
     }
-    if (ibo !== 0) steer(me, boX / ibo, boY / ibo, BOND_FACTOR);
+    if (ibo !== 0) steer(me, crowdPullX / ibo, crowdPullY / ibo, BOND_FACTOR);
   }
 }
 

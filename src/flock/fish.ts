@@ -1,7 +1,7 @@
 // The view of the fish schools: each agent as a fish of three pieces (a body and two fins, each
 // the region between an arc of a rotated ellipse and the chord joining the arc's ends), or as
 // its costume's text. Angles are radians on the y-down layer: a growing angle turns clockwise.
-import { makeWriteT } from '../anim/banner.ts';
+import { bannerWriter } from '../anim/banner.ts';
 import type { Ctx2D } from '../anim/host.ts';
 import { Pen } from '../anim/pen.ts';
 import type { Vec } from '../kit/vector.ts';
@@ -28,7 +28,7 @@ export class FishView {
     W: number,
   ) {
     this.pen = new Pen(ctx);
-    this.writeT = kind.costume ? makeWriteT(ctx, W, kind.costume.banner) : null;
+    this.writeT = kind.costume ? bannerWriter(ctx, W, kind.costume.banner) : null;
   }
 
   /** Every agent in list order: its fish, or its costume's text where it wore that. */

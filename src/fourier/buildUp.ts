@@ -1,7 +1,7 @@
 // The build-up screen: the hummingbird's series starts with three terms and gains the next
 // pair of frequencies each time the frequency-1 arm completes a turn, until the pairs hold
 // everything the outline's samples can tell; the old trace fades and a banner counts the terms.
-import { banners, makeWriteT } from '../anim/banner.ts';
+import { banners, bannerWriter } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
 import { ChainView } from '../kit/chain/chain-view.ts';
 import { ChainPose, Circle, STEP, stepChain, TAU, type TermFamily } from '../kit/chain/circle.ts';
@@ -86,7 +86,7 @@ export function openBuildUp(host: Host): BuildUp {
       'Contorno rosa del colibrí y el trazo de la punta de la cadena; en cada vuelta se añaden dos términos y el rótulo dice cuántos hay.',
   });
   const { W, H } = host;
-  const writeT = makeWriteT(cvs, W, banners.colibri);
+  const writeT = bannerWriter(cvs, W, banners.colibri);
   const model = new BuildUp(W / 2, H / 2, () => host.random());
   const view = new ChainView(fg, cvs, buildUpFamily);
   cvs.fillStyle = 'rgba(0,0,0,0.99)';

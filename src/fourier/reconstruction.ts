@@ -1,7 +1,7 @@
 // The reconstruction screens: the hummingbird drawn from a fixed chain of Fourier terms, exact
 // or with an error given to every term but term 0 when it is built, and the full-window
 // screen with the complex-plane axes. Each screen is one row of the table below.
-import { banners, makeWriteT } from '../anim/banner.ts';
+import { banners, bannerWriter } from '../anim/banner.ts';
 import type { Host } from '../anim/host.ts';
 import type { Box } from '../anim/stage.ts';
 import {
@@ -125,7 +125,7 @@ export class Reconstruction {
 
 /** The real and imaginary axes with their labels, across the middle of the W × H layer. */
 function drawAxes(cvs: Ctx2D, W: number, H: number): void {
-  const writeT = makeWriteT(cvs, W, banners.web);
+  const writeT = bannerWriter(cvs, W, banners.web);
   cvs.strokeStyle = 'white';
   cvs.lineWidth = AXIS_WIDTH;
   cvs.beginPath();

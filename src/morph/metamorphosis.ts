@@ -1,7 +1,7 @@
 // The metamorphosis screens: a 33-term chain first traces the heart; at the end of every turn
 // the heart's next pair of terms, lowest frequency first, is exchanged for the hummingbird's,
 // until after sixteen turns the chain traces the hummingbird. The two screens are two rows.
-import { banners, makeWriteT, type BannerStyle } from '../anim/banner.ts';
+import { banners, bannerWriter, type BannerStyle } from '../anim/banner.ts';
 import { item } from '../kit/checked.ts';
 import type { Host } from '../anim/host.ts';
 import { ChainView } from '../kit/chain/chain-view.ts';
@@ -112,7 +112,7 @@ export function openMetamorphosis(host: Host, row: MorphRow): Metamorphosis {
     label: `${row.outlineLabel} como meta y el trazo cian que pasa del corazón al colibrí; el rótulo dice cuántos términos quedan del corazón.`,
   });
   const { W, H } = host;
-  const writeT = makeWriteT(cvs, W, row.banner);
+  const writeT = bannerWriter(cvs, W, row.banner);
   const model = new Metamorphosis(samplePathData(heartPath), W, H, () => host.random());
   const view = new ChainView(fg, cvs, morphFamily);
 
