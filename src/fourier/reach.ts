@@ -8,7 +8,12 @@ import { Circle, STEP, TAU, type ErrorStep, type TermFamily } from '../kit/chain
 import { hd } from '../kit/chain/outline.ts';
 import { MOTIF_HEIGHT, MOTIF_WIDTH } from '../kit/chain/sprite.ts';
 
-/** Pixels beyond a circle or trace mark's centre line that its stroke covers. */
+/**
+ * Pixels beyond a centre line that the chain's ink covers: the tip disc's radius (2), more than
+ * half a circle's line width or a trace mark's radius and half its line. It keeps a tip disc
+ * whole where the circles reach furthest; with the hummingbird's series the sprite reaches
+ * further on every screen, so here it only adds a 2-pixel margin round the stamped sprite.
+ */
 const STROKE = 2;
 
 interface Box {

@@ -92,7 +92,7 @@ export function configure(streak: number): Config {
   return {
     streak,
     m,
-    look: item(LOOKS, streak % 4),
+    look: item(LOOKS, streak % LOOKS.length),
     score,
     ang,
     speed: Math.min(score, FASTEST_BUDGET) * DRIFT_PER_PARTICLE,
@@ -104,6 +104,9 @@ export function configure(streak: number): Config {
 export function drawStreak(random: () => number): number {
   return makeIpick(random)(FIRST_STREAK, LAST_STREAK);
 }
+
+/** Images drawn at each image angle: the particle turned and its reflection. */
+const IMAGES_PER_ANGLE = 2;
 
 /** Fire colours to choose from: entries 0 to 20 of `fire`, both included. */
 const FIRE_CHOICES = 21;
@@ -221,7 +224,7 @@ export class Kaleidoscope {
     this.pick = pickHalfOpen(random);
     this.ipick = makeIpick(random);
     this.config = configure(streak);
-    this.firesPerBead = this.config.look === 'fire' ? 2 * imageAngles(this.config).length : 0;
+    this.firesPerBead = this.config.look === 'fire' ? IMAGES_PER_ANGLE * imageAngles(this.config).length : 0;
   }
 
   /** Notes a particle as it stands for the view, drawing its images' fire colours now. */
