@@ -175,3 +175,15 @@ export async function boxOf(locator: Locator): Promise<{ x: number; y: number; w
 export function viewportOf(page: Page): { width: number; height: number } {
   return present(page.viewportSize(), 'the viewport size');
 }
+
+/** Makes the page report that it runs as an installed app (this Chromium cannot emulate it). */
+export async function pretendInstalled(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (query: string): MediaQueryList => {
+      const list = real(query);
+      if (query.replace(/\s/g, '') !== '(display-mode:standalone)') return list;
+      return new Proxy(list, { get: (target, key) => (key === 'matches' ? true : Reflect.get(target, key, target)) });
+    };
+  });
+}

@@ -3,7 +3,7 @@
 // of a screen lies under an inset, in the browser and in the installed app.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
-import { expect, open, startRunning, test } from './helpers.ts';
+import { expect, open, pretendInstalled, startRunning, test } from './helpers.ts';
 
 interface Insets {
   readonly top: number;
@@ -47,17 +47,6 @@ function underInsets(page: Page, insets: Insets): Promise<string[]> {
   );
 }
 
-/** Makes the page report that it runs as an installed app. */
-async function standalone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const real = window.matchMedia.bind(window);
-    window.matchMedia = (query: string): MediaQueryList => {
-      const list = real(query);
-      if (query.replace(/\s/g, '') !== '(display-mode:standalone)') return list;
-      return new Proxy(list, { get: (target, key) => (key === 'matches' ? true : Reflect.get(target, key, target)) });
-    };
-  });
-}
 
 const ANIMATIONS = screens.filter((s) => s.kind === 'animation').map((s) => s.name);
 
@@ -67,7 +56,7 @@ for (const phone of PHONES) {
 
     test('every animation screen in the installed app: controls, sliders and layers clear of the insets', async ({ page }) => {
       test.setTimeout(240_000);
-      await standalone(page);
+      await pretendInstalled(page);
       await open(page);
       await emulateInsets(page, phone.insets);
       const wrong: string[] = [];

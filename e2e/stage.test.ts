@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
 import { names as fourierNames } from '../src/fourier/names.ts';
-import { acceptStartDialogs, boxOf, current, expect, open, startRunning, test, viewportOf, waitFrames } from './helpers.ts';
+import { acceptStartDialogs, boxOf, current, expect, open, pretendInstalled, startRunning, test, viewportOf, waitFrames } from './helpers.ts';
 
 const animations = screens.filter((s) => s.area).map((s) => s.name);
 /** Screens with a "Go Back" of their own. */
@@ -135,24 +135,13 @@ test.describe('turning the phone', () => {
   });
 });
 
-/** Makes the page report that it runs as an installed app (this Chromium cannot emulate it). */
-async function standalone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const real = window.matchMedia.bind(window);
-    window.matchMedia = (query: string): MediaQueryList => {
-      const list = real(query);
-      if (query.replace(/\s/g, '') !== '(display-mode:standalone)') return list;
-      return new Proxy(list, { get: (target, key) => (key === 'matches' ? true : Reflect.get(target, key, target)) });
-    };
-  });
-}
 
 test.describe('installed to the home screen', () => {
   test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
 
   test('every animation screen without a way out gets a back control that goes back', async ({ page }) => {
     test.setTimeout(180_000);
-    await standalone(page);
+    await pretendInstalled(page);
     await open(page);
     expect(await page.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(true);
     for (const name of animations) {

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
 import { names as fourierNames } from '../src/fourier/names.ts';
-import { acceptStartDialogs, current, expect, present, test, waitFrames } from './helpers.ts';
+import { acceptStartDialogs, current, expect, present, pretendInstalled, test, waitFrames } from './helpers.ts';
 
 const animations = screens.filter((s) => s.area !== undefined);
 /** Screens with a "Go Back" of their own: the installed app adds no control to them. */
@@ -180,15 +180,6 @@ test.describe('a window turned after the screen opened', () => {
   }
 });
 
-/** Makes the page report that it runs as an installed app (this Chromium cannot emulate it). */
-function standalone(): void {
-  const real = window.matchMedia.bind(window);
-  window.matchMedia = (query: string): MediaQueryList => {
-    const list = real(query);
-    if (query.replace(/\s/g, '') !== '(display-mode:standalone)') return list;
-    return new Proxy(list, { get: (target, key) => (key === 'matches' ? true : Reflect.get(target, key, target)) });
-  };
-}
 
 test.describe('installed to the home screen', () => {
   test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
@@ -196,7 +187,7 @@ test.describe('installed to the home screen', () => {
   for (const { name } of animations.filter((s) => !ownBack.has(s.name))) {
     test(`${name}: the back control lies over no text the screen writes, upright or turned`, async ({ page }) => {
       test.setTimeout(60_000);
-      await page.addInitScript(standalone);
+      await pretendInstalled(page);
       await page.addInitScript(recordTexts);
       await start(page, name);
       // Long enough for the school's costume, which shows from about the 210th frame to the 320th.
