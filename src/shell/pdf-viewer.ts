@@ -13,7 +13,7 @@
 //
 // The library's legacy build, page and worker alike: its modern build calls methods that
 // phones of the supported browsers lack (Map.prototype.getOrInsertComputed, Promise.try …).
-import { getDocument, PDFWorker, type PDFDocumentLoadingTask, type PDFPageProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, PDFWorker, VerbosityLevel, type PDFDocumentLoadingTask, type PDFPageProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { planSharpness } from './page-budget.ts';
 import { ownScriptURL } from './trusted.ts';
@@ -54,7 +54,9 @@ function pdfWorker(): SharedWorker {
   let failed = (): void => undefined;
   let started = (): void => undefined;
   const entry: SharedWorker = {
-    pdf: PDFWorker.create({ port }),
+    // The library's warnings (a page's drawing cut short when the reader leaves, for one) are
+    // its own business; a document that fails is reported once, by the viewer.
+    pdf: PDFWorker.create({ port, verbosity: VerbosityLevel.ERRORS }),
     port,
     failed: new Promise<void>((resolve) => {
       failed = resolve;
@@ -187,7 +189,7 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
     void worker.started.then(() => {
       if (alive() && !loaded) watch();
     });
-    task = getDocument({ url, worker: worker.pdf, isEvalSupported: false, enableXfa: false });
+    task = getDocument({ url, worker: worker.pdf, isEvalSupported: false, enableXfa: false, verbosity: VerbosityLevel.ERRORS });
     task.onProgress = (p: { loaded: number; total: number }) => {
       watch();
       hooks.progress(p.loaded, p.total);
