@@ -68,8 +68,11 @@ function launch(v: Variant): Promise<EnginePage> {
 
 for (const v of VARIANTS) {
   test.describe(`${v.engine}, ${v.name}`, () => {
-    // One browser for the variant's rows, in order, in one worker.
-    test.describe.configure({ mode: 'default', timeout: 90_000 });
+    // One browser for the variant's rows, in order, in one worker. A browser driven through
+    // WebDriver in a virtual display now and then loses its page (the driver says "session
+    // deleted because of page crash or hang"); a failed row then runs once more in a fresh
+    // browser, and the report lists it as flaky rather than hiding it.
+    test.describe.configure({ mode: 'default', timeout: 90_000, retries: 1 });
     let engine: EnginePage | null = null;
     let net: Plug | null = null;
 
