@@ -67,6 +67,17 @@ async function enter(page: Page, fromAnotherSite: boolean, screens: readonly str
 const wayIn = (fromAnotherSite: boolean, screen: string): string[] =>
   fromAnotherSite ? ['Fourier1', screen] : ['index', 'Fourier1', screen];
 
+/** How a case is named in a failure: the gap between the taps and the way in. */
+const caseLabel = (gap: (typeof GAPS)[number], fromAnotherSite: boolean): string =>
+  `${gap === 'one task' ? gap : `${gap} ms apart`}${fromAnotherSite ? ', entered from another site' : ''}`;
+
+/** The page's protocol session for the taps, with the processor slowed fourfold when asked. */
+async function tapSession(page: Page, throttled: boolean): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
 interface BackCase {
   readonly control: string;
   readonly screen: string;
@@ -87,11 +98,10 @@ for (const throttled of [false, true]) {
     for (const { control, screen, animation } of backControls) {
       test(`"${control}" tapped twice goes back one step`, async ({ page }) => {
         test.setTimeout(120_000);
-        const cdp = await page.context().newCDPSession(page);
-        if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const cdp = await tapSession(page, throttled);
         for (const fromAnotherSite of [false, true]) {
           for (const gap of GAPS) {
-            const label = `${gap === 'one task' ? gap : `${gap} ms apart`}${fromAnotherSite ? ', entered from another site' : ''}`;
+            const label = caseLabel(gap, fromAnotherSite);
             await enter(page, fromAnotherSite, wayIn(fromAnotherSite, screen));
             if (animation) {
               await answerDialog(page, 'ok');
@@ -108,11 +118,10 @@ for (const throttled of [false, true]) {
 
     test('"clicka aquí" tapped twice opens one entry', async ({ page }) => {
       test.setTimeout(120_000);
-      const cdp = await page.context().newCDPSession(page);
-      if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const cdp = await tapSession(page, throttled);
       for (const fromAnotherSite of [false, true]) {
         for (const gap of GAPS) {
-          const label = `${gap === 'one task' ? gap : `${gap} ms apart`}${fromAnotherSite ? ', entered from another site' : ''}`;
+          const label = caseLabel(gap, fromAnotherSite);
           await enter(page, fromAnotherSite, wayIn(fromAnotherSite, 'Quiz'));
           await page.locator('summary', { hasText: 'Portal' }).click();
           await page.locator('#password').fill('TESSELYN');
