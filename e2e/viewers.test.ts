@@ -519,6 +519,8 @@ test.describe('an outside link', () => {
   test('offline shows a notice with its address instead of a browser error; online it opens as before', async ({ page, context }) => {
     await context.route('https://www.nature.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>fuera</p>' }));
     await open(page, 'Ph1-Bragg');
+    // The lesson's own pictures arrive first: going offline is about the link, not about them.
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
     const popups: string[] = [];
     context.on('page', (p) => popups.push(p.url()));
     await context.setOffline(true);
