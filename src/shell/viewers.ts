@@ -2,6 +2,7 @@
 // (page by page, loaded only when one is opened) and plain text, under a bar with the back
 // action and the title of what is shown. Each says at once that it is loading (with the share
 // loaded when the size is known), and a file that cannot be loaded or shown says so in its place.
+import { showCaptionsBelow } from './captions.ts';
 import { mediaUrl } from './links.ts';
 import { captionsOf, isShowablePicture, isShowableText, type MediaKind } from './media.ts';
 import { NOT_SAVED_YET, notSavedYet } from './saving.ts';
@@ -222,7 +223,7 @@ function showPicture({ body, url, name, loading, alive, fail, signal, onLeave }:
  * A video with the browser's controls. It counts as failed when its data stop coming: before
  * it can show anything, or while it plays and waits for more.
  */
-function showVideo({ body, url, name, loading, fail, onLeave }: ViewerContext): void {
+function showVideo({ body, url, name, loading, fail, signal, onLeave }: ViewerContext): void {
   const video = document.createElement('video');
   video.controls = true;
   video.playsInline = true;
@@ -254,7 +255,8 @@ function showVideo({ body, url, name, loading, fail, onLeave }: ViewerContext): 
   for (const resumed of ['playing', 'pause', 'seeked', 'ended']) video.addEventListener(resumed, disarm);
   onLeave(disarm);
   video.src = url;
-  // The Spanish captions made with the video (a .vtt beside it), shown unless turned off.
+  // The Spanish captions made with the video (a .vtt beside it), shown unless turned off: below
+  // the video where there is room for them, over it elsewhere.
   const track = document.createElement('track');
   track.kind = 'captions';
   track.srclang = 'es';
@@ -263,6 +265,7 @@ function showVideo({ body, url, name, loading, fail, onLeave }: ViewerContext): 
   track.default = true;
   video.append(track);
   body.append(video);
+  showCaptionsBelow({ video, track, body, signal, onLeave });
   arm();
 }
 
