@@ -1,7 +1,8 @@
 // The viewers for pictures, videos, text files and documents: they say so when a file cannot
 // be loaded, keep up with a user who switches documents quickly on a slow phone, draw pages
 // sharp on the screen and after a zoom, and keep their bar on one line with a readable title.
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { current, expect, open, test, boxOf } from './helpers.ts';
 
 const PDF_A = 'Validation/rfree-validacion-cruzada.pdf';
@@ -133,6 +134,124 @@ test.describe('on a phone', () => {
       return 0;
     });
     expect(cuePx).toBeGreaterThanOrEqual(16);
+  });
+});
+
+test.describe('a paused video\'s captions on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+  const VIDEO = 'PhasingIII/mechanical-oscillator.mp4';
+  const CUE_AT_14_S = 'En resonancia (ω = ω₀) la amplitud es máxima y la masa va 90° por detrás.';
+  type Mode = 'showing' | 'hidden' | 'disabled';
+
+  async function pausedAtACue(page: Page): Promise<Locator> {
+    await open(page, VIDEO);
+    const video = page.locator('.viewer video');
+    await expect.poll(() => video.locator('track').evaluate((t: HTMLTrackElement) => t.readyState === t.LOADED)).toBe(true);
+    await video.evaluate(
+      (v: HTMLVideoElement) => new Promise((done) => {
+        v.addEventListener('seeked', done, { once: true });
+        v.currentTime = 14;
+      }),
+    );
+    return video;
+  }
+
+  const modeOf = (video: Locator): Promise<string | undefined> => video.evaluate((v: HTMLVideoElement) => v.textTracks[0]?.mode);
+  // What the student's choice in the player's captions menu does.
+  const choose = (video: Locator, mode: Mode): Promise<void> => video.evaluate((v: HTMLVideoElement, m) => {
+    const track = v.textTracks[0];
+    if (track) track.mode = m;
+  }, mode);
+
+  /** How many of the screen's pixels differ clearly between two shots of the video. */
+  function changedPixels(a: Buffer, b: Buffer): number {
+    const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
+    expect([x.width, x.height]).toEqual([y.width, y.height]);
+    let changed = 0;
+    for (let i = 0; i < x.data.length; i += 4) {
+      if ([0, 1, 2].some((c) => Math.abs((x.data[i + c] ?? 0) - (y.data[i + c] ?? 0)) > 64)) changed++;
+    }
+    return changed;
+  }
+
+  /** Whether the player draws a cue over the picture: the video as shown against the same frame with captions off. */
+  async function playerDrawsACue(video: Locator): Promise<boolean> {
+    const mode = (await modeOf(video)) as Mode;
+    const shown = await video.screenshot();
+    await choose(video, 'disabled');
+    const bare = await video.screenshot();
+    await choose(video, mode);
+    // The two lines of the cue at 14 s change tens of thousands of the phone's pixels; a flicker of
+    // the player's spinner, a few dozen.
+    return changedPixels(shown, bare) > 3000;
+  }
+
+  async function expectBoxBelow(page: Page, video: Locator, text: string): Promise<void> {
+    const box = page.locator('.viewer-caption');
+    await expect(box).toHaveText(text);
+    const [v, b] = [await boxOf(video), await boxOf(box)];
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    expect(b.y, 'the box starts below the video').toBeGreaterThanOrEqual(v.y + v.height);
+    expect(b.y + b.height, 'and ends within the window').toBeLessThanOrEqual(height);
+    expect(b.x).toBeGreaterThanOrEqual(v.x - 0.5);
+    expect(b.x + b.width, 'no wider than the video').toBeLessThanOrEqual(Math.min(width, v.x + v.width) + 0.5);
+    const px = await box.locator('.viewer-caption-cue').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    expect(px).toBeGreaterThanOrEqual(16);
+  }
+
+  test('upright they show in a box below the video, turned on its side the player shows them, upright again below', async ({ page }) => {
+    const video = await pausedAtACue(page);
+    await expectBoxBelow(page, video, CUE_AT_14_S);
+    // The student's choice stands as the menu shows it; only the player's own drawing is off.
+    expect(await modeOf(video)).toBe('showing');
+    expect(await playerDrawsACue(video)).toBe(false);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.locator('.viewer-caption')).toBeHidden();
+    expect(await modeOf(video)).toBe('showing');
+    expect(await playerDrawsACue(video)).toBe(true);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expectBoxBelow(page, video, CUE_AT_14_S);
+    expect(await playerDrawsACue(video)).toBe(false);
+  });
+
+  test('turned off in the player\'s menu they show nowhere, upright or turned, and come back where they belong', async ({ page }) => {
+    const video = await pausedAtACue(page);
+    await expectBoxBelow(page, video, CUE_AT_14_S);
+    for (const off of ['disabled', 'hidden'] as const) {
+      await choose(video, off);
+      await expect(page.locator('.viewer-caption-cue')).toHaveCount(0);
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect(page.locator('.viewer-caption-cue')).toHaveCount(0);
+      expect(await modeOf(video)).toBe(off);
+      await choose(video, 'showing');
+      await expectBoxBelow(page, video, CUE_AT_14_S);
+    }
+  });
+
+  test('in fullscreen the player shows them, the box comes back after it', async ({ page }) => {
+    const video = await pausedAtACue(page);
+    await expectBoxBelow(page, video, CUE_AT_14_S);
+    const ways: [string, (v: HTMLVideoElement) => Promise<void>, (v: HTMLVideoElement) => Promise<void>][] = [
+      ['the page\'s fullscreen', (v) => v.requestFullscreen(), () => document.exitFullscreen()],
+      // The iPhone's own player says so only through these events.
+      [
+        'the iPhone\'s player',
+        async (v) => void v.dispatchEvent(new Event('webkitbeginfullscreen')),
+        async (v) => void v.dispatchEvent(new Event('webkitendfullscreen')),
+      ],
+    ];
+    for (const [way, enter, leave] of ways) {
+      // A tap lets the page ask for fullscreen.
+      await page.locator('.viewer-name').click();
+      await video.evaluate(enter);
+      await expect(page.locator('.viewer-caption'), way).toBeHidden();
+      expect(await playerDrawsACue(video), way).toBe(true);
+      await video.evaluate(leave);
+      await expectBoxBelow(page, video, CUE_AT_14_S);
+    }
   });
 });
 
