@@ -2,16 +2,17 @@
 // shipped and as older engines of the supported range are, through a table of every screen of
 // the catalogue and every media file: the screen shown with its kind, nothing in the console,
 // no uncaught error or policy violation, animations that move, pictures decoded, videos that
-// play, documents with their pages drawn; and, once the offline worker is in charge, every
+// play with their captions in a box below them, documents with their pages drawn; and, once the offline worker is in charge, every
 // screen with the network cut. And every script of the build parses in the oldest of them.
 import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { syntaxBeyondBaseline } from '../scripts/baseline.ts';
 import { screens, type AnimationArea } from '../src/shell/catalogue.ts';
 import { mediaFiles, mediaKind } from '../src/shell/media.ts';
 import { launchFirefox, launchWebKit, webKitLoadMessages, type EngineName, type EngineOptions, type EnginePage } from './engines/drivers.ts';
-import { features, showRow, watch, watched, workerInCharge } from './engines/page-checks.ts';
+import { captionsBelow, captionsShown, features, showRow, watch, watched, workerInCharge, type Rect } from './engines/page-checks.ts';
 import { plug, type Plug } from './engines/proxy.ts';
 
 interface Row {
@@ -59,8 +60,24 @@ const VARIANTS: readonly Variant[] = [
 
 /** Every row gets this long to show an animation that moves. */
 const SETTLE_MS = 8000;
+/** Pixels (CSS) of a video shot that a cue drawn over the picture changes at the least: a few words. */
+const CUE_DRAWN_PX = 300;
 const WIDTH = 390;
 const HEIGHT = 844;
+
+/** The pixels of the video (as indices into the shots) that differ clearly between two shots of the window. */
+function differing(a: Buffer, b: Buffer, video: Rect): number[] {
+  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
+  const r = video.ratio;
+  const found: number[] = [];
+  for (let row = Math.floor(video.y * r); row < Math.min(x.height, (video.y + video.height) * r); row++) {
+    for (let col = Math.floor(video.x * r); col < Math.min(x.width, (video.x + video.width) * r); col++) {
+      const i = (row * x.width + col) * 4;
+      if ([0, 1, 2].some((c) => Math.abs((x.data[i + c] ?? 0) - (y.data[i + c] ?? 0)) > 64)) found.push(i);
+    }
+  }
+  return found;
+}
 
 function launch(v: Variant): Promise<EnginePage> {
   return v.engine === 'webkit' ? launchWebKit(WIDTH, HEIGHT, v.options) : launchFirefox(WIDTH, HEIGHT, { ...v.options, init: watch });
@@ -112,6 +129,28 @@ for (const v of VARIANTS) {
         const problem = await page.run(showRow, row.address, row.kind, row.media, SETTLE_MS);
         const reported = [...(await page.run(watched)), ...page.reported()];
         expect({ problem, reported }).toEqual({ problem: '', reported: [] });
+        if (row.media === 'video') {
+          // Upright, the captions show in their box below the video and the player draws none
+          // over the picture: where the player's cue, let through, would change the picture,
+          // the shot with the box is the shot with captions off.
+          const { problem: captions, video } = await page.run(captionsBelow);
+          const shot = async (way: 'box' | 'player too' | 'off'): Promise<Buffer> => {
+            await page.run(captionsShown, way);
+            return page.screenshot();
+          };
+          const [box, playerToo, off] = [await shot('box'), await shot('player too'), await shot('off')];
+          // Where the player draws the cue when let through (the control bar's captions button
+          // looks the same in both shots), and how much of that the shot with the box changes
+          // against captions off.
+          const cue = differing(playerToo, box, video);
+          const inBox = new Set(differing(box, off, video));
+          const drawn = { cue: cue.length, withTheBox: cue.filter((i) => inBox.has(i)).length };
+          expect({ captions, reported: [...(await page.run(watched)), ...page.reported()] }).toEqual({ captions: '', reported: [] });
+          expect(drawn.cue, 'pixels the player\'s cue, let through, changes over the shot with the box (none: it draws the cue there too)').toBeGreaterThan(
+            CUE_DRAWN_PX * video.ratio ** 2,
+          );
+          expect(drawn.withTheBox, 'of those, pixels changed while the box shows the cue').toBeLessThan(drawn.cue / 20);
+        }
       });
     }
 

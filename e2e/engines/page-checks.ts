@@ -151,3 +151,73 @@ export async function showRow(address: string, kind: string, media: string | nul
   const text = await until('the text shown', () => failure() ?? (document.querySelector('.text-file')?.textContent ?? '').trim() !== '', 15_000);
   return text === true ? '' : String(text);
 }
+
+/** Where an element is in the window, in CSS pixels. */
+export interface Rect {
+  /** Device pixels to a CSS pixel. */
+  readonly ratio: number;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * After a video row: its captions turned on as the player's menu does, the video paused in the
+ * middle of its first cue. In this upright window they must show as the cue's plain text in the
+ * box right below the video, within the window, no wider than the video, at 16 px or more.
+ * Returns what is wrong, and where the video is for shots of the player's own drawing.
+ */
+export async function captionsBelow(): Promise<{ problem: string; video: Rect }> {
+  const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+  const nowhere = { ratio: 1, x: 0, y: 0, width: 0, height: 0 };
+  const video = document.querySelector<HTMLVideoElement>('.viewer video');
+  const track = video?.querySelector('track')?.track;
+  if (!video || !track) return { problem: 'no video with a caption track', video: nowhere };
+  // A default track may start off where the system's caption setting says so (WebKit's does).
+  track.mode = 'showing';
+  let end = performance.now() + 10_000;
+  while ((track.cues?.length ?? 0) === 0) {
+    if (performance.now() > end) return { problem: 'the caption track has no cues within 10 s', video: nowhere };
+    await sleep(50);
+  }
+  const cue = track.cues?.[0];
+  if (!(cue instanceof VTTCue)) return { problem: 'the first cue is no WebVTT cue', video: nowhere };
+  const text = cue.getCueAsHTML().textContent ?? '';
+  await new Promise((done) => {
+    video.addEventListener('seeked', done, { once: true });
+    video.currentTime = (cue.startTime + cue.endTime) / 2;
+  });
+  const box = document.querySelector<HTMLElement>('.viewer-caption');
+  end = performance.now() + 5000;
+  while (box?.textContent !== text) {
+    if (performance.now() > end) return { problem: `the box below the video says "${box?.textContent ?? 'nothing'}", not the cue "${text}"`, video: nowhere };
+    await sleep(50);
+  }
+  await sleep(300);
+  const v = video.getBoundingClientRect();
+  const b = box.getBoundingClientRect();
+  const px = parseFloat(getComputedStyle(box.querySelector('.viewer-caption-cue') ?? box).fontSize);
+  const wrong = [
+    b.top < v.bottom ? `the box starts at ${b.top} px, above the video's bottom at ${v.bottom} px` : '',
+    b.bottom > window.innerHeight ? `the box ends at ${b.bottom} px, below the window's ${window.innerHeight} px` : '',
+    b.width > v.width + 0.5 ? `the box is ${b.width} px wide, wider than the video's ${v.width} px` : '',
+    px < 16 ? `the captions are ${px} px` : '',
+    track.mode !== 'showing' ? `the track's mode became ${track.mode}` : '',
+  ].filter((w) => w !== '');
+  return { problem: wrong.join('; '), video: { ratio: window.devicePixelRatio, x: v.left, y: v.top, width: v.width, height: v.height } };
+}
+
+/**
+ * Shows the paused video for a shot: as the app does with its caption box, with the player
+ * drawing the cue over the picture as well, or with captions off.
+ */
+export async function captionsShown(way: 'box' | 'player too' | 'off'): Promise<void> {
+  const video = document.querySelector<HTMLVideoElement>('.viewer video');
+  const track = video?.querySelector('track')?.track;
+  if (!video || !track) return;
+  track.mode = way === 'off' ? 'disabled' : 'showing';
+  await new Promise((r) => setTimeout(r, 100));
+  if (way === 'player too') video.classList.remove('captions-below');
+  await new Promise((r) => setTimeout(r, 400));
+}
