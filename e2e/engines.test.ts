@@ -37,6 +37,9 @@ const OLD_ENGINE_ROWS = ROWS.filter(
     r.address === 'img/arabTile.jpg',
 );
 
+/** The rows whose drawing grows with the screen's ratio: every animation and every file. */
+const RATIO_ROWS = ROWS.filter((r) => r.kind === 'animation' || r.media !== null);
+
 interface Variant {
   readonly engine: EngineName;
   readonly name: string;
@@ -55,6 +58,10 @@ const VARIANTS: readonly Variant[] = [
   { engine: 'webkit', name: 'without Map.prototype.getOrInsertComputed', options: { env: { JSC_useMapGetOrInsert: 'false' } }, rows: OLD_ENGINE_ROWS, sees: { mapGetOrInsert: false }, offline: false },
   { engine: 'webkit', name: 'without Trusted Types', options: { noTrustedTypes: true }, rows: OLD_ENGINE_ROWS, sees: { trustedTypes: false }, offline: false },
   { engine: 'firefox', name: 'without Trusted Types', options: { noTrustedTypes: true }, rows: OLD_ENGINE_ROWS, sees: { trustedTypes: false }, offline: false },
+  // A phone's screen: three device pixels to a CSS pixel, where layers, pictures and pages are
+  // backed by nine times the pixels.
+  { engine: 'webkit', name: 'at ratio 3', options: { ratio: 3 }, rows: RATIO_ROWS, sees: { ratio: 3 }, offline: false },
+  { engine: 'firefox', name: 'at ratio 3', options: { ratio: 3 }, rows: RATIO_ROWS, sees: { ratio: 3 }, offline: false },
 ];
 
 /** Every row gets this long to show an animation that moves. */

@@ -17,6 +17,8 @@ export interface EngineOptions {
   readonly noTrustedTypes?: boolean;
   /** Runs in every document before its own scripts, where the engine's driver can (Firefox). */
   readonly init?: () => void;
+  /** Device pixels per CSS pixel, as on a phone's screen (1 unless given). */
+  readonly ratio?: number;
 }
 
 /** A page function: no closure, its arguments and result plain JSON. */
@@ -94,9 +96,11 @@ function endGroup(child: ChildProcess): void {
 }
 
 /** Starts `command` in a virtual X display of its own (WebKitGTK needs one even when unseen). */
-function inVirtualDisplay(command: string, args: readonly string[], env: Readonly<Record<string, string>>): ChildProcess {
+function inVirtualDisplay(command: string, args: readonly string[], env: Readonly<Record<string, string>>, ratio = 1): ChildProcess {
   const xvfbRun = required(findEngines().xvfbRun, 'xvfb-run');
-  return spawn(xvfbRun, ['-a', '-s', '-screen 0 1280x1024x24', command, ...args], {
+  // A screen that holds the window at its ratio (GTK scales every window by GDK_SCALE).
+  const screen = `${1280 * ratio}x${1024 * ratio}x24`;
+  return spawn(xvfbRun, ['-a', '-s', `-screen 0 ${screen}`, command, ...args], {
     env: { ...process.env, ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -112,7 +116,8 @@ export async function launchWebKit(width: number, height: number, options: Engin
   const miniBrowser = required(findEngines().miniBrowser, 'MiniBrowser (libwebkit2gtk-4.1-0)');
   const webDriver = required(findEngines().webDriver, 'WebKitWebDriver (webkit2gtk-driver)');
   const port = await freePort();
-  const driver = inVirtualDisplay(webDriver, [`--port=${port}`], options.env ?? {});
+  const ratio = options.ratio ?? 1;
+  const driver = inVirtualDisplay(webDriver, [`--port=${port}`], { ...options.env, GDK_SCALE: String(ratio) }, ratio);
   let output = '';
   driver.stdout?.on('data', (d: Buffer) => (output += d.toString()));
   driver.stderr?.on('data', (d: Buffer) => (output += d.toString()));
@@ -188,7 +193,7 @@ export async function launchFirefox(width: number, height: number, options: Engi
     extraPrefsFirefox: options.noTrustedTypes ? { 'dom.security.trusted_types.enabled': false } : {},
   });
   const page: Page = await browser.newPage();
-  await page.setViewport({ width, height });
+  await page.setViewport({ width, height, deviceScaleFactor: options.ratio ?? 1 });
   if (options.init) await page.evaluateOnNewDocument(options.init);
   const seen: string[] = [];
   page.on('console', (m) => {
@@ -225,7 +230,9 @@ export async function webKitLoadMessages(urls: readonly string[], ms: number, op
   const args = ['--enable-write-console-messages-to-stdout=true', ...(options.noTrustedTypes ? ['--features=-TrustedTypes'] : []), ...urls];
   // A profile of its own (private browsing would not write the console out), thrown away after.
   const profile = mkdtempSync(join(tmpdir(), 'ostrelle-webkit-'));
-  const browser = inVirtualDisplay(miniBrowser, args, { ...options.env, XDG_DATA_HOME: profile, XDG_CACHE_HOME: profile, XDG_CONFIG_HOME: profile });
+  const ratio = options.ratio ?? 1;
+  const env = { ...options.env, GDK_SCALE: String(ratio), XDG_DATA_HOME: profile, XDG_CACHE_HOME: profile, XDG_CONFIG_HOME: profile };
+  const browser = inVirtualDisplay(miniBrowser, args, env, ratio);
   // The messages go to the standard error.
   let output = '';
   browser.stdout?.on('data', (d: Buffer) => (output += d.toString()));

@@ -30,9 +30,13 @@ export function watched(): string[] {
 }
 
 /** The features an old-engine row turns off, as the page sees them. */
-export function features(): { trustedTypes: boolean; mapGetOrInsert: boolean } {
+export function features(): { trustedTypes: boolean; mapGetOrInsert: boolean; ratio: number } {
   const map = Map.prototype as unknown as Record<string, unknown>;
-  return { trustedTypes: typeof (window as unknown as Record<string, unknown>)['trustedTypes'] === 'object', mapGetOrInsert: typeof map['getOrInsertComputed'] === 'function' };
+  return {
+    trustedTypes: typeof (window as unknown as Record<string, unknown>)['trustedTypes'] === 'object',
+    mapGetOrInsert: typeof map['getOrInsertComputed'] === 'function',
+    ratio: window.devicePixelRatio,
+  };
 }
 
 /** Whether the offline worker controls the page, after waiting up to `ms`. */
