@@ -1,9 +1,10 @@
 // The course in the two engines besides Chromium: WebKit (every iOS browser) and Firefox, as
-// shipped and as older engines of the supported range are, through a table of every screen of
-// the catalogue and every media file: the screen shown with its kind, nothing in the console,
-// no uncaught error or policy violation, animations that move, pictures decoded, videos that
-// play, documents with their pages drawn; and, once the offline worker is in charge, every
-// screen with the network cut. And every script of the build parses in the oldest of them.
+// shipped, as older engines of the supported range are and at a phone's pixel ratio, through a
+// table of every screen of the catalogue and every media file: the screen shown with its kind,
+// text screens without sideways scrolling, nothing in the console, no uncaught error or policy
+// violation, animations that move, pictures decoded, videos that play, documents with their
+// pages drawn; and, once the offline worker is in charge, every screen with the network cut.
+// And every script of the build parses in the oldest of them.
 import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
