@@ -144,7 +144,8 @@ test.describe('a paused video\'s captions on a phone', () => {
   type Mode = 'showing' | 'hidden' | 'disabled';
 
   async function pausedAtACue(page: Page): Promise<Locator> {
-    await open(page, VIDEO);
+    await open(page);
+    await go(page, VIDEO);
     const video = page.locator('.viewer video');
     await expect.poll(() => video.locator('track').evaluate((t: HTMLTrackElement) => t.readyState === t.LOADED)).toBe(true);
     await video.evaluate(
@@ -229,6 +230,21 @@ test.describe('a paused video\'s captions on a phone', () => {
       await choose(video, 'showing');
       await expectBoxBelow(page, video, CUE_AT_14_S);
     }
+  });
+
+  test('left, the viewer listens no more: turning the phone or the menu changes nothing of what it left', async ({ page }) => {
+    const video = await pausedAtACue(page);
+    await expectBoxBelow(page, video, CUE_AT_14_S);
+    const left = await page.locator('.viewer-caption').evaluateHandle((box) => ({ box: box as HTMLElement, video: box.previousElementSibling as HTMLVideoElement }));
+    await page.evaluate(() => history.back());
+    await expect(current(page)).toHaveAttribute('data-screen', 'index');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await left.evaluate(({ video: v }) => {
+      const track = v.textTracks[0];
+      if (track) track.mode = 'disabled';
+    });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200))));
+    expect(await left.evaluate(({ box, video: v }) => [box.isConnected, box.hidden, box.textContent, v.className])).toEqual([false, false, CUE_AT_14_S, 'captions-below']);
   });
 
   test('in fullscreen the player shows them, the box comes back after it', async ({ page }) => {
