@@ -99,6 +99,47 @@ function refuse(e: Event): void {
   e.preventDefault();
 }
 
+/** Listeners added to one element, all removed by one call. */
+class Listeners {
+  private readonly stops: (() => void)[] = [];
+
+  constructor(private readonly target: HTMLElement) {}
+
+  on<K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void, options?: AddEventListenerOptions): void {
+    this.target.addEventListener(type, fn, options);
+    this.stops.push(() => this.target.removeEventListener(type, fn));
+  }
+
+  /** For the events that the DOM's types do not name (Safari's gesture events). */
+  onOther(type: string, fn: (e: Event) => void): void {
+    this.target.addEventListener(type, fn);
+    this.stops.push(() => this.target.removeEventListener(type, fn));
+  }
+
+  removeAll(): void {
+    for (const stop of this.stops) stop();
+  }
+}
+
+/** The box takes the keyboard's focus: arrows scroll it, "+", "−" and "0" zoom as the buttons do. */
+function zoomKeys(control: ZoomControl): (e: KeyboardEvent) => void {
+  return (e) => {
+    const step = e.ctrlKey || e.metaKey || e.altKey ? null : keyStep(e.key);
+    if (step === null) return;
+    e.preventDefault();
+    control.set(steppedZoom(control.zoom, step));
+  };
+}
+
+/** Ctrl + wheel (a trackpad's pinch) zooms about the pointer; the plain wheel scrolls. */
+function ctrlWheel(control: ZoomControl, boxPoint: BoxPoint): (e: WheelEvent) => void {
+  return (e) => {
+    if (!e.ctrlKey) return;
+    e.preventDefault();
+    control.set(wheelZoom(control.zoom, e.deltaY), boxPoint(e.clientX, e.clientY));
+  };
+}
+
 /**
  * Listens on `box` for every gesture that zooms it, `deepest` being the content's deepest
  * zoom; returns what stops listening.
@@ -110,40 +151,19 @@ export function listenForZoomGestures(box: HTMLElement, control: ZoomControl, de
   };
   const toggle = (x: number, y: number): void => control.set(doubleTapZoom(control.zoom, deepest()), boxPoint(x, y));
   const touch = new TouchZoom(control, boxPoint, toggle);
-  const onDoubleClick = (e: MouseEvent): void => {
+  const listeners = new Listeners(box);
+  listeners.on('touchstart', touch.start, { passive: true });
+  listeners.on('touchmove', touch.move, { passive: false });
+  listeners.on('touchend', touch.end);
+  listeners.on('touchcancel', touch.end);
+  listeners.on('dblclick', (e) => {
     e.preventDefault();
     toggle(e.clientX, e.clientY);
-  };
-  // The box takes the keyboard's focus: arrows scroll it, the keys zoom as the buttons do.
-  const onKey = (e: KeyboardEvent): void => {
-    const step = e.ctrlKey || e.metaKey || e.altKey ? null : keyStep(e.key);
-    if (step === null) return;
-    e.preventDefault();
-    control.set(steppedZoom(control.zoom, step));
-  };
-  const onWheel = (e: WheelEvent): void => {
-    if (!e.ctrlKey) return;
-    e.preventDefault();
-    control.set(wheelZoom(control.zoom, e.deltaY), boxPoint(e.clientX, e.clientY));
-  };
-  const stops: (() => void)[] = [];
-  const on = <K extends keyof HTMLElementEventMap>(type: K, fn: (e: HTMLElementEventMap[K]) => void, options?: AddEventListenerOptions): void => {
-    box.addEventListener(type, fn, options);
-    stops.push(() => box.removeEventListener(type, fn));
-  };
-  on('touchstart', touch.start, { passive: true });
-  on('touchmove', touch.move, { passive: false });
-  on('touchend', touch.end);
-  on('touchcancel', touch.end);
-  on('dblclick', onDoubleClick);
-  on('wheel', onWheel, { passive: false });
-  on('keydown', onKey);
+  });
+  listeners.on('wheel', ctrlWheel(control, boxPoint), { passive: false });
+  listeners.on('keydown', zoomKeys(control));
   // Safari zooms the page on its own gesture events unless they are refused.
-  for (const type of ['gesturestart', 'gesturechange']) {
-    box.addEventListener(type, refuse);
-    stops.push(() => box.removeEventListener(type, refuse));
-  }
-  return () => {
-    for (const stop of stops) stop();
-  };
+  listeners.onOther('gesturestart', refuse);
+  listeners.onOther('gesturechange', refuse);
+  return () => listeners.removeAll();
 }
