@@ -1,9 +1,10 @@
 // The course in the two engines besides Chromium: WebKit (every iOS browser) and Firefox, as
-// shipped and as older engines of the supported range are, through a table of every screen of
-// the catalogue and every media file: the screen shown with its kind, nothing in the console,
-// no uncaught error or policy violation, animations that move, pictures decoded, videos that
-// play, documents with their pages drawn; and, once the offline worker is in charge, every
-// screen with the network cut. And every script of the build parses in the oldest of them.
+// shipped, as older engines of the supported range are and at a phone's pixel ratio, through a
+// table of every screen of the catalogue and every media file: the screen shown with its kind,
+// text screens without sideways scrolling, nothing in the console, no uncaught error or policy
+// violation, animations that move, pictures decoded, videos that play, documents with their
+// pages drawn; and, once the offline worker is in charge, every screen with the network cut.
+// And every script of the build parses in the oldest of them.
 import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,6 +38,9 @@ const OLD_ENGINE_ROWS = ROWS.filter(
     r.address === 'img/arabTile.jpg',
 );
 
+/** The rows whose drawing grows with the screen's ratio: every animation and every file. */
+const RATIO_ROWS = ROWS.filter((r) => r.kind === 'animation' || r.media !== null);
+
 interface Variant {
   readonly engine: EngineName;
   readonly name: string;
@@ -55,6 +59,10 @@ const VARIANTS: readonly Variant[] = [
   { engine: 'webkit', name: 'without Map.prototype.getOrInsertComputed', options: { env: { JSC_useMapGetOrInsert: 'false' } }, rows: OLD_ENGINE_ROWS, sees: { mapGetOrInsert: false }, offline: false },
   { engine: 'webkit', name: 'without Trusted Types', options: { noTrustedTypes: true }, rows: OLD_ENGINE_ROWS, sees: { trustedTypes: false }, offline: false },
   { engine: 'firefox', name: 'without Trusted Types', options: { noTrustedTypes: true }, rows: OLD_ENGINE_ROWS, sees: { trustedTypes: false }, offline: false },
+  // A phone's screen: three device pixels to a CSS pixel, where layers, pictures and pages are
+  // backed by nine times the pixels.
+  { engine: 'webkit', name: 'at ratio 3', options: { ratio: 3 }, rows: RATIO_ROWS, sees: { ratio: 3 }, offline: false },
+  { engine: 'firefox', name: 'at ratio 3', options: { ratio: 3 }, rows: RATIO_ROWS, sees: { ratio: 3 }, offline: false },
 ];
 
 /** Every row gets this long to show an animation that moves. */

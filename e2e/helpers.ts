@@ -187,3 +187,18 @@ export async function pretendInstalled(page: Page): Promise<void> {
     };
   });
 }
+
+/** The display's safe-area insets, window pixels. */
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** Makes the page's `env(safe-area-inset-*)` report the insets of a notched phone. */
+export async function emulateInsets(page: Page, insets: Insets): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { top, right, bottom, left } = insets;
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top, topMax: top, right, rightMax: right, bottom, bottomMax: bottom, left, leftMax: left } } as never);
+}

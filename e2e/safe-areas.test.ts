@@ -3,14 +3,7 @@
 // of a screen lies under an inset, in the browser and in the installed app.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
-import { expect, open, pretendInstalled, startRunning, test } from './helpers.ts';
-
-interface Insets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
-}
+import { emulateInsets, expect, open, pretendInstalled, startRunning, test, type Insets } from './helpers.ts';
 
 const PHONES: readonly { name: string; width: number; height: number; insets: Insets }[] = [
   { name: 'portrait', width: 390, height: 844, insets: { top: 47, right: 0, bottom: 34, left: 0 } },
@@ -19,12 +12,6 @@ const PHONES: readonly { name: string; width: number; height: number; insets: In
 
 /** What a student taps or reads on top of a screen, and the animation's layer area. */
 const CONTROLS = '.stage button, .stage input, .stage label, .stage .stage-area, .viewer-bar > *, .menu-header .corner, .app-bar';
-
-async function emulateInsets(page: Page, insets: Insets): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const { top, right, bottom, left } = insets;
-  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top, topMax: top, right, rightMax: right, bottom, bottomMax: bottom, left, leftMax: left } } as never);
-}
 
 /** Every shown control whose box reaches into an inset, with the box. */
 function underInsets(page: Page, insets: Insets): Promise<string[]> {

@@ -1,15 +1,20 @@
 // Animation screens in a window that turns after they open, and the installed app's back
 // control beside what they write. A turned screen keeps its size and what it has drawn, and
-// shows the part of its stage that holds the drawing as large as the new window allows; turned
-// back, it is placed as it opened. The back control never lies over a banner, label or count.
+// shows the part of its stage that holds the drawing as large as the new window allows, its own
+// controls standing aside where they would take much of it; turned back, it is placed as it
+// opened. The back control never lies over a banner, label or count.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
 import { names as fourierNames } from '../src/fourier/names.ts';
-import { acceptStartDialogs, current, expect, present, pretendInstalled, test, waitFrames } from './helpers.ts';
+import { acceptStartDialogs, current, emulateInsets, expect, present, pretendInstalled, test, waitFrames, type Insets } from './helpers.ts';
 
 const animations = screens.filter((s) => s.area !== undefined);
 /** Screens with a "Go Back" of their own: the installed app adds no control to them. */
 const ownBack = new Set(Object.entries(fourierNames).filter(([, n]) => n.goBack !== 'none').map(([name]) => name));
+/** The fish screens with their block of sliders above the layer. */
+const sliderScreens = ['boids', 'Vruboids', 'lastboids'];
+/** Screens whose own controls take room beside the layers (sliders above, "Go Back" left of them). */
+const roomTaking = new Set([...sliderScreens, ...Object.entries(fourierNames).filter(([, n]) => n.goBack === 'beside').map(([name]) => name)]);
 
 declare global {
   interface Window {
@@ -102,15 +107,13 @@ function shown(page: Page): Promise<Shown> {
  * How much of the window's limiting dimension the drawing covers: the dimension in which the
  * drawing, with its proportions, meets the window's edges first.
  */
-function coverage(s: Shown): { limiting: 'width' | 'height'; ofWindow: number; ofArea: number; areaShare: number } {
+function coverage(s: Shown): { limiting: 'width' | 'height'; ofWindow: number; ofArea: number } {
   const w = s.drawing.right - s.drawing.left;
   const h = s.drawing.bottom - s.drawing.top;
   const aw = s.area.right - s.area.left;
   const ah = s.area.bottom - s.area.top;
   const byWidth = w / h >= aw / ah;
-  return byWidth
-    ? { limiting: 'width', ofWindow: w / s.window.width, ofArea: w / aw, areaShare: aw / s.window.width }
-    : { limiting: 'height', ofWindow: h / s.window.height, ofArea: h / ah, areaShare: ah / s.window.height };
+  return byWidth ? { limiting: 'width', ofWindow: w / s.window.width, ofArea: w / aw } : { limiting: 'height', ofWindow: h / s.window.height, ofArea: h / ah };
 }
 
 const inside = (r: Rect, box: Rect): boolean =>
@@ -160,9 +163,9 @@ test.describe('a window turned after the screen opened', () => {
         // gets with the stage covering the whole area (larger would only cut more of it off).
         expect(inside(turned.drawing, { left: 0, top: 0, right: turn.to.width, bottom: turn.to.height }), turn.label).toBe(true);
         if (!inside(turned.area, turned.stage)) expect(c.ofArea, turn.label).toBeGreaterThan(0.99);
-        // At least 80 % of the window, or all the layer area there is where the screen's own
-        // controls (sliders above, "Go Back" beside) leave less than that.
-        expect(c.ofWindow, turn.label).toBeGreaterThanOrEqual(Math.min(0.8, c.areaShare - 0.01));
+        // At least 80 % of the window; where the screen's own controls take room beside the
+        // layers, they stand aside so that the drawing gets (all but) the whole of it.
+        expect(c.ofWindow, turn.label).toBeGreaterThanOrEqual(roomTaking.has(name) ? 0.97 : 0.8);
         // What the screen writes is what it draws: all of it still in the window (a school's
         // costume goes wherever its fish swims and is left out).
         if (!name.endsWith('boids')) {
@@ -206,5 +209,132 @@ test.describe('installed to the home screen', () => {
         expect(overlaps((await shown(page)).area, control), `${size.width} × ${size.height}`).toBe(false);
       }
     });
+  }
+});
+
+interface Control {
+  readonly what: string;
+  readonly rect: Rect;
+  /** The control itself is what a tap at its middle reaches. */
+  readonly onTop: boolean;
+  readonly fontSize: number;
+}
+
+/** The screen's own sliders, labels and buttons (not the app's back control), where they are now. */
+function ownControls(page: Page): Promise<Control[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.stage input, .stage label, .stage button:not(.stage-back)')].map((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      return {
+        what: `${el.tagName.toLowerCase()} ${el.id || el.textContent}`,
+        rect: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+        onTop: hit !== null && el.contains(hit),
+        fontSize: parseFloat(getComputedStyle(el).fontSize),
+      };
+    }),
+  );
+}
+
+/** The stage's box: the window less the display's safe-area insets. */
+function stageBox(page: Page): Promise<Rect> {
+  return page.evaluate(() => {
+    const r = present(document.querySelector('.stage')).getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    function present(el: Element | null): Element {
+      if (el === null) throw new Error('no stage');
+      return el;
+    }
+  });
+}
+
+/** Taps the slider `index` at `share` of its length and returns the values of all of them. */
+async function tapSlider(page: Page, index: number, share: number): Promise<string[]> {
+  const slider = page.locator('.stage input[type="range"]').nth(index);
+  const box = present(await slider.boundingBox(), 'the slider');
+  await page.mouse.click(box.x + share * box.width, box.y + box.height / 2);
+  return sliderValues(page);
+}
+
+function sliderValues(page: Page): Promise<string[]> {
+  return page.locator('.stage input[type="range"]').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+}
+
+const PORTRAIT = { width: 390, height: 844 } as const;
+const LANDSCAPE = { width: 844, height: 390 } as const;
+/** A notched phone's insets, as the safe-area checks emulate them. */
+const notch = (size: { width: number; height: number }): Insets =>
+  size.width > size.height ? { top: 0, right: 47, bottom: 21, left: 47 } : { top: 47, right: 0, bottom: 34, left: 0 };
+
+/** Each screen whose controls take room, and the turn in which they take most of the short side. */
+const standAside = [...roomTaking].map((name) => (sliderScreens.includes(name) ? { name, from: PORTRAIT, to: LANDSCAPE } : { name, from: LANDSCAPE, to: PORTRAIT }));
+
+test.describe("a screen's own controls in a phone turned after it opened", () => {
+  test.use({ deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+
+  for (const { name, from, to } of standAside) {
+    for (const installed of [false, true]) {
+      const setting = installed ? 'installed on a notched phone' : 'in the browser';
+      test(`${name}, ${setting}: the controls stand clear of the drawing, which fills the window, and still work`, async ({ page }) => {
+        test.setTimeout(60_000);
+        if (installed) {
+          await pretendInstalled(page);
+          await emulateInsets(page, notch(from));
+        }
+        await page.setViewportSize(from);
+        await start(page, name);
+        const opened = await ownControls(page);
+        const sliders = opened.filter((c) => c.what.startsWith('input')).length;
+        // A value set before the turn, which the turn must keep.
+        const initial = await sliderValues(page);
+        const set = sliders > 0 ? await tapSlider(page, 0, 0.6) : [];
+        if (sliders > 0) expect(set[0]).not.toBe(initial[0]);
+
+        if (installed) await emulateInsets(page, notch(to));
+        await page.setViewportSize(to);
+        await waitFrames(page, 10);
+        const turned = await shown(page);
+        const stage = await stageBox(page);
+        // The stage keeps out of the notch's insets (so the controls inside it do too).
+        const insets = installed ? notch(to) : { top: 0, right: 0, bottom: 0, left: 0 };
+        expect([stage.left, stage.top, to.width - stage.right, to.height - stage.bottom]).toEqual([insets.left, insets.top, insets.right, insets.bottom]);
+        const controls = await ownControls(page);
+        // The drawing reaches (all but) the whole of the limiting dimension of the stage.
+        const dw = turned.drawing.right - turned.drawing.left;
+        const dh = turned.drawing.bottom - turned.drawing.top;
+        const cover = Math.max(dw / (stage.right - stage.left), dh / (stage.bottom - stage.top));
+        expect(cover, `${Math.round(100 * cover)} %`).toBeGreaterThanOrEqual(0.97);
+        expect(inside(turned.drawing, stage)).toBe(true);
+        // The same controls, each on the stage, beside the layers, tappable, as large as ever.
+        expect(controls.map((c) => c.what)).toEqual(opened.map((c) => c.what));
+        const back = (await page.locator('.stage-back').count()) > 0 ? await page.locator('.stage-back').boundingBox() : null;
+        for (const c of controls) {
+          expect(inside(c.rect, stage), c.what).toBe(true);
+          expect(overlaps(c.rect, turned.area), c.what).toBe(false);
+          expect(overlaps(c.rect, turned.drawing), c.what).toBe(false);
+          if (back !== null) expect(overlaps(c.rect, { left: back.x, top: back.y, right: back.x + back.width, bottom: back.y + back.height }), c.what).toBe(false);
+          expect(c.onTop, c.what).toBe(true);
+          if (c.what.startsWith('input')) expect(c.rect.bottom - c.rect.top, c.what).toBeGreaterThanOrEqual(44);
+          else expect(c.fontSize, c.what).toBeGreaterThanOrEqual(16);
+          if (c.what.startsWith('button')) expect(c.rect.bottom - c.rect.top, c.what).toBeGreaterThanOrEqual(44);
+        }
+        if (sliders > 0) {
+          // The values set before the turn, and a slider moved after it changes its own.
+          expect(await sliderValues(page)).toEqual(set);
+          const moved = await tapSlider(page, 1, 0.9);
+          expect(moved[1]).not.toBe(set[1]);
+          expect(Number(moved[1])).toBeGreaterThan(Number(set[1]));
+          expect([moved[0], moved[2]]).toEqual([set[0], set[2]]);
+        }
+        // The screen runs on.
+        await waitFrames(page, 5);
+
+        // Turned back: every control where it opened.
+        if (installed) await emulateInsets(page, notch(from));
+        await page.setViewportSize(from);
+        await waitFrames(page, 10);
+        expect((await ownControls(page)).map((c) => c.rect)).toEqual(opened.map((c) => c.rect));
+      });
+    }
   }
 });

@@ -17,6 +17,8 @@ export interface EngineOptions {
   readonly noTrustedTypes?: boolean;
   /** Runs in every document before its own scripts, where the engine's driver can (Firefox). */
   readonly init?: () => void;
+  /** Device pixels per CSS pixel, as on a phone's screen (1 unless given). */
+  readonly ratio?: number;
 }
 
 /** A page function: no closure, its arguments and result plain JSON. */
@@ -94,25 +96,40 @@ function endGroup(child: ChildProcess): void {
 }
 
 /** Starts `command` in a virtual X display of its own (WebKitGTK needs one even when unseen). */
-function inVirtualDisplay(command: string, args: readonly string[], env: Readonly<Record<string, string>>): ChildProcess {
+function inVirtualDisplay(command: string, args: readonly string[], env: Readonly<Record<string, string>>, screen: Screen = DESKTOP): ChildProcess {
   const xvfbRun = required(findEngines().xvfbRun, 'xvfb-run');
-  return spawn(xvfbRun, ['-a', '-s', '-screen 0 1280x1024x24', command, ...args], {
-    env: { ...process.env, ...env },
+  // The display's pixels: GTK scales every window by GDK_SCALE.
+  const pixels = `${screen.width * screen.ratio}x${screen.height * screen.ratio}x24`;
+  return spawn(xvfbRun, ['-a', '-s', `-screen 0 ${pixels}`, command, ...args], {
+    env: { ...process.env, ...env, GDK_SCALE: String(screen.ratio) },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }
 
+/** A virtual display: its size in CSS pixels and its device pixels to a CSS pixel. */
+interface Screen {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+}
+
+const DESKTOP: Screen = { width: 1280, height: 1024, ratio: 1 };
+
 interface WebDriverAnswer {
   value: unknown;
 }
 
-/** WebKit through WebKitWebDriver and MiniBrowser, in a window of `width` × `height`. */
+/**
+ * WebKit through WebKitWebDriver and MiniBrowser, its page `width` × `height`: the browser runs
+ * full screen on a display of that size, since its window has a toolbar and cannot be made
+ * narrower than about 450 pixels.
+ */
 export async function launchWebKit(width: number, height: number, options: EngineOptions = {}): Promise<EnginePage> {
   const miniBrowser = required(findEngines().miniBrowser, 'MiniBrowser (libwebkit2gtk-4.1-0)');
   const webDriver = required(findEngines().webDriver, 'WebKitWebDriver (webkit2gtk-driver)');
   const port = await freePort();
-  const driver = inVirtualDisplay(webDriver, [`--port=${port}`], options.env ?? {});
+  const driver = inVirtualDisplay(webDriver, [`--port=${port}`], options.env ?? {}, { width, height, ratio: options.ratio ?? 1 });
   let output = '';
   driver.stdout?.on('data', (d: Buffer) => (output += d.toString()));
   driver.stderr?.on('data', (d: Buffer) => (output += d.toString()));
@@ -131,7 +148,7 @@ export async function launchWebKit(width: number, height: number, options: Engin
   let version = '';
   for (let tries = 0; session === ''; tries++) {
     try {
-      const args = ['--automation', ...(options.noTrustedTypes ? ['--features=-TrustedTypes'] : [])];
+      const args = ['--automation', '--full-screen', ...(options.noTrustedTypes ? ['--features=-TrustedTypes'] : [])];
       const value = (await call('POST', '/session', {
         capabilities: { alwaysMatch: { 'webkitgtk:browserOptions': { binary: miniBrowser, args } } },
       })) as { sessionId: string; capabilities: { browserVersion?: string } };
@@ -188,7 +205,7 @@ export async function launchFirefox(width: number, height: number, options: Engi
     extraPrefsFirefox: options.noTrustedTypes ? { 'dom.security.trusted_types.enabled': false } : {},
   });
   const page: Page = await browser.newPage();
-  await page.setViewport({ width, height });
+  await page.setViewport({ width, height, deviceScaleFactor: options.ratio ?? 1 });
   if (options.init) await page.evaluateOnNewDocument(options.init);
   const seen: string[] = [];
   page.on('console', (m) => {
@@ -225,7 +242,8 @@ export async function webKitLoadMessages(urls: readonly string[], ms: number, op
   const args = ['--enable-write-console-messages-to-stdout=true', ...(options.noTrustedTypes ? ['--features=-TrustedTypes'] : []), ...urls];
   // A profile of its own (private browsing would not write the console out), thrown away after.
   const profile = mkdtempSync(join(tmpdir(), 'ostrelle-webkit-'));
-  const browser = inVirtualDisplay(miniBrowser, args, { ...options.env, XDG_DATA_HOME: profile, XDG_CACHE_HOME: profile, XDG_CONFIG_HOME: profile });
+  const env = { ...options.env, XDG_DATA_HOME: profile, XDG_CACHE_HOME: profile, XDG_CONFIG_HOME: profile };
+  const browser = inVirtualDisplay(miniBrowser, args, env, { ...DESKTOP, ratio: options.ratio ?? 1 });
   // The messages go to the standard error.
   let output = '';
   browser.stdout?.on('data', (d: Buffer) => (output += d.toString()));

@@ -30,9 +30,13 @@ export function watched(): string[] {
 }
 
 /** The features an old-engine row turns off, as the page sees them. */
-export function features(): { trustedTypes: boolean; mapGetOrInsert: boolean } {
+export function features(): { trustedTypes: boolean; mapGetOrInsert: boolean; ratio: number } {
   const map = Map.prototype as unknown as Record<string, unknown>;
-  return { trustedTypes: typeof (window as unknown as Record<string, unknown>)['trustedTypes'] === 'object', mapGetOrInsert: typeof map['getOrInsertComputed'] === 'function' };
+  return {
+    trustedTypes: typeof (window as unknown as Record<string, unknown>)['trustedTypes'] === 'object',
+    mapGetOrInsert: typeof map['getOrInsertComputed'] === 'function',
+    ratio: window.devicePixelRatio,
+  };
 }
 
 /** Whether the offline worker controls the page, after waiting up to `ms`. */
@@ -47,8 +51,8 @@ export async function workerInCharge(ms: number): Promise<boolean> {
 
 /**
  * Opens `address` as a link does and checks it as a student would see it: the screen of `kind`,
- * and then by what it is: an animation's canvases change within a second (start dialogs
- * answered OK), a picture is decoded, a video plays, a document's pages are drawn, a text file
+ * and then by what it is: a text screen does not scroll sideways, an animation's canvases
+ * change within a second (start dialogs answered OK), a picture is decoded, a video plays, a document's pages are drawn, a text file
  * shows text. Returns what is wrong, or an empty string.
  */
 export async function showRow(address: string, kind: string, media: string | null, settleMs: number): Promise<string> {
@@ -109,7 +113,11 @@ export async function showRow(address: string, kind: string, media: string | nul
     }
     return `no canvas changed within a second (${canvases().length} canvases)`;
   }
-  if (kind !== 'media') return '';
+  if (kind !== 'media') {
+    // A text screen fits the window's width: nothing to scroll sideways.
+    const wide = document.documentElement.scrollWidth - window.innerWidth;
+    return wide > 1 ? `the page scrolls sideways by ${wide} px` : '';
+  }
 
   const failure = (): string | null => document.querySelector('[role="alert"]')?.textContent ?? null;
   if (media === 'picture') {

@@ -21,6 +21,23 @@ export interface StageNeeds {
    * large as it can. Without it the whole stage counts.
    */
   readonly drawing?: (W: number, H: number) => Box;
+  /**
+   * Another stand for the screen's own controls, for a window changed since the start in which
+   * the drawing shows clearly larger so (sliders down the left of a wide window, a "Go Back"
+   * column as a row above a tall one). The window the screen opened in always gets the controls
+   * where they opened.
+   */
+  readonly aside?: Aside;
+}
+
+/** Where the screen's own controls stand when they step aside. */
+export interface Aside {
+  /** Window pixels they take above the layers then. */
+  readonly top?: number;
+  /** Window pixels they take left of the layers then. */
+  readonly left?: number;
+  /** Class the stage wears while they stand so, by which the screen's stylesheet moves them. */
+  readonly className?: string;
 }
 
 /** A rectangle on the stage, logical pixels. */
@@ -123,6 +140,15 @@ export function placeDrawing(width: number, height: number, W: number, H: number
     y: keep(h / 2 - (drawing.y + drawing.height / 2) * scale, H, h),
     scale,
   };
+}
+
+/**
+ * Window pixels per logical pixel at which an area shows the drawing whole when the stage is
+ * placed there for a changed window (placeDrawing): what decides where the controls stand.
+ */
+export function drawingScale(width: number, height: number, W: number, H: number, drawing: Box): number {
+  const at = placeDrawing(width, height, W, H, drawing);
+  return Math.min(at.scale, Math.max(1, width) / Math.max(1, drawing.width), Math.max(1, height) / Math.max(1, drawing.height));
 }
 
 /** Most backing pixels of one layer: beyond this a phone may refuse the canvas. */

@@ -9,7 +9,7 @@ import type { MoverKind } from './mover.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { runSchool } from './school-screen.ts';
 import { GRADIENT_TO_BOTTOM, GRADIENT_TO_NINE_TENTHS } from '../anim/background.ts';
-import { sliderBlock, sliderBlockHeight, type SliderLine } from './sliders.ts';
+import { SLIDER_COLUMN, sliderBlock, sliderBlockHeight, type SliderLine } from './sliders.ts';
 
 const range = (id: SliderLine['id'], label: string, max: number, value: number): SliderLine => ({
   id,
@@ -35,7 +35,8 @@ const ZERO_TO_ONE_SLIDERS: readonly SliderLine[] = [
 const AGENTS = 50;
 
 // The fish may be drawn anywhere on their layer, which the host keeps whole in the window below
-// the sliders; no size is too small for a school. A turned window shows its middle square.
+// the sliders; no size is too small for a school. A turned window shows its middle square (and
+// a window turned wide has the sliders beside it).
 const anySize: StageNeeds = { minWidth: 1, minHeight: 1, drawing: middleSquare };
 
 /** A school below its block of sliders, with the settings of one screen. */
@@ -51,7 +52,7 @@ interface SliderScreen {
 function belowSliders(row: SliderScreen): AnimationScreen {
   return {
     async init(page) {
-      const host = page.fit({ ...anySize, top: sliderBlockHeight(row.sliders) });
+      const host = page.fit({ ...anySize, top: sliderBlockHeight(row.sliders), aside: SLIDER_COLUMN });
       const weights = sliderBlock(host, row.sliders);
       // The fish use the top nine tenths of the layer, the layer the window below the sliders.
       const cvs = host.layer('cvs', { label: row.label, className: GRADIENT_TO_NINE_TENTHS });

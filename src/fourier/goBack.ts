@@ -6,6 +6,9 @@ import './fourier.css';
 /** Window pixels the button takes from the left edge (its width in fourier.css). */
 export const GO_BACK_WIDTH = 96;
 
+/** Window pixels the button takes from the top edge (its height in fourier.css). */
+export const GO_BACK_HEIGHT = 44;
+
 /** Class of the layers that stand to the right of the button ('beside' placement). */
 export const BESIDE_BUTTON = 'beside-go-back';
 

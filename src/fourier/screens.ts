@@ -5,7 +5,7 @@ import { banners } from '../anim/banner.ts';
 import { unionBox, type StageNeeds } from '../anim/stage.ts';
 import { BANNER_Y, buildUpFamily, FULL_ROUND, openBuildUp } from './buildUp.ts';
 import { clampCount } from './count.ts';
-import { GO_BACK_WIDTH } from './goBack.ts';
+import { GO_BACK_HEIGHT, GO_BACK_WIDTH } from './goBack.ts';
 import { names } from './names.ts';
 import { chainNeeds } from './reach.ts';
 import { axesBox, openReconstruction, reconstructionRows, type ReconstructionRow } from './reconstruction.ts';
@@ -21,6 +21,8 @@ function reconstructionNeeds(row: ReconstructionRow): StageNeeds {
   return {
     ...chain,
     left: row.goBack === 'beside' ? GO_BACK_WIDTH : 0,
+    // In a window turned tall the button's column is better spent as a row above the layers.
+    ...(row.goBack === 'beside' ? { aside: { top: GO_BACK_HEIGHT } } : {}),
     ownBack: row.goBack !== 'none',
     // The axes and their labels reach with the stage's size, beyond the chain on a long stage.
     drawing: row.axes && drawing ? (W, H) => unionBox(drawing(W, H), axesBox(W, H)) : drawing,

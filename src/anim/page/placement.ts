@@ -1,8 +1,9 @@
 // Where the stage lies in the window: the logical size fitted once to the window pixels left
 // beside the screen's own controls (and the app's back control), the layer area and the scaled
 // world inside it, placed again whenever the window changes size: whole at the size it opened
-// at, and with its drawing as large as it can be at any other.
-import { backingRatio, fitStage, placeDrawing, placeWhole, type Box, type Fit, type StageNeeds } from '../stage.ts';
+// at, and with its drawing as large as it can be at any other, the controls standing aside
+// where that shows the drawing clearly larger.
+import { backingRatio, drawingScale, fitStage, placeDrawing, placeWhole, type Box, type Fit, type StageNeeds } from '../stage.ts';
 
 export interface Placement {
   /** The logical size and scale, fixed for the visit. */
@@ -13,6 +14,15 @@ export interface Placement {
   world(): HTMLElement;
   /** Stops following the window. */
   dispose(): void;
+}
+
+/** How much larger the drawing must show for the controls to step aside. */
+const ASIDE_GAIN = 1.1;
+
+/** Window pixels the screen's own controls take above and left of the layers. */
+interface Stand {
+  readonly top?: number;
+  readonly left?: number;
 }
 
 interface Offset {
@@ -41,9 +51,9 @@ function stageSize(stage: HTMLElement): Size {
  * already give it that room. Always on the stage: on a stage smaller than the controls the
  * layers lie over them.
  */
-function areaOffset(needs: StageNeeds, stage: Size, own: HTMLElement, back: HTMLElement | null): Offset {
-  let top = needs.top ?? 0;
-  const left = needs.left ?? 0;
+function areaOffset(stand: Stand, stage: Size, own: HTMLElement, back: HTMLElement | null): Offset {
+  let top = stand.top ?? 0;
+  const left = stand.left ?? 0;
   let right = 0;
   if (back !== null) {
     const box = back.getBoundingClientRect();
@@ -82,12 +92,23 @@ export function placeStage(stage: HTMLElement, needs: StageNeeds, back: HTMLElem
   const place = (): void => {
     if (area === null || world === null) return;
     const now = stageSize(stage);
-    const offset = areaOffset(needs, now, stage, back);
+    let offset = areaOffset(needs, now, stage, back);
+    let size = areaSize(offset, now);
+    const opening = size.width === first.width && size.height === first.height;
+    let aside = false;
+    if (!opening && needs.aside !== undefined) {
+      const other = areaOffset(needs.aside, now, stage, back);
+      const room = areaSize(other, now);
+      aside = drawingScale(room.width, room.height, fit.W, fit.H, drawing) >= ASIDE_GAIN * drawingScale(size.width, size.height, fit.W, fit.H, drawing);
+      if (aside) {
+        offset = other;
+        size = room;
+      }
+    }
+    if (needs.aside?.className !== undefined) stage.classList.toggle(needs.aside.className, aside);
     area.style.top = `${offset.top}px`;
     area.style.left = `${offset.left}px`;
     area.style.right = `${offset.right}px`;
-    const size = areaSize(offset, now);
-    const opening = size.width === first.width && size.height === first.height;
     const at = opening
       ? placeWhole(size.width, size.height, fit.W, fit.H)
       : placeDrawing(size.width, size.height, fit.W, fit.H, drawing);
@@ -117,6 +138,7 @@ export function placeStage(stage: HTMLElement, needs: StageNeeds, back: HTMLElem
     },
     dispose() {
       window.removeEventListener('resize', place);
+      if (needs.aside?.className !== undefined) stage.classList.remove(needs.aside.className);
     },
   };
 }
