@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
 import { names as fourierNames } from '../src/fourier/names.ts';
-import { acceptStartDialogs, current, emulateInsets, expect, present, pretendInstalled, test, waitFrames, type Insets } from './helpers.ts';
+import { acceptStartDialogs, current, emulateInsets, expect, frameCount, present, pretendInstalled, test, waitFrames, type Insets } from './helpers.ts';
 
 const animations = screens.filter((s) => s.area !== undefined);
 /** Screens with a "Go Back" of their own: the installed app adds no control to them. */
@@ -238,13 +238,9 @@ function ownControls(page: Page): Promise<Control[]> {
 
 /** The stage's box: the window less the display's safe-area insets. */
 function stageBox(page: Page): Promise<Rect> {
-  return page.evaluate(() => {
-    const r = present(document.querySelector('.stage')).getBoundingClientRect();
+  return page.locator('.stage').evaluate((el) => {
+    const r = el.getBoundingClientRect();
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-    function present(el: Element | null): Element {
-      if (el === null) throw new Error('no stage');
-      return el;
-    }
   });
 }
 
@@ -334,6 +330,24 @@ test.describe("a screen's own controls in a phone turned after it opened", () =>
         await page.setViewportSize(from);
         await waitFrames(page, 10);
         expect((await ownControls(page)).map((c) => c.rect)).toEqual(opened.map((c) => c.rect));
+
+        // Turned again and left by its way back (or the address of the start screen): the
+        // screen's frames end, and the window's later turns find nothing of it.
+        if (installed) await emulateInsets(page, notch(to));
+        await page.setViewportSize(to);
+        await waitFrames(page, 5);
+        const wayBack = page.locator('.stage .go-back, .stage .stage-back');
+        if ((await wayBack.count()) > 0) await wayBack.click();
+        else
+          await page.evaluate(() => {
+            location.hash = '';
+          });
+        await expect(current(page)).not.toHaveAttribute('data-screen', name);
+        await expect(page.locator('.stage')).toHaveCount(0);
+        const ran = await frameCount(page);
+        await page.setViewportSize(from);
+        await page.waitForTimeout(500);
+        expect(await frameCount(page)).toBe(ran);
       });
     }
   }

@@ -13,14 +13,12 @@
 //
 // The library's legacy build, page and worker alike: its modern build calls methods that
 // phones of the supported browsers lack (Map.prototype.getOrInsertComputed, Promise.try …).
-import { getDocument, PDFWorker, VerbosityLevel, type PDFDocumentLoadingTask, type PDFPageProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, PDFWorker, VerbosityLevel, type PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import { planSharpness } from './page-budget.ts';
+import { fittedWidth, layoutPages, pageAtMiddle, pageSlots, PageDrawer, type Page } from './pdf-pages.ts';
 import { ownScriptURL } from './trusted.ts';
-import { attachZoom, zoomButtons } from './zoom.ts';
+import { attachZoom, zoomButtons, type Zoom } from './zoom.ts';
 
-/** Widest page in layout pixels at the fitted zoom, so that pages stay readable on a wide window. */
-const MAX_PAGE_WIDTH = 1100;
 /** The deepest zoom, as a multiple of the fitted width. */
 const MAX_ZOOM = 4;
 /** Pause after the last zoom, scroll or resize before the pages are drawn again, in milliseconds. */
@@ -95,62 +93,166 @@ export interface PdfViewerHooks {
   progress(loaded: number, total: number): void;
 }
 
-interface Page {
-  readonly page: PDFPageProxy;
-  readonly n: number;
-  /** The page's size at scale 1, in PDF points. */
-  readonly base: { readonly width: number; readonly height: number };
-  readonly slot: HTMLElement;
-  width: number;
-  height: number;
-  canvas: HTMLCanvasElement | null;
-  task: RenderTask | null;
+/** Says why the document is not shown (`err`: what the library threw, if anything). */
+type FailWith = (why: string, err?: unknown) => void;
+
+/** The report of one document's failure: said once, on the console and to the reader, after `before`. */
+function reportOnce(url: string, hooks: PdfViewerHooks, before: () => void): FailWith {
+  let reported = false;
+  return (why, err) => {
+    if (!hooks.alive() || reported) return;
+    reported = true;
+    before();
+    if (err === undefined) console.error(`The document ${url} could not be shown: ${why}`);
+    else console.error(`The document ${url} could not be shown: ${why}`, err);
+    hooks.fail();
+  };
 }
 
-/** Frees a canvas's backing pixels now rather than when it is collected. */
-function release(canvas: HTMLCanvasElement | null): void {
-  if (!canvas) return;
-  canvas.width = 0;
-  canvas.height = 0;
-}
+/** The wait for a load's next sign of progress: a load that stops moving counts as failed. */
+class StallWatch {
+  private timer = 0;
+  /** What a stall does, once the load has a worker to blame. */
+  onStall: (ms: number) => void = () => undefined;
 
-/** Draws `p` into a fresh canvas at `sharpness` and puts it in place of the old one. */
-async function draw(p: Page, sharpness: number, count: number, alive: () => boolean): Promise<void> {
-  p.task?.cancel();
-  const viewport = p.page.getViewport({ scale: (p.width / p.base.width) * sharpness });
-  const canvas = document.createElement('canvas');
-  canvas.className = 'pdf-page';
-  canvas.width = Math.max(1, Math.round(viewport.width));
-  canvas.height = Math.max(1, Math.round(viewport.height));
-  canvas.setAttribute('role', 'img');
-  canvas.setAttribute('aria-label', `Página ${p.n} de ${count}`);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  const task = p.page.render({ canvas, canvasContext: ctx, viewport });
-  p.task = task;
-  try {
-    await task.promise;
-  } catch (err) {
-    release(canvas);
-    // A newer drawing took over, or the viewer was left: neither is a failure.
-    if (p.task !== task || !alive()) return;
-    throw err;
+  /** Waits `ms` afresh for the next sign of progress. */
+  watch(ms = LOAD_STALL_MS): void {
+    clearTimeout(this.timer);
+    this.timer = window.setTimeout(() => this.onStall(ms), ms);
   }
-  if (p.task !== task || !alive()) {
-    release(canvas);
-    return;
+
+  stop(): void {
+    clearTimeout(this.timer);
   }
-  p.task = null;
-  const old = p.canvas;
-  p.slot.replaceChildren(canvas);
-  p.canvas = canvas;
-  release(old);
 }
 
-/** Whether `p`'s canvas already has the backing size that `sharpness` asks for. */
-function drawnAt(p: Page, sharpness: number): boolean {
-  if (!p.canvas) return sharpness === 0;
-  return Math.abs(p.canvas.width - p.width * sharpness) <= Math.max(2, 0.02 * p.canvas.width);
+/**
+ * Starts loading `url` on the session's worker. A worker that fails ends in `failWith`, and so
+ * does a load that stops moving, whose worker is not trusted again.
+ */
+function startLoad(url: string, hooks: PdfViewerHooks, stall: StallWatch, failWith: FailWith): { task: PDFDocumentLoadingTask; loaded(): void } {
+  const worker = pdfWorker();
+  void worker.failed.then(() => failWith('its worker failed to start or stopped.'));
+  let loaded = false;
+  stall.onStall = (ms) => {
+    retire(worker);
+    failWith(`its load made no progress for ${ms} ms.`);
+  };
+  stall.watch(worker.running ? LOAD_STALL_MS : WORKER_START_MS);
+  void worker.started.then(() => {
+    if (hooks.alive() && !loaded) stall.watch();
+  });
+  const task = getDocument({ url, worker: worker.pdf, isEvalSupported: false, enableXfa: false, verbosity: VerbosityLevel.ERRORS });
+  task.onProgress = (p: { loaded: number; total: number }) => {
+    stall.watch();
+    hooks.progress(p.loaded, p.total);
+  };
+  return {
+    task,
+    // Drawing is no load: from here a worker that fails says so, and nothing else can stall.
+    loaded: () => {
+      loaded = true;
+      stall.stop();
+    },
+  };
+}
+
+/** The viewer's parts: the zoomable box holding the sheet of pages, and the foot with the page number. */
+interface ViewerParts {
+  readonly box: HTMLElement;
+  readonly sheet: HTMLElement;
+  readonly foot: HTMLElement;
+  readonly pageNumber: HTMLElement;
+}
+
+function viewerParts(): ViewerParts {
+  const box = document.createElement('div');
+  box.className = 'zoom-box';
+  const sheet = document.createElement('div');
+  sheet.className = 'pdf-pages';
+  box.append(sheet);
+  const foot = document.createElement('div');
+  foot.className = 'viewer-foot';
+  const pageNumber = document.createElement('p');
+  pageNumber.className = 'pdf-page-number';
+  return { box, sheet, foot, pageNumber };
+}
+
+/** Makes `box` zoom the pages of `sheet`; every layout after the first calls `relaidOut`. */
+function zoomPages(box: HTMLElement, sheet: HTMLElement, pages: readonly Page[], name: string, relaidOut: () => void): Zoom {
+  let laidOut = false;
+  const zoom = attachZoom(box, name, {
+    layout: (z) => {
+      layoutPages(pages, fittedWidth(box, sheet), z);
+      if (laidOut) relaidOut();
+    },
+    maxZoom: () => MAX_ZOOM,
+  });
+  laidOut = true;
+  return zoom;
+}
+
+/**
+ * Shows the loaded pages in `into`: fitted to the width and zoomable, the page read named in
+ * the foot, drawn again a moment after each zoom, scroll or resize. Returns when the pages on
+ * screen are first drawn.
+ */
+async function showPages(parts: ViewerParts, pages: Page[], into: HTMLElement, hooks: PdfViewerHooks, failWith: FailWith): Promise<void> {
+  const { box, sheet, foot, pageNumber } = parts;
+  const { alive } = hooks;
+  into.replaceChildren(box, foot);
+  into.setAttribute('aria-busy', 'true');
+  const showPageNumber = (): void => {
+    pageNumber.textContent = `Página ${pageAtMiddle(box, pages)} de ${pages.length}`;
+  };
+  const drawer = new PageDrawer(box, pages, alive);
+  const redraw = afterPause(() => {
+    drawer.redraw().catch((err: unknown) => failWith('its pages could not be drawn again.', err));
+  }, REDRAW_DELAY);
+  const redrawSoon = redraw.soon;
+  const zoom = zoomPages(box, sheet, pages, hooks.name, () => {
+    redrawSoon();
+    showPageNumber();
+  });
+  foot.append(pageNumber, zoomButtons(zoom));
+  showPageNumber();
+  const stopFollowing = followScrolling(box, showPageNumber, redrawSoon);
+  hooks.onLeave(() => {
+    redraw.cancel();
+    zoom.dispose();
+    stopFollowing();
+    drawer.dispose();
+  });
+  await drawer.redraw();
+  if (alive()) into.removeAttribute('aria-busy');
+}
+
+/** Runs `fn` once `ms` have passed since the last call of `soon`. */
+function afterPause(fn: () => void, ms: number): { soon: () => void; cancel: () => void } {
+  let timer = 0;
+  const cancel = (): void => clearTimeout(timer);
+  const soon = (): void => {
+    cancel();
+    timer = window.setTimeout(fn, ms);
+  };
+  return { soon, cancel };
+}
+
+/** Names the page read on every scroll of `box`, and draws again after it and the browser's zoom; returns what stops it. */
+function followScrolling(box: HTMLElement, showPageNumber: () => void, redrawSoon: () => void): () => void {
+  const onScroll = (): void => {
+    showPageNumber();
+    redrawSoon();
+  };
+  box.addEventListener('scroll', onScroll, { passive: true });
+  const viewport = window.visualViewport;
+  viewport?.addEventListener('resize', redrawSoon);
+  viewport?.addEventListener('scroll', redrawSoon);
+  return () => {
+    box.removeEventListener('scroll', onScroll);
+    viewport?.removeEventListener('resize', redrawSoon);
+    viewport?.removeEventListener('scroll', redrawSoon);
+  };
 }
 
 /** Renders the document `url` into `into`: pages fitted to the width, zoomable, sharp where they are read. */
@@ -160,185 +262,20 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
   hooks.onLeave(() => {
     if (task) void task.destroy().catch(() => undefined);
   });
-  let stall = 0;
-  const clearStall = (): void => clearTimeout(stall);
-  hooks.onLeave(clearStall);
-  // Says once, on the console and to the reader, why the document is not shown.
-  let reported = false;
-  const failWith = (why: string, err?: unknown): void => {
-    if (!alive() || reported) return;
-    reported = true;
-    clearStall();
-    if (err === undefined) console.error(`The document ${url} could not be shown: ${why}`);
-    else console.error(`The document ${url} could not be shown: ${why}`, err);
-    hooks.fail();
-  };
+  const stall = new StallWatch();
+  hooks.onLeave(() => stall.stop());
+  const failWith = reportOnce(url, hooks, () => stall.stop());
   try {
-    const worker = pdfWorker();
-    void worker.failed.then(() => failWith('its worker failed to start or stopped.'));
-    // A load that stops moving ends in the failure message, and its worker is not trusted again.
-    let loaded = false;
-    const watch = (ms = LOAD_STALL_MS): void => {
-      clearTimeout(stall);
-      stall = window.setTimeout(() => {
-        retire(worker);
-        failWith(`its load made no progress for ${ms} ms.`);
-      }, ms);
-    };
-    watch(worker.running ? LOAD_STALL_MS : WORKER_START_MS);
-    void worker.started.then(() => {
-      if (alive() && !loaded) watch();
-    });
-    task = getDocument({ url, worker: worker.pdf, isEvalSupported: false, enableXfa: false, verbosity: VerbosityLevel.ERRORS });
-    task.onProgress = (p: { loaded: number; total: number }) => {
-      watch();
-      hooks.progress(p.loaded, p.total);
-    };
-    const doc = await task.promise;
+    const load = startLoad(url, hooks, stall, failWith);
+    task = load.task;
+    const doc = await load.task.promise;
     if (!alive()) return;
-    watch();
-    const count = doc.numPages;
-
-    const box = document.createElement('div');
-    box.className = 'zoom-box';
-    const sheet = document.createElement('div');
-    sheet.className = 'pdf-pages';
-    box.append(sheet);
-    const pages: Page[] = [];
-    for (let n = 1; n <= count; n++) {
-      const page = await doc.getPage(n);
-      if (!alive()) return;
-      const base = page.getViewport({ scale: 1 });
-      const slot = document.createElement('div');
-      slot.className = 'pdf-slot';
-      sheet.append(slot);
-      pages.push({ page, n, base: { width: base.width, height: base.height }, slot, width: 0, height: 0, canvas: null, task: null });
-    }
-    // Drawing is no load: from here a worker that fails says so, and nothing else can stall.
-    loaded = true;
-    clearStall();
-    const foot = document.createElement('div');
-    foot.className = 'viewer-foot';
-    const pageNumber = document.createElement('p');
-    pageNumber.className = 'pdf-page-number';
-    into.replaceChildren(box, foot);
-    into.setAttribute('aria-busy', 'true');
-
-    const fitWidth = (): number => {
-      const style = getComputedStyle(sheet);
-      const inner = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
-      return Math.floor(Math.min(inner > 0 ? inner : window.innerWidth, MAX_PAGE_WIDTH));
-    };
-
-    // Which page the middle of the box shows.
-    const showPageNumber = (): void => {
-      const r = box.getBoundingClientRect();
-      const middle = r.top + r.height / 2;
-      let shown = 1;
-      for (const p of pages) {
-        if (p.slot.getBoundingClientRect().top <= middle) shown = p.n;
-      }
-      pageNumber.textContent = `Página ${shown} de ${count}`;
-    };
-
-    // On or near the screen: within one screen of what the box shows through the browser's zoom.
-    const nearness = (): boolean[] => {
-      const b = box.getBoundingClientRect();
-      const vv = window.visualViewport;
-      const left = Math.max(b.left, vv?.offsetLeft ?? 0);
-      const top = Math.max(b.top, vv?.offsetTop ?? 0);
-      const right = Math.min(b.right, vv ? vv.offsetLeft + vv.width : window.innerWidth);
-      const bottom = Math.min(b.bottom, vv ? vv.offsetTop + vv.height : window.innerHeight);
-      const w = Math.max(0, right - left);
-      const h = Math.max(0, bottom - top);
-      return pages.map((p) => {
-        const s = p.slot.getBoundingClientRect();
-        return s.right >= left - w && s.left <= right + w && s.bottom >= top - h && s.top <= bottom + h;
-      });
-    };
-
-    // Draws every page that is not drawn as the plan wants, nearest first; a newer round ends an older one.
-    let round = 0;
-    const redraw = async (): Promise<void> => {
-      const mine = ++round;
-      const near = nearness();
-      const plan = planSharpness(
-        pages.map((p, i) => ({ width: p.width, height: p.height, near: near[i] ?? false })),
-        (window.devicePixelRatio || 1) * (window.visualViewport?.scale ?? 1),
-      );
-      const order = pages.map((_, i) => i).sort((a, b) => Number(near[b]) - Number(near[a]));
-      // Pages given up go first, so that the new drawings find the pixels free.
-      for (const i of order) {
-        const p = pages[i];
-        if (p && plan[i] === 0 && p.canvas) {
-          p.task?.cancel();
-          p.task = null;
-          release(p.canvas);
-          p.canvas.remove();
-          p.canvas = null;
-        }
-      }
-      for (const i of order) {
-        const p = pages[i];
-        const s = plan[i] ?? 0;
-        if (!p || s === 0 || drawnAt(p, s)) continue;
-        if (!alive() || mine !== round) return;
-        await draw(p, s, count, alive);
-        if (!alive() || mine !== round) return;
-      }
-    };
-    let timer = 0;
-    const redrawSoon = (): void => {
-      clearTimeout(timer);
-      timer = window.setTimeout(() => {
-        redraw().catch((err: unknown) => failWith('its pages could not be drawn again.', err));
-      }, REDRAW_DELAY);
-    };
-
-    let laidOut = false;
-    const zoom = attachZoom(box, hooks.name, {
-      layout: (z) => {
-        const width = fitWidth();
-        for (const p of pages) {
-          p.width = Math.round(width * z);
-          p.height = Math.round((p.base.height * p.width) / p.base.width);
-          p.slot.style.width = `${p.width}px`;
-          p.slot.style.height = `${p.height}px`;
-        }
-        if (laidOut) {
-          redrawSoon();
-          showPageNumber();
-        }
-      },
-      maxZoom: () => MAX_ZOOM,
-    });
-    laidOut = true;
-    foot.append(pageNumber, zoomButtons(zoom));
-    showPageNumber();
-
-    const onScroll = (): void => {
-      showPageNumber();
-      redrawSoon();
-    };
-    box.addEventListener('scroll', onScroll, { passive: true });
-    const viewport = window.visualViewport;
-    viewport?.addEventListener('resize', redrawSoon);
-    viewport?.addEventListener('scroll', redrawSoon);
-    hooks.onLeave(() => {
-      clearTimeout(timer);
-      round++;
-      zoom.dispose();
-      box.removeEventListener('scroll', onScroll);
-      viewport?.removeEventListener('resize', redrawSoon);
-      viewport?.removeEventListener('scroll', redrawSoon);
-      for (const p of pages) {
-        p.task?.cancel();
-        release(p.canvas);
-      }
-    });
-
-    await redraw();
-    if (alive()) into.removeAttribute('aria-busy');
+    stall.watch();
+    const parts = viewerParts();
+    const pages = await pageSlots(doc, parts.sheet, alive);
+    if (!pages) return;
+    load.loaded();
+    await showPages(parts, pages, into, hooks, failWith);
   } catch (err) {
     failWith('it could not be loaded or drawn.', err);
   }
