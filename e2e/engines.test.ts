@@ -139,25 +139,20 @@ for (const v of VARIANTS) {
         expect({ problem, reported }).toEqual({ problem: '', reported: [] });
         if (row.media === 'video') {
           // Upright, the captions show in their box below the video and the player draws none
-          // over the picture: where the player's cue, let through, would change the picture,
-          // the shot with the box is the shot with captions off.
+          // over the picture: the shot with the box is, within the video, the shot with
+          // captions off, while the player's own cue, let through, changes it.
           const { problem: captions, video } = await page.run(captionsBelow);
           const shot = async (way: 'box' | 'player too' | 'off'): Promise<Buffer> => {
             await page.run(captionsShown, way);
             return page.screenshot();
           };
           const [box, playerToo, off] = [await shot('box'), await shot('player too'), await shot('off')];
-          // Where the player draws the cue when let through (the control bar's captions button
-          // looks the same in both shots), and how much of that the shot with the box changes
-          // against captions off.
-          const cue = differing(playerToo, box, video);
-          const inBox = new Set(differing(box, off, video));
-          const drawn = { cue: cue.length, withTheBox: cue.filter((i) => inBox.has(i)).length };
+          await page.run(captionsShown, 'back');
+          const least = CUE_DRAWN_PX * video.ratio ** 2;
+          const changed = { withTheBox: differing(box, off, video).length, byThePlayer: differing(playerToo, off, video).length };
           expect({ captions, reported: [...(await page.run(watched)), ...page.reported()] }).toEqual({ captions: '', reported: [] });
-          expect(drawn.cue, 'pixels the player\'s cue, let through, changes over the shot with the box (none: it draws the cue there too)').toBeGreaterThan(
-            CUE_DRAWN_PX * video.ratio ** 2,
-          );
-          expect(drawn.withTheBox, 'of those, pixels changed while the box shows the cue').toBeLessThan(drawn.cue / 20);
+          expect(changed.byThePlayer, 'pixels of the video the player\'s own cue changes').toBeGreaterThan(least);
+          expect(changed.withTheBox, 'pixels of the video changed while the box shows the cue').toBeLessThan(least / 10);
         }
       });
     }

@@ -175,15 +175,19 @@ test.describe('a paused video\'s captions on a phone', () => {
     return changed;
   }
 
-  /** Whether the player draws a cue over the picture: the video as shown against the same frame with captions off. */
+  /**
+   * Whether the player draws a cue over the picture: the video as shown against the same frame
+   * with captions off, both without the player's controls, which come and go on their own.
+   */
   async function playerDrawsACue(video: Locator): Promise<boolean> {
     const mode = (await modeOf(video)) as Mode;
+    await video.evaluate((v: HTMLVideoElement) => (v.controls = false));
     const shown = await video.screenshot();
     await choose(video, 'disabled');
     const bare = await video.screenshot();
     await choose(video, mode);
-    // The two lines of the cue at 14 s change tens of thousands of the phone's pixels; a flicker of
-    // the player's spinner, a few dozen.
+    await video.evaluate((v: HTMLVideoElement) => (v.controls = true));
+    // The two lines of the cue at 14 s change tens of thousands of the phone's pixels.
     return changedPixels(shown, bare) > 3000;
   }
 

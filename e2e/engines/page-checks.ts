@@ -218,12 +218,14 @@ export async function captionsBelow(): Promise<{ problem: string; video: Rect }>
 
 /**
  * Shows the paused video for a shot: as the app does with its caption box, with the player
- * drawing the cue over the picture as well, or with captions off.
+ * drawing the cue over the picture as well, or with captions off; or, `back`, as it was. The
+ * shots leave out the player's controls, which come and go on a timer of their own.
  */
-export async function captionsShown(way: 'box' | 'player too' | 'off'): Promise<void> {
+export async function captionsShown(way: 'box' | 'player too' | 'off' | 'back'): Promise<void> {
   const video = document.querySelector<HTMLVideoElement>('.viewer video');
   const track = video?.querySelector('track')?.track;
   if (!video || !track) return;
+  video.controls = way === 'back';
   track.mode = way === 'off' ? 'disabled' : 'showing';
   await new Promise((r) => setTimeout(r, 100));
   if (way === 'player too') video.classList.remove('captions-below');
