@@ -48,6 +48,37 @@ function dft(n: number): [number, number] {
   return [re / l, im / l];
 }
 
+/** One stroke or fill of a layer: the path it painted (lines as [x0, y0, x1, y1], arcs as [x, y, radius, sweep]) and the pen it used. */
+interface Painted {
+  readonly how: 'stroke' | 'fill';
+  readonly lines: number[][];
+  readonly arcs: number[][];
+  readonly style: unknown;
+  readonly width: number;
+}
+
+/** What a layer painted, read from its calls as a canvas would build and paint its paths. */
+function painted(layer: RecordingContext): Painted[] {
+  const out: Painted[] = [];
+  let lines: number[][] = [];
+  let arcs: number[][] = [];
+  let at: number[] | null = null;
+  for (const call of layer.calls) {
+    const a = call.args as number[];
+    if (call.op === 'beginPath') [lines, arcs, at] = [[], [], null];
+    else if (call.op === 'moveTo') at = [item(a, 0), item(a, 1)];
+    else if (call.op === 'lineTo') {
+      if (at) lines.push([item(at, 0), item(at, 1), item(a, 0), item(a, 1)]);
+      at = [item(a, 0), item(a, 1)];
+    } else if (call.op === 'arc') arcs.push([item(a, 0), item(a, 1), item(a, 2), item(a, 4) - item(a, 3)]);
+    else if (call.op === 'stroke' || call.op === 'fill') {
+      const how = call.op;
+      out.push({ how, lines: [...lines], arcs: [...arcs], style: how === 'stroke' ? call.strokeStyle : call.fillStyle, width: call.lineWidth });
+    }
+  }
+  return out;
+}
+
 describe('Fourier coefficients', () => {
   it('term 0 is the mean of the samples, about (114.61, 104.46), length about 155', () => {
     const t = term(context(), hd, 400, 300, 0);
@@ -96,38 +127,34 @@ describe('Fourier coefficients', () => {
 });
 
 describe('a frame of the chain', () => {
-  it('draws each arm in the fixed order, with the state the previous arm left on the layer', () => {
+  it('draws each arm from its centre to its tip, of its length and at its angle before the turn, with a disc on the tip and its circle about the centre', () => {
     const ctx = context();
-    ctx.circles.push(term(ctx, hd, 400, 300, 0), term(ctx, hd, 400, 300, 1));
+    ctx.circles.push(...[0, 1, -1, 2].map((n) => term(ctx, hd, 400, 300, n)));
+    const before = ctx.circles.map((t) => ({ ang: t.ang, mod: t.mod }));
     stepChain(ctx);
-    const ops = ctx.fg.calls.map((c) => c.op);
-    const first = [
-      'set strokeStyle',
-      'beginPath',
-      'moveTo',
-      'lineTo',
-      'stroke',
-      'arc',
-      'fill',
-      'set lineWidth',
-      'beginPath',
-      'arc',
-      'stroke',
-      'set fillStyle',
-    ];
-    // Later arms find white, the circle width and yellow already in force.
-    expect(ops).toEqual([...first, ...first.filter((op) => !op.startsWith('set '))]);
-    const strokes = ctx.fg.ops('stroke');
-    const fills = ctx.fg.ops('fill');
-    // The first arm and the first fill use the layer's defaults, later ones the screen's.
-    expect([item(strokes, 0).lineWidth, item(strokes, 1).lineWidth, item(strokes, 2).lineWidth, item(strokes, 3).lineWidth]).toEqual([1, 0.3, 0.3, 0.3]);
-    expect([item(fills, 0).fillStyle, item(fills, 1).fillStyle]).toEqual(['#000000', 'yellow']);
-    expect(strokes.every((s) => s.strokeStyle === 'white')).toBe(true);
-    const arcs = ctx.fg.ops('arc');
-    const tipDisc = item(arcs, 0);
-    const circle = item(arcs, 1);
-    expect(tipDisc.args).toEqual([400 + item(ctx.circles, 0).cr, 300 + item(ctx.circles, 0).ci, 2, 0, TAU]);
-    expect(circle.args).toEqual([400, 300, item(ctx.circles, 0).mod, 0, TAU]);
+    const shapes = painted(ctx.fg);
+    // Each arm paints, over the one before it: its line, the disc on its tip, its circle.
+    expect(shapes).toHaveLength(3 * before.length);
+    let centre = [400, 300];
+    before.forEach(({ ang, mod }, k) => {
+      const [line, disc, circle] = [item(shapes, 3 * k), item(shapes, 3 * k + 1), item(shapes, 3 * k + 2)];
+      const tip = [item(centre, 0) + mod * Math.cos(ang), item(centre, 1) + mod * Math.sin(ang)];
+      expect(line).toMatchObject({ how: 'stroke', style: 'white', arcs: [] });
+      expect(line.lines).toHaveLength(1);
+      const [x0 = NaN, y0 = NaN, x1 = NaN, y1 = NaN] = item(line.lines, 0);
+      expect([x0, y0]).toEqual(centre);
+      expect(x1).toBeCloseTo(item(tip, 0), 9);
+      expect(y1).toBeCloseTo(item(tip, 1), 9);
+      // The disc is filled on the arm's own path, so it takes a thin wedge along the line too.
+      expect(disc).toMatchObject({ how: 'fill', lines: line.lines, arcs: [[x1, y1, 2, TAU]] });
+      expect(circle).toMatchObject({ how: 'stroke', style: 'white', width: 0.3, lines: [], arcs: [[x0, y0, mod, TAU]] });
+      // The next arm starts at this one's tip after its turn.
+      centre = [x0 + item(ctx.circles, k).cr, y0 + item(ctx.circles, k).ci];
+    });
+    // The pen carries over from the arm before: the very first line and the very first disc
+    // keep the layer's defaults (width 1, black), every later one the circles' width and yellow.
+    expect(shapes.filter((_, i) => i % 3 === 0).map((l) => l.width)).toEqual([1, 0.3, 0.3, 0.3]);
+    expect(shapes.filter((_, i) => i % 3 === 1).map((d) => d.style)).toEqual(['#000000', 'yellow', 'yellow', 'yellow']);
   });
 
   it.each([
