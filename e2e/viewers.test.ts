@@ -2,7 +2,11 @@
 // be loaded, keep up with a user who switches documents quickly on a slow phone, draw pages
 // sharp on the screen and after a zoom, and keep their bar on one line with a readable title.
 import type { Locator, Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
+import { LOAD_STALL_MS } from '../src/shell/pdf-waits.ts';
 import { current, expect, open, test, boxOf } from './helpers.ts';
 
 const PDF_A = 'Validation/rfree-validacion-cruzada.pdf';
@@ -398,6 +402,51 @@ test.describe('a document worker that cannot start', () => {
     await expect(page.getByRole('alert')).toHaveText(/No se pudo mostrar el documento\./, { timeout: 40_000 });
     for (const r of held) await r.abort('aborted').catch(() => undefined);
     expectOnly(problems, /made no progress|could not be shown/);
+  });
+});
+
+test.describe('a document that opens while the rest of its file still arrives', () => {
+  test('stays open once the file has arrived, with no stall after it', async ({ page }) => {
+    test.setTimeout(90_000);
+    // A server with byte ranges on a slow link: the parts the library asks for come at once,
+    // the whole file drips in over a few seconds, so the document opens before its last byte.
+    const file = readFileSync(`content/${PDF_A}`);
+    let streamed = false;
+    const server = createServer((req, res) => {
+      const head = { 'content-type': 'application/pdf', 'accept-ranges': 'bytes' };
+      const range = /^bytes=(\d+)-(\d+)$/.exec(req.headers.range ?? '');
+      if (range) {
+        const from = Number(range[1]);
+        const to = Math.min(Number(range[2]), file.length - 1);
+        res.writeHead(206, { ...head, 'content-range': `bytes ${from}-${to}/${file.length}`, 'content-length': String(to - from + 1) });
+        res.end(file.subarray(from, to + 1));
+        return;
+      }
+      res.writeHead(200, { ...head, 'content-length': String(file.length) });
+      let at = 0;
+      const drip = setInterval(() => {
+        if (res.destroyed) return clearInterval(drip);
+        res.write(file.subarray(at, (at += 8192)));
+        if (at < file.length) return;
+        clearInterval(drip);
+        res.end(() => (streamed = true));
+      }, 200);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      await page.route(`**/${PDF_A}`, (route) => route.continue({ url: `http://127.0.0.1:${port}/document.pdf` }));
+      await open(page, PDF_A);
+      await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 20_000 });
+      expect(streamed).toBe(false);
+      await expect.poll(() => streamed, { timeout: 30_000 }).toBe(true);
+      // Longer than a load may go without progress: an open document is no load that can stall.
+      await page.waitForTimeout(LOAD_STALL_MS + 1500);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.locator('.pdf-page').first()).toBeVisible();
+    } finally {
+      server.close();
+    }
   });
 });
 

@@ -16,6 +16,7 @@
 import { getDocument, PDFWorker, VerbosityLevel, type PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { fittedWidth, layoutPages, pageAtMiddle, pageSlots, PageDrawer, type Page } from './pdf-pages.ts';
+import { LOAD_STALL_MS, WORKER_START_MS } from './pdf-waits.ts';
 import { ownScriptURL } from './trusted.ts';
 import { attachZoom, zoomButtons, type Zoom } from './zoom.ts';
 
@@ -23,10 +24,6 @@ import { attachZoom, zoomButtons, type Zoom } from './zoom.ts';
 const MAX_ZOOM = 4;
 /** Pause after the last zoom, scroll or resize before the pages are drawn again, in milliseconds. */
 const REDRAW_DELAY = 200;
-/** How long a load may go without any progress before it counts as failed, in milliseconds. */
-export const LOAD_STALL_MS = 15_000;
-/** How long a new worker may take to start (its script is large for a slow link), in milliseconds. */
-const WORKER_START_MS = 60_000;
 
 interface SharedWorker {
   readonly pdf: PDFWorker;
@@ -144,7 +141,8 @@ function startLoad(url: string, hooks: PdfViewerHooks, stall: StallWatch, failWi
   });
   const task = getDocument({ url, worker: worker.pdf, isEvalSupported: false, enableXfa: false, verbosity: VerbosityLevel.ERRORS });
   task.onProgress = (p: { loaded: number; total: number }) => {
-    stall.watch();
+    // The rest of the file may go on arriving after the document has opened: no stall then.
+    if (!loaded) stall.watch();
     hooks.progress(p.loaded, p.total);
   };
   return {
