@@ -171,8 +171,8 @@ export interface Rect {
 }
 
 /**
- * After a video row: its captions turned on as the player's menu does, the video paused in the
- * middle of its first cue. In this upright window they must show as the cue's plain text in the
+ * After a video row: its captions on from the start (the videos have no sound), the video
+ * paused in the middle of its first cue. In this upright window they must show as the cue's plain text in the
  * box right below the video, within the window, no wider than the video, at 16 px or more.
  * Returns what is wrong, and where the video is for shots of the player's own drawing.
  */
@@ -182,8 +182,7 @@ export async function captionsBelow(): Promise<{ problem: string; video: Rect }>
   const video = document.querySelector<HTMLVideoElement>('.viewer video');
   const track = video?.querySelector('track')?.track;
   if (!video || !track) return { problem: 'no video with a caption track', video: nowhere };
-  // A default track may start off where the system's caption setting says so (WebKit's does).
-  track.mode = 'showing';
+  if (track.mode !== 'showing') return { problem: `the captions start ${track.mode}, not showing`, video: nowhere };
   let end = performance.now() + 10_000;
   while ((track.cues?.length ?? 0) === 0) {
     if (performance.now() > end) return { problem: 'the caption track has no cues within 10 s', video: nowhere };
