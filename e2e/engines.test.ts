@@ -15,6 +15,7 @@ import { mediaFiles, mediaKind } from '../src/shell/media.ts';
 import { launchFirefox, launchWebKit, webKitLoadMessages, type EngineName, type EngineOptions, type EnginePage } from './engines/drivers.ts';
 import { captionsBelow, captionsShown, features, showRow, watch, watched, workerInCharge, type Rect } from './engines/page-checks.ts';
 import { plug, type Plug } from './engines/proxy.ts';
+import { clearlyDiffering } from './shots.ts';
 
 interface Row {
   readonly address: string;
@@ -73,18 +74,9 @@ const CUE_DRAWN_PX = 300;
 const WIDTH = 390;
 const HEIGHT = 844;
 
-/** The pixels of the video (as indices into the shots) that differ clearly between two shots of the window. */
-function differing(a: Buffer, b: Buffer, video: Rect): number[] {
-  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
-  const r = video.ratio;
-  const found: number[] = [];
-  for (let row = Math.floor(video.y * r); row < Math.min(x.height, (video.y + video.height) * r); row++) {
-    for (let col = Math.floor(video.x * r); col < Math.min(x.width, (video.x + video.width) * r); col++) {
-      const i = (row * x.width + col) * 4;
-      if ([0, 1, 2].some((c) => Math.abs((x.data[i + c] ?? 0) - (y.data[i + c] ?? 0)) > 64)) found.push(i);
-    }
-  }
-  return found;
+/** How many pixels of the video differ clearly between two shots of the window. */
+function differing(a: Buffer, b: Buffer, video: Rect): number {
+  return clearlyDiffering(PNG.sync.read(a), PNG.sync.read(b), video);
 }
 
 function launch(v: Variant): Promise<EnginePage> {
@@ -149,7 +141,7 @@ for (const v of VARIANTS) {
           const [box, playerToo, off] = [await shot('box'), await shot('player too'), await shot('off')];
           await page.run(captionsShown, 'back');
           const least = CUE_DRAWN_PX * video.ratio ** 2;
-          const changed = { withTheBox: differing(box, off, video).length, byThePlayer: differing(playerToo, off, video).length };
+          const changed = { withTheBox: differing(box, off, video), byThePlayer: differing(playerToo, off, video) };
           expect({ captions, reported: [...(await page.run(watched)), ...page.reported()] }).toEqual({ captions: '', reported: [] });
           expect(changed.byThePlayer, 'pixels of the video the player\'s own cue changes').toBeGreaterThan(least);
           expect(changed.withTheBox, 'pixels of the video changed while the box shows the cue').toBeLessThan(least / 10);

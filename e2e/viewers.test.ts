@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
 import { LOAD_STALL_MS } from '../src/shell/pdf-waits.ts';
 import { current, expect, open, test, boxOf } from './helpers.ts';
+import { clearlyDiffering } from './shots.ts';
 
 const PDF_A = 'Validation/rfree-validacion-cruzada.pdf';
 const PDF_B = 'Validation/revision-validacion.pdf';
@@ -172,11 +173,7 @@ test.describe('a paused video\'s captions on a phone', () => {
   function changedPixels(a: Buffer, b: Buffer): number {
     const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
     expect([x.width, x.height]).toEqual([y.width, y.height]);
-    let changed = 0;
-    for (let i = 0; i < x.data.length; i += 4) {
-      if ([0, 1, 2].some((c) => Math.abs((x.data[i + c] ?? 0) - (y.data[i + c] ?? 0)) > 64)) changed++;
-    }
-    return changed;
+    return clearlyDiffering(x, y);
   }
 
   /**

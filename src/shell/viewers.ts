@@ -267,7 +267,6 @@ function showVideo({ body, url, name, loading, fail, signal, onLeave }: ViewerCo
   // The videos have no sound: their captions are all they say. So they start on in every engine,
   // WebKit too, whose own choice once the video's data start leaves even a default track off;
   // from then on the player's menu turns them off and on.
-  track.track.mode = 'showing';
   video.addEventListener(
     'loadedmetadata',
     () => {
