@@ -21,6 +21,34 @@ function plainText(cue: TextTrackCue): string {
   return cue.getCueAsHTML().textContent ?? '';
 }
 
+/** Heights, in CSS pixels, that decide whether the captions fit below the video. */
+export interface Room {
+  /** The window's inner height. */
+  readonly window: number;
+  /** The viewer's bar above the body. */
+  readonly bar: number;
+  /** The padding at the bottom of the viewer, below the body. */
+  readonly wrapBottom: number;
+  readonly paddingTop: number;
+  readonly paddingBottom: number;
+  /** The video as laid out. */
+  readonly video: number;
+  /** The gap between the video and the box. */
+  readonly gap: number;
+  /** The box's least height: the lines it must have room for. */
+  readonly box: number;
+}
+
+/**
+ * Whether the captions show in their box below the video: never in fullscreen, and only when
+ * what the window leaves of the body's height below the video holds the gap and the box.
+ */
+export function captionsBelow(fullscreen: boolean, room: Room): boolean {
+  if (fullscreen) return false;
+  const inner = room.window - room.bar - room.wrapBottom - room.paddingTop - room.paddingBottom;
+  return inner - room.video >= room.gap + room.box;
+}
+
 interface CaptionsBelow {
   readonly video: HTMLVideoElement;
   readonly track: HTMLTrackElement;
@@ -44,15 +72,19 @@ export function showCaptionsBelow({ video, track, body, signal, onLeave }: Capti
   let ownPlayer = false;
   const fullscreen = (): boolean => ownPlayer || (document.fullscreenElement?.contains(video) ?? false);
 
-  /** Whether the body, laid out within the window, has room below the video for the box's lines. */
-  const roomBelow = (): boolean => {
-    if (video.hidden || !box.isConnected) return false;
+  /** The room below the video, as laid out now. */
+  const measured = (): Room => {
     const style = getComputedStyle(body);
-    const bar = body.previousElementSibling?.getBoundingClientRect().height ?? 0;
-    const wrapBottom = body.parentElement ? pixels(getComputedStyle(body.parentElement).paddingBottom) : 0;
-    const inner = window.innerHeight - bar - wrapBottom - pixels(style.paddingTop) - pixels(style.paddingBottom);
-    const needed = pixels(style.rowGap) + pixels(getComputedStyle(box).minHeight);
-    return inner - video.getBoundingClientRect().height >= needed;
+    return {
+      window: window.innerHeight,
+      bar: body.previousElementSibling?.getBoundingClientRect().height ?? 0,
+      wrapBottom: body.parentElement ? pixels(getComputedStyle(body.parentElement).paddingBottom) : 0,
+      paddingTop: pixels(style.paddingTop),
+      paddingBottom: pixels(style.paddingBottom),
+      video: video.getBoundingClientRect().height,
+      gap: pixels(style.rowGap),
+      box: pixels(getComputedStyle(box).minHeight),
+    };
   };
 
   const showCues = (): void => {
@@ -71,7 +103,7 @@ export function showCaptionsBelow({ video, track, body, signal, onLeave }: Capti
   };
 
   const place = (): void => {
-    const below = !fullscreen() && roomBelow();
+    const below = !video.hidden && box.isConnected && captionsBelow(fullscreen(), measured());
     video.classList.toggle(SHOWN_BELOW, below);
     box.hidden = !below;
     if (below) box.style.width = `${video.getBoundingClientRect().width}px`;
