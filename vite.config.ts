@@ -1,29 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { BUILD_TARGETS, baselineSyntax } from './scripts/baseline.ts';
 import { contentMedia } from './scripts/content-plugin.ts';
 import { cspMeta, previewHeaders } from './scripts/csp-plugin.ts';
-import { VitePWA } from 'vite-plugin-pwa';
-import type { Plugin } from 'vite';
-
-/**
- * The service worker is built as one file. Its build asks for that with the bundler's retired
- * `inlineDynamicImports`, which prints a notice on every build; this asks in the current words.
- */
-function oneFileWorker(): Plugin {
-  return {
-    name: 'ostrelle-one-file-worker',
-    configResolved(config) {
-      for (const options of [config.build.rolldownOptions, config.build.rollupOptions]) {
-        const output: unknown = options?.output;
-        if (typeof output !== 'object' || output === null || Array.isArray(output) || !('inlineDynamicImports' in output)) continue;
-        const one = output as { inlineDynamicImports?: boolean; codeSplitting?: boolean };
-        one.codeSplitting = !one.inlineDynamicImports;
-        delete one.inlineDynamicImports;
-      }
-    },
-  };
-}
-import { BUILD_TARGETS, baselineSyntax } from './scripts/baseline.ts';
 import { offlineStages } from './scripts/offline-stages.ts';
+import { offlineWorker } from './scripts/offline-worker.ts';
 
 const stages = offlineStages('content');
 
@@ -37,12 +17,9 @@ export default defineConfig({
     cspMeta(),
     stages.plugin,
     baselineSyntax(),
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      registerType: 'prompt',
-      injectRegister: false,
+    offlineWorker({
+      source: 'src/sw.ts',
+      stage: stages.stage,
       manifest: {
         name: 'Ostrelle',
         short_name: 'Ostrelle',
@@ -58,15 +35,6 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
         ],
       },
-      injectManifest: {
-        // The web manifest is listed by the plugin itself, once.
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,jpg,jpeg,gif,mp4,vtt,pdf,txt}'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        manifestTransforms: [stages.transform],
-        target: BUILD_TARGETS,
-        buildPlugins: { vite: [oneFileWorker()] },
-      },
-      devOptions: { enabled: false },
     }),
   ],
   build: {

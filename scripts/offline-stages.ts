@@ -11,7 +11,7 @@ import { captionsOf, mediaFiles } from '../src/shell/media.ts';
 import { resolveLink } from '../src/shell/navigation.ts';
 import type { Stage } from '../src/offline-copy.ts';
 
-/** A file of the build's list as the service-worker build gives it to a transform. */
+/** A file of the build as the offline worker's build lists it. */
 export interface ListedFile {
   url: string;
   revision: string | null;
@@ -61,12 +61,12 @@ export function describeStages(files: readonly StagedFile[]): string {
 }
 
 /**
- * The plugin that notes which output files belong to the document viewer, and the transform
- * of the worker's list that stages every file and prints the stages' sizes.
+ * The plugin that notes which output files belong to the document viewer, and the step that
+ * stages every listed file and prints the stages' sizes.
  */
 export function offlineStages(root: string): {
   plugin: Plugin;
-  transform: (files: ListedFile[]) => Promise<{ manifest: StagedFile[] }>;
+  stage: (files: ListedFile[]) => StagedFile[];
 } {
   const viewer = new Set<string>();
   const isViewerModule = (id: string): boolean => id.includes('/node_modules/pdfjs-dist/') || id.endsWith('/src/shell/pdf-viewer.ts');
@@ -81,12 +81,12 @@ export function offlineStages(root: string): {
       }
     },
   };
-  const transform = (files: ListedFile[]): Promise<{ manifest: StagedFile[] }> => {
+  const stage = (files: ListedFile[]): StagedFile[] => {
     // A video's caption track comes with the video, in the second stage.
     const captions = mediaFiles.filter((m) => m.endsWith('.mp4')).map(captionsOf);
     const staged = stageFiles(files, new Set([...mediaFiles, ...captions]), inlineMedia(root), viewer);
     console.log(describeStages(staged));
-    return Promise.resolve({ manifest: staged });
+    return staged;
   };
-  return { plugin, transform };
+  return { plugin, stage };
 }
