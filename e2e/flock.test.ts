@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { answerDialog, current, expect, frameCount, layerHasPixels, open, present, test, waitFrames, boxOf } from './helpers.ts';
 import { boidsKind } from '../src/flock/kinds.ts';
-import { GRID_FROM, Mover, School, type Weights } from '../src/flock/mover.ts';
+import { SCHOOL_GRID_FROM, Mover, School, type Weights } from '../src/flock/mover.ts';
 import { vec, type Vec } from '../src/kit/vector.ts';
 import { deterministicPage, startScreen } from './stepped-page.ts';
 
@@ -245,7 +245,7 @@ test.describe('boids on a touch screen', () => {
  * the later frame holds the places, the difference of the two the velocities.
  */
 function predict(before: Body[], last: Body[], w: Weights, W: number, H: number): Vec[] {
-  const school = new School(boidsKind, W, H, () => 0.5, () => w, GRID_FROM);
+  const school = new School(boidsKind, W, H, () => 0.5, () => w, SCHOOL_GRID_FROM);
   for (let i = 0; i < last.length; i++) {
     const now = present(last[i], `fish ${i}`);
     const then = present(before[i], `fish ${i} a frame earlier`);

@@ -51,9 +51,6 @@ export const test = base.extend<{ problems: string[] }>({
     },
     { auto: true },
   ],
-  page: async ({ page }, use) => {
-    await use(page);
-  },
 });
 
 export { expect };

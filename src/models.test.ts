@@ -13,10 +13,10 @@ import { heartPath } from './morph/heart.ts';
 import { samplePathData } from './morph/sampler.ts';
 import { FishView } from './flock/fish.ts';
 import { boidsKind, originalKind } from './flock/kinds.ts';
-import { GRID_FROM, School } from './flock/mover.ts';
+import { SCHOOL_GRID_FROM, School } from './flock/mover.ts';
 import { Kaleidoscope } from './kaleidoscope/kaleidoscope.ts';
 import { KaleidoscopeView, layerPainter } from './kaleidoscope/kaleidoscope-view.ts';
-import { createCrystal, GRID_FROM as CRYSTAL_GRID_FROM } from './crystal/crystal.ts';
+import { createCrystal, CRYSTAL_GRID_FROM } from './crystal/crystal.ts';
 import { CrystalView } from './crystal/cristalizacion.ts';
 import { TestHost } from './anim/testing.ts';
 
@@ -66,7 +66,7 @@ const models: readonly (readonly [string, number, (seed: number) => Stepped])[] 
         i === 0 ? 'the slider-weighted fish school' : 'the square-neighbourhood fish school',
         300,
         (seed: number): Stepped => {
-          const m = new School(kind, 820, 1000, seeded(seed), () => ({ wf: 0.7, wa: 0.4, wr: 1.3 }), GRID_FROM);
+          const m = new School(kind, 820, 1000, seeded(seed), () => ({ wf: 0.7, wa: 0.4, wr: 1.3 }), SCHOOL_GRID_FROM);
           m.populate(60);
           const view = new FishView(layer(), kind, 820);
           return {

@@ -6,9 +6,9 @@
 import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { seeded } from '../../src/kit/random.ts';
-import { createCrystal, GRID_FROM as CRYSTAL_GRID_FROM, MAX_PARTICLES } from '../../src/crystal/crystal.ts';
+import { createCrystal, CRYSTAL_GRID_FROM, MAX_PARTICLES } from '../../src/crystal/crystal.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from '../../src/flock/kinds.ts';
-import { GRID_FROM, School, type MoverKind } from '../../src/flock/mover.ts';
+import { SCHOOL_GRID_FROM, School, type MoverKind } from '../../src/flock/mover.ts';
 
 const WARMUP = 300;
 const FRAMES = 1500;
@@ -32,7 +32,7 @@ function figures(label: string, times: number[], print: string): void {
 
 function fish(label: string, kind: MoverKind, count: number): void {
   const weights = { wf: 0.5, wa: 0.5, wr: 1.5 };
-  const school = new School(kind, 820, 0.9 * 1062, seeded(7), () => weights, GRID_FROM);
+  const school = new School(kind, 820, 0.9 * 1062, seeded(7), () => weights, SCHOOL_GRID_FROM);
   school.populate(count);
   let seen = 0;
   // What a view would read of each agent after the step: its swim phase, or where it wore its costume.

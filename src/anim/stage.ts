@@ -4,6 +4,7 @@
 // logical size with the window's proportions, shown scaled down. When the window turns or
 // changes size later, the logical size stays and the part of the stage that holds the drawing
 // is shown as large as the new window allows.
+import { MAX_CANVAS_PIXELS } from '../kit/canvas.ts';
 import type { AnimationScreen, Host } from './host.ts';
 
 export interface StageNeeds {
@@ -152,7 +153,7 @@ export function drawingScale(width: number, height: number, W: number, H: number
 }
 
 /** Most backing pixels of one layer: beyond this a phone may refuse the canvas. */
-export const MAX_LAYER_PIXELS = 16_000_000;
+export const MAX_LAYER_PIXELS = MAX_CANVAS_PIXELS;
 
 /**
  * Backing pixels per logical pixel of a W × H layer: the device pixels that the layer covers

@@ -2,7 +2,7 @@
 // gradient on one full-window layer until the screen is left.
 import type { Ctx2D, Host, Surface } from '../anim/host.ts';
 import { GRADIENT_TO_BOTTOM } from '../anim/background.ts';
-import { type Crystal, createCrystal, GRID_FROM, particleCount, TILE } from './crystal.ts';
+import { type Crystal, createCrystal, CRYSTAL_GRID_FROM, particleCount, TILE } from './crystal.ts';
 import { TILE_COLOURS, hexa } from './hexa.ts';
 import { item } from '../kit/checked.ts';
 
@@ -83,5 +83,5 @@ export async function init(host: Host): Promise<void> {
   if (!host.alive) return;
   const stirred = await host.dialogs.confirm(QUESTION);
   if (!host.alive) return;
-  run(host, view, createCrystal(host.W, host.H, () => host.random(), stirred, count, GRID_FROM));
+  run(host, view, createCrystal(host.W, host.H, () => host.random(), stirred, count, CRYSTAL_GRID_FROM));
 }

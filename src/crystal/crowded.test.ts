@@ -3,11 +3,11 @@
 import { describe, expect, it } from 'vitest';
 import { pickInclusive } from '../kit/random.ts';
 import { seeded } from '../anim/testing.ts';
-import { Crystal, GRID_FROM, Mover } from './crystal.ts';
+import { Crystal, CRYSTAL_GRID_FROM, Mover } from './crystal.ts';
 
 describe('a crowded particle', () => {
   it('is pulled towards far neighbours within bonding range and not by one that is too close', () => {
-    const c = new Crystal(800, 800, pickInclusive(seeded(3)), GRID_FROM);
+    const c = new Crystal(800, 800, pickInclusive(seeded(3)), CRYSTAL_GRID_FROM);
     const at = (x: number, y: number): void => {
       const m = new Mover(x, y, () => 0);
       m.velocity.x = 0;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { pickInclusive } from '../kit/random.ts';
 import { seeded } from '../anim/testing.ts';
-import { Crystal, GRID_FROM, MAX_PARTICLES, Mover, SPAWN_EVERY, bounce, createCrystal, particleCount } from './crystal.ts';
+import { Crystal, CRYSTAL_GRID_FROM, MAX_PARTICLES, Mover, SPAWN_EVERY, bounce, createCrystal, particleCount } from './crystal.ts';
 import { item } from '../kit/checked.ts';
 
 const zeroPick = (): number => 0;
 
 /** A crystal with particles at the given points, all at rest. */
-function fixture(points: readonly [number, number][], pick = pickInclusive(seeded(3)), gridFrom = GRID_FROM): Crystal {
+function fixture(points: readonly [number, number][], pick = pickInclusive(seeded(3)), gridFrom = CRYSTAL_GRID_FROM): Crystal {
   const c = new Crystal(800, 800, pick, gridFrom);
   for (const [x, y] of points) {
     const m = new Mover(x, y, zeroPick);
@@ -20,7 +20,7 @@ function fixture(points: readonly [number, number][], pick = pickInclusive(seede
 
 /** The whole crystal of a window, as the screen makes it. */
 const opened = (W: number, H: number, random: () => number, stirred: boolean): Crystal =>
-  createCrystal(W, H, random, stirred, particleCount(W, H), GRID_FROM);
+  createCrystal(W, H, random, stirred, particleCount(W, H), CRYSTAL_GRID_FROM);
 
 /**
  * The steering that particle `index`'s rules give it in one frame, well after the first ten
@@ -80,7 +80,7 @@ describe('particle count', () => {
   });
 
   it('a spawned particle lands anywhere, even where the unstirred start keeps its parity out', () => {
-    const c = createCrystal(400, 400, () => 0.99, false, 2, GRID_FROM);
+    const c = createCrystal(400, 400, () => 0.99, false, 2, CRYSTAL_GRID_FROM);
     expect(item(c.p, 0).y).toBeLessThan(200); // even index, upper half
     c.ee = 10049;
     c.tick();

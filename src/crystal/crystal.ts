@@ -49,7 +49,7 @@ interface Motion {
 
 export type Pick = (min: number, max: number) => number;
 
-/** `Mover`: one particle of the crystallisation, a hexagonal tile of species index % 4. */
+/** `Mover`: one particle of the crystallisation, a hexagonal tile of species index % 4 (the flock's `Mover` is a fish). */
 export class Mover {
   readonly radius = 30;
   readonly velocity: Motion;
@@ -101,7 +101,7 @@ const REACH_OTHER = TILE;
 /** Axis offset beyond which a pair plays no part in repel or in the close neighbours' slots. */
 const NEAR = Math.max(REACH_SAME, REACH_OTHER) + 1;
 /** Frames that begin with at least this many particles look up each one's near others in a grid. */
-export const GRID_FROM = 48;
+export const CRYSTAL_GRID_FROM = 48;
 
 export class Crystal {
   /** The particles in order of creation; a particle's index is its identity. */
@@ -115,7 +115,7 @@ export class Crystal {
   // frame begins and kept in step as each particle moves or arrives.
   private xs = new Float64Array(MAX_PARTICLES + 1);
   private ys = new Float64Array(MAX_PARTICLES + 1);
-  // From GRID_FROM particles on, a grid over the same positions gives each particle the few
+  // From CRYSTAL_GRID_FROM particles on, a grid over the same positions gives each particle the few
   // others near enough to count, instead of the whole list; the scan takes them in index order
   // and comes out the same to the last bit. A position that is not finite is in no cell, so a
   // frame that meets one goes back to scanning the whole list.

@@ -16,6 +16,21 @@ const PI = Math.PI;
  */
 const HALF_TURN_ROUNDED = 3.14;
 
+// The outline, in units of the body's half-width and in radians from the heading.
+/** The long half-axis of the body's and the fins' ellipses, per unit of the body's half-width. */
+const LENGTH_PER_RADIUS = 2.5;
+/** How far the fins swing with the swim phase, in half turns either way. */
+const FIN_SWING = 0.15;
+/** The body: its ellipse's arc from this angle to the next. */
+const BODY_ARC_FROM = -0.9 * PI;
+const BODY_ARC_TO = 0.3 * PI;
+/** The first fin's turn from the heading, and where its arc starts (it ends at 0). */
+const FIRST_FIN_TURN = 0.3 * PI;
+const FIRST_FIN_ARC_FROM = 0.75 * PI;
+/** The second fin's turn from the heading, and where its arc ends (it starts at 0). */
+const SECOND_FIN_TURN = 1.7 * PI;
+const SECOND_FIN_ARC_TO = 1.25 * PI;
+
 /** Draws a school's agents on one layer, as its last step left them. */
 export class FishView {
   /** The fill the last fish left; forgotten whenever something else may have drawn. */
@@ -66,20 +81,20 @@ export class FishView {
  */
 export function drawFish(pen: Pen, pos: Vec, velocity: Vec, radius: number, ti: number, body: string, fin1: string, fin2: string): void {
   const ctx = pen.ctx;
-  const r = 2.5 * radius;
+  const r = LENGTH_PER_RADIUS * radius;
   const d = Math.atan2(velocity.y, velocity.x);
-  const a = 0.15 * Math.sin(PI * ti);
+  const a = FIN_SWING * Math.sin(PI * ti);
   const one = body === fin1 && fin1 === fin2;
   pen.fill(body);
   ctx.beginPath();
-  piece(ctx, pos.x, pos.y, r, radius, d + HALF_TURN_ROUNDED, -0.9 * PI, 0.3 * PI);
+  piece(ctx, pos.x, pos.y, r, radius, d + HALF_TURN_ROUNDED, BODY_ARC_FROM, BODY_ARC_TO);
   // A fin centre lies r behind pos along the fin's rotation, so one end of its long axis is pos.
-  const first = d + 0.3 * PI + PI * a;
+  const first = d + FIRST_FIN_TURN + PI * a;
   if (!one) next(pen, fin1);
-  piece(ctx, pos.x - r * Math.cos(first), pos.y - r * Math.sin(first), r, radius, first, 0.75 * PI, 0);
-  const second = d + 1.7 * PI - PI * a;
+  piece(ctx, pos.x - r * Math.cos(first), pos.y - r * Math.sin(first), r, radius, first, FIRST_FIN_ARC_FROM, 0);
+  const second = d + SECOND_FIN_TURN - PI * a;
   if (!one) next(pen, fin2);
-  piece(ctx, pos.x - r * Math.cos(second), pos.y - r * Math.sin(second), r, radius, second, 0, 1.25 * PI);
+  piece(ctx, pos.x - r * Math.cos(second), pos.y - r * Math.sin(second), r, radius, second, 0, SECOND_FIN_ARC_TO);
   ctx.fill();
 }
 

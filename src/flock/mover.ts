@@ -57,7 +57,7 @@ export interface MoverKind {
 }
 
 /** Schools of at least this many agents look up neighbours in a grid; see `School.step`. */
-export const GRID_FROM = 100;
+export const SCHOOL_GRID_FROM = 100;
 
 /** A start velocity component is this share of the kind's pick, pixels per frame. */
 const START_VELOCITY_SHARE = 0.1;
@@ -204,7 +204,7 @@ export interface Neighbours {
   flk: number;
 }
 
-/** `Mover`: one agent of a fish school, a fish steered by its neighbours and the walls. */
+/** `Mover`: one agent of a fish school, a fish steered by its neighbours and the walls (the crystal's `Mover` is a tile). */
 export class Mover {
   pos: Vec;
   velocity: Vec;

@@ -1,7 +1,7 @@
 // Running a fish school on a page: the start message, the agents and the frames.
 import type { Ctx2D, Host } from '../anim/host.ts';
 import { FishView } from './fish.ts';
-import { GRID_FROM, School, type MoverKind, type Weights } from './mover.ts';
+import { SCHOOL_GRID_FROM, School, type MoverKind, type Weights } from './mover.ts';
 
 export const START_MESSAGE = 'Modifica el efecto de las tres leyes que gobiernan la fisica de los boids';
 
@@ -26,7 +26,7 @@ export interface SchoolRun {
  */
 export async function runSchool(host: Host, run: SchoolRun): Promise<School | null> {
   const { cvs, W, H } = run;
-  const school = new School(run.kind, W, H, () => host.random(), run.weights, GRID_FROM);
+  const school = new School(run.kind, W, H, () => host.random(), run.weights, SCHOOL_GRID_FROM);
   const view = new FishView(cvs, run.kind, W);
   if (run.message) await host.dialogs.message(START_MESSAGE);
   if (!host.alive) return null;

@@ -4,13 +4,13 @@
 import { RecordingContext } from '../anim/recording.ts';
 import { FishView } from './fish.ts';
 import { Add, Lmt, Mult, Norm, vec, ZERO, type Vec } from '../kit/vector.ts';
-import { GRID_FROM, School, type Mover, type MoverKind, type Neighbours, type Weights } from './mover.ts';
+import { SCHOOL_GRID_FROM, School, type Mover, type MoverKind, type Neighbours, type Weights } from './mover.ts';
 
 export class DrawnSchool extends School {
   readonly ctx: RecordingContext;
   readonly view: FishView;
 
-  constructor(kind: MoverKind, W: number, H: number, random: () => number, weights: () => Weights, gridFrom = GRID_FROM) {
+  constructor(kind: MoverKind, W: number, H: number, random: () => number, weights: () => Weights, gridFrom = SCHOOL_GRID_FROM) {
     super(kind, W, H, random, weights, gridFrom);
     this.ctx = new RecordingContext(W, H);
     this.view = new FishView(this.ctx, kind, W);

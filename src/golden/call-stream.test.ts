@@ -11,7 +11,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
 import { openBuildUp } from '../fourier/buildUp.ts';
 import { start as startKaleidoscope } from '../kaleidoscope/kaleidoscope-screen.ts';
-import { createCrystal, GRID_FROM, MAX_PARTICLES } from '../crystal/crystal.ts';
+import { createCrystal, CRYSTAL_GRID_FROM, MAX_PARTICLES } from '../crystal/crystal.ts';
 import { CrystalView, run as runCrystal } from '../crystal/cristalizacion.ts';
 import { runSchool } from '../flock/school-screen.ts';
 import { boidsKind } from '../flock/kinds.ts';
@@ -103,7 +103,7 @@ const loadCases: Case[] = [
     W: 2600,
     H: 2500,
     open(host) {
-      runCrystal(host, new CrystalView(host), createCrystal(host.W, host.H, () => host.random(), true, MAX_PARTICLES, GRID_FROM));
+      runCrystal(host, new CrystalView(host), createCrystal(host.W, host.H, () => host.random(), true, MAX_PARTICLES, CRYSTAL_GRID_FROM));
     },
   },
   { name: 'kaleidoscope streak 29', frames: 200, open: (host) => void startKaleidoscope(host, 29) },

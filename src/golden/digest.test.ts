@@ -12,9 +12,9 @@ import { openBuildUp } from '../fourier/buildUp.ts';
 import { openReconstruction, reconstructionRows } from '../fourier/reconstruction.ts';
 import { morphRows, openMetamorphosis } from '../morph/metamorphosis.ts';
 import { start as startKaleidoscope } from '../kaleidoscope/kaleidoscope-screen.ts';
-import { createCrystal, GRID_FROM as CRYSTAL_GRID_FROM, particleCount } from '../crystal/crystal.ts';
+import { createCrystal, CRYSTAL_GRID_FROM, particleCount } from '../crystal/crystal.ts';
 import { FishView } from '../flock/fish.ts';
-import { GRID_FROM, School } from '../flock/mover.ts';
+import { SCHOOL_GRID_FROM, School } from '../flock/mover.ts';
 import { boidsKind, originalKind } from '../flock/kinds.ts';
 import { seeded, settle, TestHost } from '../anim/testing.ts';
 import { RecordedGradient, RecordedPath, RecordingContext, RecordingSurface, type DrawCall } from '../anim/recording.ts';
@@ -150,7 +150,7 @@ const modelCases: Case[] = [
       H: 480,
       async open(host) {
         const ctx = new RecordingContext(640, 480);
-        const school = new School(kind, 640, 432, () => host.random(), () => ({ wf: 0.7, wa: 0.4, wr: 1.3 }), GRID_FROM);
+        const school = new School(kind, 640, 432, () => host.random(), () => ({ wf: 0.7, wa: 0.4, wr: 1.3 }), SCHOOL_GRID_FROM);
         const view = new FishView(ctx, kind, 640);
         school.populate(n);
         return {

@@ -12,7 +12,14 @@ export interface Painter {
 }
 
 const FADE = 'rgba(0,0,0,0.02)';
+/** A whole disc's sweep, exactly 2π: the model's rounded `TAU` (6.2832) only lays out the images. */
 const FULL_TURN = 2 * Math.PI;
+/** An image stands at this share of its particle's distance from the window's centre. */
+const IMAGE_REACH = 0.85;
+/** Where the first image of each pair is tiny: its radius as a share of the particle's. */
+const TINY_SHARE = 0.01;
+/** A glow's radius as a multiple of its image's (first of the pair) radius. */
+const GLOW_SCALE = 2;
 
 /** A painter that owns its layer: every disc and darkening of the layer goes through it. */
 export interface LayerPainter extends Painter {
@@ -96,13 +103,13 @@ export class KaleidoscopeView {
     const a = b.x - cx;
     const c = b.y - cy;
     const r = b.r;
-    const rA = this.tinyFirst ? r * 0.01 : r;
+    const rA = this.tinyFirst ? r * TINY_SHARE : r;
     paint.fill(b.c);
     for (let j = 0; j < turns.length; j += 2) {
       const s = f64(turns, j);
       const co = f64(turns, j + 1);
-      this.image(rA, cx + 0.85 * (a * s + c * co), cy - 0.85 * (a * co - c * s), rA);
-      this.image(rA, cx + 0.85 * (a * s - c * co), cy - 0.85 * (a * co + c * s), r);
+      this.image(rA, cx + IMAGE_REACH * (a * s + c * co), cy - IMAGE_REACH * (a * co - c * s), rA);
+      this.image(rA, cx + IMAGE_REACH * (a * s - c * co), cy - IMAGE_REACH * (a * co + c * s), r);
     }
   }
 
@@ -111,7 +118,7 @@ export class KaleidoscopeView {
     const { paint } = this;
     if (this.fiery) {
       paint.fill(GLOW);
-      paint.disc(x, y, 2 * rA);
+      paint.disc(x, y, GLOW_SCALE * rA);
       paint.fill(item(fire, this.fire()));
     }
     paint.disc(x, y, radius);

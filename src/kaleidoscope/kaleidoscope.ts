@@ -9,6 +9,7 @@ import { item } from '../kit/checked.ts';
  * The kaleidoscope's full turn: 2π rounded up to four decimals (2π = 6.283185…). Kept rounded
  * because the images are laid out up to it: for an order that divides a turn evenly the last
  * image angle falls just below 6.2832 and repeats the first image, and that pair is drawn.
+ * Discs are drawn with the exact 2π (`FULL_TURN` in the view), as are the chains' `TAU`.
  */
 export const TAU = 6.2832;
 

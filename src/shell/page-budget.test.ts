@@ -1,7 +1,7 @@
 // The sharpness plan of a document's pages: sharp where they are read, never more backing
 // pixels than the document's budget, and nothing given up while the whole document fits.
 import { describe, expect, it } from 'vitest';
-import { DOCUMENT_PIXELS, planSharpness, type PageArea } from './page-budget.ts';
+import { DOCUMENT_PIXELS, MAX_PAGE_PIXELS, planSharpness, type PageArea } from './page-budget.ts';
 
 /** Six pages of 366 × 516 layout pixels, the first `near` of them on or near the screen. */
 const phonePages = (near: number, zoom = 1): PageArea[] =>
@@ -32,7 +32,7 @@ describe('planSharpness', () => {
     // The near pages get what they want within a page's own limit, or at least the three
     // quarters of the budget that the far pages leave; each is sharper than any far page.
     const nearPages = pages.filter((p) => p.near);
-    const own = nearPages.map((p) => Math.min(wanted, Math.sqrt(16_000_000 / (p.width * p.height))));
+    const own = nearPages.map((p) => Math.min(wanted, Math.sqrt(MAX_PAGE_PIXELS / (p.width * p.height))));
     if (pixels(nearPages, own) <= 0.75 * DOCUMENT_PIXELS) near.forEach((s, i) => expect(s).toBeCloseTo(own[i] ?? 0, 6));
     else expect(pixels(nearPages, near)).toBeGreaterThanOrEqual(0.75 * DOCUMENT_PIXELS * 0.999);
     for (const s of near) for (const f of far) expect(s).toBeGreaterThan(f);
@@ -50,6 +50,6 @@ describe('planSharpness', () => {
 
   it('never draws one page with more than its own limit, even alone', () => {
     const [only] = planSharpness([{ width: 1464, height: 2064, near: true }], 15);
-    expect(1464 * 2064 * (only ?? 0) ** 2).toBeLessThanOrEqual(16_000_000 * 1.0001);
+    expect(1464 * 2064 * (only ?? 0) ** 2).toBeLessThanOrEqual(MAX_PAGE_PIXELS * 1.0001);
   });
 });

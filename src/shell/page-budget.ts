@@ -1,8 +1,9 @@
 // How sharp each page of a document is drawn: sharp where it is read, within a budget of
 // backing pixels for the whole document, so that a deep zoom cannot exhaust a phone's memory.
+import { MAX_CANVAS_PIXELS } from '../kit/canvas.ts';
 
-/** Backing pixels of one page at most, so that a deep zoom cannot exhaust a phone's memory. */
-const MAX_PAGE_PIXELS = 16_000_000;
+/** Backing pixels of one page at most: what one canvas may hold. */
+export const MAX_PAGE_PIXELS = MAX_CANVAS_PIXELS;
 /** Backing pixels of all the pages of a document together at most. */
 export const DOCUMENT_PIXELS = 32_000_000;
 /** The share of DOCUMENT_PIXELS that pages away from the screen may keep. */

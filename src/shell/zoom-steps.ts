@@ -3,7 +3,7 @@
 // that point where it is. A zoom is a multiple of the content's fitted width.
 
 /** Zoom factor of one tap on "+" or "−". */
-const STEP = 1.5;
+const BUTTON_FACTOR = 1.5;
 /** Zoom a double tap goes to from the fitted width (or the content's deepest, if less). */
 const CLOSE_LOOK = 4;
 /** Above this zoom the content counts as zoomed in, and a double tap goes back to the fitted width. */
@@ -22,7 +22,7 @@ export function clampZoom(wanted: number, deepest: number): number {
 /** The zoom one step from `zoom` (before clamping). */
 export function steppedZoom(zoom: number, step: ZoomStep): number {
   if (step === 'fit') return 1;
-  return zoom * (step === 'in' ? STEP : 1 / STEP);
+  return zoom * (step === 'in' ? BUTTON_FACTOR : 1 / BUTTON_FACTOR);
 }
 
 /** The step a key asks for: "+" (or "=") in, "-" (or "−") out, "0" the fitted width; null for any other key. */

@@ -4,7 +4,7 @@
 // What differs between screens is a parameter record.
 import { item } from '../checked.ts';
 
-/** A full turn, in radians. */
+/** A full turn, in radians: exactly 2π (the kaleidoscope's own `TAU` is 6.2832, rounded). */
 export const TAU = 2 * Math.PI;
 /**
  * Radians per degree as the error rules state it: π/180 rounded to seven places (the exact
