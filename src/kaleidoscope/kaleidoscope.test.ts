@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../anim/testing.ts';
-import { Bead, Flake, GLOW, ICE_LIMIT, Kaleidoscope, col, configure, drawStreak, fire, ice } from './kaleidoscope.ts';
+import { Bead, Flake, GLOW, ICE_LIMIT, Kaleidoscope, LEMON, col, configure, drawStreak, fire } from './kaleidoscope.ts';
 import { KaleidoscopeView, type Painter } from './kaleidoscope-view.ts';
 import { item } from '../kit/checked.ts';
 
@@ -84,16 +84,36 @@ describe('configuration by streak', () => {
   });
 });
 
-describe('colour tables', () => {
-  it('have 11 plain, 22 fire and 22 ice colours, with the weights the draws give them', () => {
-    expect(col).toHaveLength(11);
-    expect(fire).toHaveLength(22);
-    expect(ice).toHaveLength(22);
-    const drawn = (t: readonly string[], c: string): number => t.slice(0, 21).filter((x) => x === c).length;
-    expect(drawn(fire, 'orange')).toBe(17);
-    expect(drawn(ice, 'cyan')).toBe(16);
-    expect(fire.slice(0, 5)).toEqual(['gold', 'white', 'orangered', 'orange', '#FFF44F']);
-    expect(ice[18]).toBe('lavender');
+describe('colours drawn', () => {
+  // Draws spread evenly over [0, 1): each colour comes up as often as the draws give it.
+  const EVEN = 210;
+  const even = (i: number): number => (i + 0.5) / EVEN;
+  const shares = (colours: readonly string[]): Record<string, number> => {
+    const out: Record<string, number> = {};
+    for (const c of colours) out[c] = (out[c] ?? 0) + 1 / colours.length;
+    return out;
+  };
+  const expectShares = (got: Record<string, number>, want: Record<string, number>): void => {
+    expect(Object.keys(got).sort()).toEqual(Object.keys(want).sort());
+    for (const [c, share] of Object.entries(want)) expect(got[c]).toBeCloseTo(share, 9);
+  };
+
+  it('in the fire look: orange 17 times in 21, gold, white, orange-red and lemon once each', () => {
+    let i = 0;
+    const k = new Kaleidoscope(800, 600, () => even(i++ % EVEN), 29);
+    const paint = recorder();
+    for (let n = 0; n < EVEN; n++) drawOne(k, paint, new Bead(500, 200, 2, '#1612FF'));
+    const images = paint.discs.filter((d) => d.colour !== GLOW).map((d) => d.colour);
+    expectShares(shares(images), { orange: 17 / 21, gold: 1 / 21, white: 1 / 21, orangered: 1 / 21, [LEMON]: 1 / 21 });
+  });
+
+  it('for a new ice flake: cyan 16 times in 21, silver, white, medium blue, azure and lavender once each', () => {
+    const flakes = Array.from({ length: EVEN }, (_, n) => {
+      const k = new Kaleidoscope(800, 600, scripted([even(n), 0.5]), 8);
+      k.populate();
+      return item(k.p, 0).c;
+    });
+    expectShares(shares(flakes), { cyan: 16 / 21, silver: 1 / 21, white: 1 / 21, mediumblue: 1 / 21, azure: 1 / 21, lavender: 1 / 21 });
   });
 });
 

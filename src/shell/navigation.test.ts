@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressOf, fromAddress, resolveLink, resolveName, type Destination } from './navigation.ts';
+import { Session, type HistoryPort, type LocationPort } from './session.ts';
 import { entryIndex, Trail } from './trail.ts';
 
 const screen = (name: string): Destination => ({ type: 'screen', name });
@@ -122,31 +123,90 @@ describe('addresses', () => {
   });
 });
 
-describe('the history mirror', () => {
-  type Step = ['open', string] | ['back'] | ['moveTo', number, string];
-  it.each<[string, Step[], string, number, boolean]>([
-    ['starts at its first entry', [], '#/', 0, false],
-    ['opening pushes', [['open', '#/Fourier1']], '#/Fourier1', 1, true],
-    ['back then open drops the entries after the current one', [['open', '#/a'], ['open', '#/b'], ['moveTo', 1, '#/a'], ['open', '#/c']], '#/c', 2, true],
-    ['back to the first entry', [['open', '#/a'], ['moveTo', 0, '#/']], '#/', 0, false],
-    ['forward after back', [['open', '#/a'], ['moveTo', 0, '#/'], ['moveTo', 1, '#/a']], '#/a', 1, true],
-  ])('%s', (_label, steps, current, index, canGoBack) => {
-    const trail = new Trail();
-    trail.start(0);
-    // The browser's side: the address of each entry, as it keeps them.
-    const addresses = ['#/'];
+/** A browser's session history as it behaves, apart from the app: entries, the current one, moves. */
+class BrowserHistory implements HistoryPort, LocationPort {
+  private entries: { state: unknown; hash: string }[];
+  private at = 0;
+  constructor(hash = '#/', state: unknown = null) {
+    this.entries = [{ state, hash }];
+  }
+  private get here(): { state: unknown; hash: string } {
+    const entry = this.entries[this.at];
+    if (!entry) throw new RangeError(`entry ${this.at} of ${this.entries.length}`);
+    return entry;
+  }
+  get state(): unknown {
+    return this.here.state;
+  }
+  get hash(): string {
+    return this.here.hash;
+  }
+  get length(): number {
+    return this.entries.length;
+  }
+  pushState(state: unknown, _unused: string, url?: string | URL | null): void {
+    this.entries = [...this.entries.slice(0, this.at + 1), { state: structuredClone(state), hash: String(url ?? this.hash) }];
+    this.at++;
+  }
+  replaceState(state: unknown, _unused: string, url?: string | URL | null): void {
+    this.entries[this.at] = { state: structuredClone(state), hash: String(url ?? this.hash) };
+  }
+  back(): void {
+    if (this.at > 0) this.at--;
+  }
+  forward(): void {
+    if (this.at < this.entries.length - 1) this.at++;
+  }
+  /** An address typed into the bar: a new entry that the app did not make. */
+  type(hash: string): void {
+    this.entries = [...this.entries.slice(0, this.at + 1), { state: null, hash }];
+    this.at++;
+  }
+}
+
+describe('the session as the browser moves through it', () => {
+  type Step = ['open', string] | ['back'] | ['forward'] | ['type', string] | ['reload'];
+  // After the steps: the address shown, and whether the app's Back returns to an entry of its own.
+  it.each<[string, Step[], string, boolean]>([
+    ['a fresh load', [], '#/', false],
+    ['one screen opened', [['open', '#/Fourier1']], '#/Fourier1', true],
+    ['back to the first entry', [['open', '#/a'], ['back']], '#/', false],
+    ['forward after back', [['open', '#/a'], ['back'], ['forward']], '#/a', true],
+    ['an open after back drops what lay ahead', [['open', '#/a'], ['open', '#/b'], ['back'], ['open', '#/c'], ['forward']], '#/c', true],
+    ['back from there skips the dropped entry', [['open', '#/a'], ['open', '#/b'], ['back'], ['open', '#/c'], ['back']], '#/a', true],
+    ['a typed address is an entry of its own, with the first one behind it', [['type', '#/Quiz']], '#/Quiz', true],
+    ['a typed address after a screen opened', [['open', '#/a'], ['type', '#/Quiz']], '#/Quiz', true],
+    ['back from a typed address', [['open', '#/a'], ['type', '#/Quiz'], ['back']], '#/a', true],
+    ['a reload deep in the session', [['open', '#/a'], ['open', '#/b'], ['reload']], '#/b', true],
+    ['back twice after that reload', [['open', '#/a'], ['open', '#/b'], ['reload'], ['back'], ['back']], '#/', false],
+  ])('%s', (_label, steps, address, canGoBack) => {
+    const browser = new BrowserHistory();
+    let session = new Session(browser, browser);
+    session.start();
     for (const step of steps) {
-      if (step[0] === 'open') {
-        addresses.length = trail.index + 1;
-        addresses[trail.open()] = step[1];
-      } else if (step[0] === 'moveTo') {
-        trail.moveTo(step[1]);
-        addresses[step[1]] = step[2];
+      if (step[0] === 'open') session.open(step[1], '');
+      else if (step[0] === 'reload') {
+        session = new Session(browser, browser);
+        session.start();
+      } else {
+        if (step[0] === 'back') browser.back();
+        else if (step[0] === 'forward') browser.forward();
+        else browser.type(step[1]);
+        session.arrived(browser.state);
       }
     }
-    expect([addresses[trail.index], trail.index, trail.canGoBack]).toEqual([current, index, canGoBack]);
+    expect([session.address, session.canGoBack]).toEqual([address, canGoBack]);
   });
 
+  it('a page loaded on an entry of another app starts the app\'s trail there', () => {
+    const browser = new BrowserHistory('#/Quiz', { page: 2 });
+    const session = new Session(browser, browser);
+    session.start();
+    expect([session.address, session.canGoBack]).toEqual(['#/Quiz', false]);
+  });
+});
+
+describe('the history mirror', () => {
   it.each<[string, unknown, number | undefined]>([
     ['a number within the session', { ostrelle: 3 }, 3],
     ['the last entry', { ostrelle: 9 }, 9],
