@@ -43,6 +43,39 @@ const windows = [
   { label: 'tablet', viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1 },
 ] as const;
 
+/**
+ * In words: the first sampled frame and layer whose pixels differ from the stored ones, or null.
+ * Each entry of a frame reads "<layer> <width>x<height> <hash>" (or "<layer> empty").
+ */
+function pixelDifference(got: readonly (readonly string[])[], want: readonly (readonly string[])[] | undefined): string | null {
+  if (want === undefined) return 'no stored pixels';
+  for (let i = 0; i < Math.max(got.length, want.length); i++) {
+    const g = got[i] ?? [];
+    const w = want[i] ?? [];
+    const frame = `frame ${SAMPLED[i] ?? `sample ${i + 1}`}`;
+    for (let j = 0; j < Math.max(g.length, w.length); j++) {
+      const [gotLayer, ...gotRest] = (g[j] ?? '').split(' ');
+      const [wantLayer, ...wantRest] = (w[j] ?? '').split(' ');
+      if (g[j] === w[j]) continue;
+      if (gotLayer !== wantLayer) return `${frame}: layer ${j + 1} is ${gotLayer || 'missing'}, stored ${wantLayer || 'none'}`;
+      return `${frame}, layer ${gotLayer}: ${gotRest.join(' ')} drawn, ${wantRest.join(' ')} stored (the call-stream test names the first call that differs)`;
+    }
+  }
+  return null;
+}
+
+test('says at which frame and on which layer the pixels first differ', () => {
+  const at = (...frames: string[][]): string[][] => frames;
+  const same = ['bg 1170x2532 aa', 'cvs 1170x2532 bb'];
+  expect(pixelDifference(at(same, same), at(same, same))).toBeNull();
+  expect(pixelDifference(at(same, ['bg 1170x2532 aa', 'cvs 1170x2532 bc']), at(same, same))).toBe(
+    'frame 100, layer cvs: 1170x2532 bc drawn, 1170x2532 bb stored (the call-stream test names the first call that differs)',
+  );
+  expect(pixelDifference(at(['bg empty', 'cvs 1170x2532 bb']), at(same))).toMatch(/^frame 1, layer bg: empty drawn, 1170x2532 aa stored/);
+  expect(pixelDifference(at(['bg 1170x2532 aa']), at(same))).toBe('frame 1: layer 2 is missing, stored cvs');
+  expect(pixelDifference(at(same), undefined)).toBe('no stored pixels');
+});
+
 if (writing) test.describe.configure({ mode: 'serial' });
 
 test.afterAll(() => {
@@ -69,7 +102,7 @@ for (const w of windows) {
         }
         const key = `${w.label} ${name}`;
         if (writing) written[key] = frames;
-        else expect(frames).toEqual(stored[key]);
+        else expect(pixelDifference(frames, stored[key]), `${key}`).toBeNull();
       });
     }
   });

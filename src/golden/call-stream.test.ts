@@ -183,7 +183,7 @@ function frameDifference(got: Stream, want: Stream): string | null {
     const w = want[f] ?? {};
     const layers = Object.keys(w);
     const extra = Object.keys(g).filter((k) => !(k in w));
-    if (extra.length > 0) return `frame ${f * EVERY}: calls on ${extra.join(', ')} that were not drawn before`;
+    if (extra.length > 0) return `frame ${f * EVERY}: calls on ${extra.join(', ')} that were not drawn before, the first ${showCall(g[extra[0] ?? '']?.[0])}`;
     for (const layer of layers) {
       const d = callsDifference(g[layer] ?? [], w[layer] ?? [], `frame ${f * EVERY}, layer ${layer}`);
       if (d !== null) return d;
@@ -218,4 +218,7 @@ it('tells apart a position off by more than the tolerance, and only that', () =>
   expect(frameDifference(frame(10, 'Yellow'), frame(10, 'yellow'))).toMatch(/call 1 arc\(.*\), the fill: "Yellow" drawn, "yellow" stored$/);
   expect(frameDifference([...frame(10, 'yellow'), {}], frame(10, 'yellow'))).toBe('2 frames kept, 1 stored');
   expect(frameDifference([{ fg: [] }], frame(10, 'yellow'))).toMatch(/^frame 0, layer fg: 0 calls drawn, 1 stored; call 1 drawn is nothing, stored arc\(10,/);
+  expect(frameDifference([{ ...frame(10, 'yellow')[0], bg: [['fillRect', [0, 0, 4, 4]]] }], frame(10, 'yellow'))).toBe(
+    'frame 0: calls on bg that were not drawn before, the first fillRect(0,0,4,4)',
+  );
 });

@@ -7,6 +7,7 @@
 // After a deliberate change of what a screen draws: DIGESTS_WRITE=1 npx vitest run src/golden/digest.test.ts
 import { createHash, type Hash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
 import { openBuildUp } from '../fourier/buildUp.ts';
 import { openReconstruction, reconstructionRows } from '../fourier/reconstruction.ts';
@@ -24,6 +25,17 @@ import { animationScreens, storedSuite, type Run } from './stored-runs.ts';
 import { item } from '../kit/checked.ts';
 
 const FIXTURE = new URL('./digests.json', import.meta.url);
+/** The call-stream test's stored file: which runs have their drawing calls stored. */
+const STREAMS = new URL('./call-streams.json.gz', import.meta.url);
+
+/** The runs whose drawing calls are stored (none when that file is missing or unreadable). */
+function streamRuns(): string[] {
+  try {
+    return Object.keys(JSON.parse(gunzipSync(readFileSync(STREAMS)).toString('utf8')) as object);
+  } catch {
+    return [];
+  }
+}
 
 /** A recording layer that also notes the text alignment and baseline when they are set. */
 class FullRecordingContext extends RecordingContext {
@@ -88,6 +100,8 @@ interface Opened {
 }
 
 interface Case extends Run {
+  /** The catalogued screen the run opens; none for a model load. */
+  readonly screen?: string;
   open(host: TestHost): Promise<Opened>;
 }
 
@@ -110,7 +124,7 @@ const runsOf: Readonly<Record<AnimationArea, (name: string, open: Case['open']) 
 };
 
 /** Every animation screen of the catalogue, opened through its area's table. */
-const screenCases: Case[] = animationScreens.flatMap(({ name, area, screen }) => runsOf[area](name, opening(screen)));
+const screenCases: Case[] = animationScreens.flatMap(({ name, area, screen }) => runsOf[area](name, opening(screen)).map((c) => ({ ...c, screen: name })));
 
 const modelCases: Case[] = [
   {
@@ -247,26 +261,41 @@ storedSuite<Case, string[]>({
   parse: (text) => JSON.parse(text) as Record<string, string[]>,
   write: (all) => writeFileSync(FIXTURE, `${JSON.stringify(all, null, 1)}\n`),
   run: digest,
-  compare: (got, want, name) => expect(got, fingerprintDifference(got, want, name) ?? '').toEqual(want),
+  compare: (got, want, name) => {
+    const screen = [...screenCases, ...modelCases].find((c) => c.name === name)?.screen;
+    expect(got, fingerprintDifference(got, want, name, got.join() === want.join() ? [] : streamRuns(), screen) ?? '').toEqual(want);
+  },
 });
 
-/** In words: the first stretch of frames whose fingerprint differs, or null when none does. */
-function fingerprintDifference(got: readonly string[], want: readonly string[], name: string): string | null {
+/**
+ * In words: the first stretch of frames whose fingerprint differs, and which run of the call
+ * streams (`streams`: the runs stored there) names the call; null when none differs.
+ */
+function fingerprintDifference(got: readonly string[], want: readonly string[], name: string, streams: readonly string[], screen?: string): string | null {
   const frameOf = (entry: string | undefined): number => Number(entry?.split(':')[0] ?? NaN);
   for (let i = 0; i < Math.max(got.length, want.length); i++) {
     if (got[i] === want[i]) continue;
     const from = i === 0 ? 1 : frameOf(want[i - 1]) + 1;
     const to = frameOf(want[i] ?? got[i]);
-    return (
-      `${name}: the drawing calls or the model's state first differ within frames ${from} to ${to} ` +
-      '(the call-stream test of the same screen names the call, where it is a call)'
-    );
+    const sameScreen = screen === undefined ? [] : streams.filter((s) => s === screen || s.startsWith(`${screen} `));
+    const where = streams.includes(name)
+      ? `the call-stream run "${name}" names the first call that differs`
+      : sameScreen.length > 0
+        ? `no call stream is stored for this run; those of the same screen (${sameScreen.map((s) => `"${s}"`).join(', ')}) name the first call where they differ too`
+        : 'no call stream is stored for this run, only its fingerprints';
+    return `${name}: the drawing calls or the model's state first differ within frames ${from} to ${to}; ${where}`;
   }
   return null;
 }
 
-it('says between which frames the fingerprints first part, and nothing when they agree', () => {
-  expect(fingerprintDifference(['100:aa', '200:bb', '300:cc'], ['100:aa', '200:bx', '300:cx'], 'boids')).toMatch(/^boids: .* within frames 101 to 200 /);
-  expect(fingerprintDifference(['100:ax'], ['100:aa'], 'boids')).toMatch(/within frames 1 to 100 /);
-  expect(fingerprintDifference(['100:aa'], ['100:aa'], 'boids')).toBeNull();
+it('says between which frames the fingerprints first part, which stored stream names the call, and nothing when they agree', () => {
+  const streams = ['boids', 'kaleidoscope seed 1', 'kaleidoscope seed 2', 'kaleidoscopes'];
+  expect(fingerprintDifference(['100:aa', '200:bb', '300:cc'], ['100:aa', '200:bx', '300:cx'], 'boids', streams, 'boids')).toBe(
+    'boids: the drawing calls or the model\'s state first differ within frames 101 to 200; the call-stream run "boids" names the first call that differs',
+  );
+  expect(fingerprintDifference(['100:ax'], ['100:aa'], 'kaleidoscope seed 3', streams, 'kaleidoscope')).toMatch(
+    /within frames 1 to 100; no call stream is stored for this run; those of the same screen \("kaleidoscope seed 1", "kaleidoscope seed 2"\) name/,
+  );
+  expect(fingerprintDifference(['100:ax'], ['100:aa'], 'crystal, 200 particles stirred', streams)).toMatch(/; no call stream is stored for this run, only its fingerprints$/);
+  expect(fingerprintDifference(['100:aa'], ['100:aa'], 'boids', streams, 'boids')).toBeNull();
 });
