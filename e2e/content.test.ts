@@ -55,7 +55,7 @@ test.describe('collapsible sections', () => {
   const lessons: [string, number][] = [
     ['Fourier1', 3],
     ['Ph1-Bragg', 2],
-    ['Ph1-Photo51', 2],
+    ['Ph1-Photo51', 3],
     ['Validation', 1],
     ['apuestaImposible', 2],
     ['Quiz', 1],

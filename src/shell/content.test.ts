@@ -282,7 +282,7 @@ describe('headings and section titles of the text screens', () => {
   it.each<[string, string[], string[], string[]]>([
     ['Fourier1', ['Colibrí'], ['Aproximación a una estructura con una serie de Fourier'], ['Explicación de la animación', 'Errores en las Amplitudes', 'Errores en las Fases']],
     ['Ph1-Bragg', [], ['Explicaron la difraccion en términos de reflexión'], ['Explicación de la difraccion: la estructura de la Blenda ZnS', '¿Cómo tomamos datos de difracción?']],
-    ['Ph1-Photo51', ['Difracción de objetos periódicos'], ['La estructura del ADN y la foto 51'], ['Explicación de la imagen', 'La explicación más detallada']],
+    ['Ph1-Photo51', ['Difracción de objetos periódicos'], ['La estructura del ADN y la foto 51'], ['La respuesta', 'Explicación de la imagen', 'La explicación más detallada']],
     ['Validation', ['¿Cómo distinguir una buena estructura?'], ['Validación'], ['Por que son importantes Rfree y el Ramachandran?']],
     ['Validation/res1', ['Resolution'], [], []],
     ['apuestaImposible', ['Ganar la apuesta imposible'], ['si existe un algoritmo'], ['Cálculo de la probabilidad de ganar la apuesta', 'Reformulemos el problema']],

@@ -53,6 +53,37 @@ describe('media titles', () => {
   });
 });
 
+describe('media titles against what the pictures show', () => {
+  // The stepper's alternative texts are fixed and name places, not the diffraction figures
+  // they stand for: a title must take nothing from them, in English or in Spanish.
+  const placeWords: Record<string, string[]> = {
+    Greece: ['greece', 'grecia'],
+    'Random forest photo': ['forest', 'bosque', 'photo', 'foto'],
+    'Mainz, Germany': ['mainz', 'maguncia', 'germany', 'alemania'],
+    'Blossoms in Japan': ['blossoms', 'japan', 'japón', 'cerezos', 'flor'],
+    France: ['france', 'francia'],
+    Switzerland: ['switzerland', 'suiza'],
+  };
+  const stepper = readFileSync(join(ROOT, 'PhasingI', 'blende.html'), 'utf8');
+  const pictures = [...stepper.matchAll(/<img\b[^>]*\ssrc="([^"]+)"[^>]*\salt="([^"]+)"/g)].map((m) => [`PhasingI/${m[1] ?? ''}`, m[2] ?? ''] as const);
+
+  it('finds the six pictures of the stepper with their fixed alternative texts', () => {
+    expect(pictures.map(([, alt]) => alt)).toEqual(Object.keys(placeWords));
+  });
+
+  it.each(pictures)('%s is titled after its figure, not after "%s"', (path, alt) => {
+    const words = (mediaTitle(path) ?? '').toLowerCase().split(/[^\p{L}]+/u);
+    expect(words.filter((w) => (placeWords[alt] ?? []).includes(w))).toEqual([]);
+  });
+
+  it('titles the calculated fibre pattern as calculated, not as the photograph itself', () => {
+    // The picture says of itself that it is computed from a model of B-DNA.
+    for (const path of ['PhasingI/Photo_51_x-ray_diffraction_image.jpg', 'PhasingI/photo-51-explained.jpg']) {
+      expect(mediaTitle(path), path).toMatch(/calculad/);
+    }
+  });
+});
+
 describe('isShowableText', () => {
   // [what, Content-Type, body, shown]
   const cases: [string, string, string, boolean][] = [

@@ -245,3 +245,42 @@ export function solidCount(g: Growth): number {
   for (const c of g.cells) if (c === SOLID) n++;
   return n;
 }
+
+/** One crystal of the field: its sites, how much of its bounding box it fills, and whether it reaches the bath. */
+export interface CrystalShape {
+  sites: number;
+  /** Sites over the area of the bounding box: 1 for a crystal bounded by four flat faces, π/4 for a disc. */
+  fill: number;
+  atBath: boolean;
+}
+
+/** The crystals of the field as connected groups of crystal sites (side neighbours). */
+export function crystalShapes(g: Growth): CrystalShape[] {
+  const { width, height, margin } = g.setup;
+  const cells = g.cells;
+  const seen = new Uint8Array(cells.length);
+  const out: CrystalShape[] = [];
+  for (let s = 0; s < cells.length; s++) {
+    if (cells[s] !== SOLID || seen[s]) continue;
+    const stack = [s];
+    seen[s] = 1;
+    let sites = 0;
+    let [x0, x1, y0, y1] = [width, -1, height, -1];
+    for (let i = stack.pop(); i !== undefined; i = stack.pop()) {
+      sites++;
+      const x = i % width;
+      const y = (i - x) / width;
+      [x0, x1, y0, y1] = [Math.min(x0, x), Math.max(x1, x), Math.min(y0, y), Math.max(y1, y)];
+      for (const [dx, dy] of STEPS) {
+        const [nx, ny] = [x + dx, y + dy];
+        const j = ny * width + nx;
+        if (nx < 0 || ny < 0 || nx >= width || ny >= height || cells[j] !== SOLID || seen[j]) continue;
+        seen[j] = 1;
+        stack.push(j);
+      }
+    }
+    const atBath = x0 <= margin || y0 <= margin || x1 >= width - margin - 1 || y1 >= height - margin - 1;
+    out.push({ sites, fill: sites / ((x1 - x0 + 1) * (y1 - y0 + 1)), atBath });
+  }
+  return out;
+}

@@ -1,7 +1,9 @@
 // The crystallisation entry's animation: crystals nucleating in a supersaturated solution and
-// growing layer by layer with flat faces, from the lattice-gas simulation of science/growth.ts. Each crystal
-// site is coloured by when it joined, so that the added layers show as growth bands.
-import { SOLID, SOLUTE, solidCount, startGrowth, sweepGrowth, type GrowthSetup } from '../../science/growth.ts';
+// growing layer by layer, nearly square while small and rounder and more ragged as they grow,
+// from the lattice-gas simulation of science/growth.ts. Each crystal site is coloured by when
+// it joined, so that the added layers show as growth bands.
+import { SOLID, SOLUTE, solidCount, startGrowth, sweepGrowth } from '../../science/growth.ts';
+import { BAND, BATH, EVERY, ROUNDING_FROM, SEED, SETUP, TOTAL, VIEW } from './growth-film.ts';
 import { encodeDeltaGif } from '../../lib/gif.ts';
 import { seeded } from '../../science/xtal.ts';
 import { framesOnPage, renderFrames } from '../../lib/canvas.ts';
@@ -9,35 +11,10 @@ import { item } from '../../lib/item.ts';
 import { writeContent } from '../../lib/out.ts';
 import type * as Draw from './growth.draw.ts';
 
-/**
- * The picture shows a window of 160 × 100 sites; the simulated field is larger by its bath along
- * the edges, where no crystal grows, so that a crystal that reaches the bath is cut by the
- * picture's frame and never by a straight edge inside it.
- */
-const VIEW = { width: 160, height: 100 };
-const BATH = 12;
-
-const SETUP: GrowthSetup = {
-  width: VIEW.width + 2 * BATH,
-  height: VIEW.height + 2 * BATH,
-  concentration: 0.45,
-  nucleation: 2e-6,
-  // A molecule landing on a flat face rarely sticks there; one at a step or a kink does.
-  stick: [0.01, 0.5, 1, 1],
-  detach: [0.6, 0.01],
-  margin: BATH,
-  // Molecules held by one neighbour slide along the face to a step: the faces stay flat.
-  surfaceHops: 30,
-};
-/** Sweeps per growth band of colour, sweeps simulated, and sweeps between recorded pictures. */
-const BAND = 150;
-const TOTAL = 2000;
-const EVERY = 20;
-
 type Frame = Draw.GrowthFrame;
 
 function simulate(): { frames: Frame[]; nuclei: { x: number; y: number; sweep: number }[] } {
-  const random = seeded(11);
+  const random = seeded(SEED);
   const g = startGrowth(SETUP, random);
   const all: Frame[] = [];
   while (g.sweep <= TOTAL) {
@@ -78,7 +55,7 @@ const generator = {
       width: W,
       height: H,
       count: frames.length,
-      args: { width: VIEW.width, height: VIEW.height, frames, nuclei, firstNucleus, band: BAND },
+      args: { width: VIEW.width, height: VIEW.height, frames, nuclei, firstNucleus, band: BAND, roundingFrom: ROUNDING_FROM },
       draw: framesOnPage<typeof Draw.growthFrame>(new URL('./growth.draw.ts', import.meta.url), 'growthFrame'),
     });
     const delay = rgba.map((_, i) => (i === rgba.length - 1 ? 3000 : i < 8 ? 250 : 100));

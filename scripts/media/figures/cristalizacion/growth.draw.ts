@@ -17,6 +17,8 @@ export interface GrowthArgs {
   firstNucleus: number;
   /** Sweeps of growth in each band of colour. */
   band: number;
+  /** The sweep from which the crystals are said to round off. */
+  roundingFrom: number;
 }
 
 const TOP = 60;
@@ -66,10 +68,11 @@ function nuclei(ctx: CanvasRenderingContext2D, a: GrowthArgs, f: GrowthFrame): v
 }
 
 /** What is happening at this point of the film. */
-function stage(a: GrowthArgs, f: GrowthFrame): string {
+export function stage(a: GrowthArgs, f: GrowthFrame): string {
   if (f.sweep < a.firstNucleus) return 'Disolución sobresaturada: las moléculas se mueven al azar.';
   if (f.sweep < a.firstNucleus + 260) return 'Nucleación: un grupo de moléculas alcanza un tamaño estable.';
-  return 'Crecimiento por capas: las moléculas se deslizan por las caras hasta un escalón, y las caras quedan planas.';
+  if (f.sweep < a.roundingFrom) return 'Crecimiento por capas: las moléculas se deslizan hasta un escalón, y los cristales pequeños son casi cuadrados.';
+  return 'Al crecer, las esquinas reciben más moléculas que el centro de las caras: los cristales se redondean y se deforman.';
 }
 
 /** One frame: title, lattice, nuclei, the stage in words and the counts. Type of 20 px and more. */

@@ -2,6 +2,7 @@
 import { curve, frame, gridX, plot, ticksX, ticksY, verticalLabel, type Plot } from '../../kit/axes.ts';
 import { background, colours } from '../../kit/style.ts';
 import { label, paragraph, title } from '../../kit/text.ts';
+import { scattererXs } from './bragg-pictures.ts';
 
 export interface CurveArgs {
   title: string;
@@ -13,21 +14,22 @@ export interface CurveArgs {
   xLabel: string;
 }
 
-/** A row of scatterers, each with the arcs of its wave. */
+/** A row of scatterers, each with the arcs of its wave; a crowded row draws smaller. */
 function scatterers(ctx: CanvasRenderingContext2D, count: number, cx: number, y: number): void {
-  const shown = Math.min(count, 8);
-  for (let k = 0; k < shown; k++) {
-    const x = cx + (k - (shown - 1) / 2) * 60;
+  const xs = scattererXs(count, cx);
+  const gap = xs.length > 1 ? (xs[1] ?? 0) - (xs[0] ?? 0) : 60;
+  const scale = Math.min(1, gap / 60);
+  for (const x of xs) {
     ctx.strokeStyle = 'rgba(21,101,192,0.35)';
     ctx.lineWidth = 2;
     for (let r = 14; r < 60; r += 14) {
       ctx.beginPath();
-      ctx.arc(x, y, r, Math.PI * 1.05, Math.PI * 1.95);
+      ctx.arc(x, y, r * Math.max(scale, 0.5), Math.PI * 1.05, Math.PI * 1.95);
       ctx.stroke();
     }
     ctx.fillStyle = colours.red;
     ctx.beginPath();
-    ctx.arc(x, y, 9, 0, 2 * Math.PI);
+    ctx.arc(x, y, 9 * Math.max(scale, 0.6), 0, 2 * Math.PI);
     ctx.fill();
   }
 }

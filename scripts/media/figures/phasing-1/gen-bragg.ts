@@ -2,6 +2,7 @@
 // geometry, and a monochromatic against a white (Kramers) spectrum with the wavelengths that
 // one family of planes reflects. Every curve is computed: I(x) = |Σ_n exp(2πi n x)|².
 import { interference, reflectedWavelengths } from '../../science/bragg.ts';
+import { INTERFERENCE_PICTURES } from './bragg-pictures.ts';
 import { onPage, renderCanvas } from '../../lib/canvas.ts';
 import { writeContent } from '../../lib/out.ts';
 import type * as Draw from './bragg.draw.ts';
@@ -64,13 +65,10 @@ async function spectra(): Promise<void> {
 }
 
 const generator = {
-  outputs: ['PhasingI/blue.png', 'PhasingI/Picture1.png', 'PhasingI/Picture2.png', 'PhasingI/Picture3.png', 'PhasingI/projection.png', 'PhasingI/monochromaticVSwhite.png'],
+  outputs: ['PhasingI/blue.png', ...INTERFERENCE_PICTURES.map((p) => p.path), 'PhasingI/monochromaticVSwhite.png'],
   async run(): Promise<void> {
     await braggGeometry();
-    await curvePicture('PhasingI/Picture1.png', 1, 'N = 1 dispersor', 'una sola onda: la intensidad no depende del ángulo');
-    await curvePicture('PhasingI/Picture2.png', 3, 'N = 3 dispersores', 'tres ondas: máximos principales y un máximo secundario');
-    await curvePicture('PhasingI/Picture3.png', 5, 'N = 5 dispersores', 'cinco ondas: los máximos principales se estrechan');
-    await curvePicture('PhasingI/projection.png', 20, 'N = 20 planos', 'solo quedan picos finos donde nλ = 2d sen θ');
+    for (const p of INTERFERENCE_PICTURES) await curvePicture(p.path, p.n, p.title, p.subtitle);
     await spectra();
   },
 };

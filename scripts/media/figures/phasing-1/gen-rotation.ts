@@ -37,7 +37,7 @@ const generator = {
     }));
     const rgba = await renderFrames({
       width: 760,
-      height: 500,
+      height: 560,
       count: FRAMES,
       args: {
         lambda: SETUP.lambda,

@@ -1,6 +1,6 @@
 // The frames of the rotation-method animation, drawn in the page (see gen-rotation.ts).
 import type { Vec3 } from '../../science/rotation.ts';
-import { label, useText } from '../../kit/text.ts';
+import { haloLabel, label, useText } from '../../kit/text.ts';
 
 export interface RotationArgs {
   lambda: number;
@@ -25,10 +25,13 @@ interface View {
 }
 
 const S = 88;
-const CX = 185;
+const CX = 230;
 const CY = 245;
 const WHITE = '#ffffff';
 const PANEL = { x: 490, y: 82, side: 250 };
+/** The frame's size (px). */
+const ROTATION_SIZE = { width: 760, height: 560 };
+const NIGHT = '#0f1b2b';
 
 function viewOf(a: RotationArgs, index: number): View {
   const R = 1 / a.lambda;
@@ -155,21 +158,45 @@ function crystal(ctx: CanvasRenderingContext2D, v: View, a: RotationArgs): void 
   }
 }
 
-/** The names of the parts of the scene. */
+/** A thin line from a label to the part it names. */
+function leader(ctx: CanvasRenderingContext2D, colour: string, from: readonly [number, number], to: readonly [number, number]): void {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = 1.5;
+  ctx.beginPath();
+  ctx.moveTo(from[0], from[1]);
+  ctx.lineTo(to[0], to[1]);
+  ctx.stroke();
+}
+
+/**
+ * The names of the parts of the scene, each in the free room round the drawing (above the
+ * spindle, left of the beam, under the sphere and the detector), joined to its part by a thin
+ * line where it stands apart from it; the origin O, inside the lattice, on a dark halo.
+ */
 function sceneLabels(ctx: CanvasRenderingContext2D, v: View, corners: readonly P3[]): void {
   const O = v.project([v.R, 0, 0]);
   ctx.fillStyle = WHITE;
   dot(ctx, O[0], O[1], 3.5);
   const text = { px: 24, align: 'left' as const };
-  label(ctx, 'O', O[0] + 6, O[1] + 24, { ...text, colour: WHITE });
+  haloLabel(ctx, 'O', O[0] + 7, O[1] + 24, { ...text, colour: WHITE }, { width: 5, colour: NIGHT, join: 'round' });
   const src = v.project([-1.6 * v.R, 0, 0]);
-  label(ctx, 'haz de rayos X', src[0] - 6, src[1] - 12, { ...text, colour: '#ef9a9a' });
-  label(ctx, 'esfera de Ewald', CX - S * 1.45, CY - S * 0.88, { ...text, colour: '#81d4fa' });
+  label(ctx, 'haz de', 12, src[1] - 34, { ...text, colour: '#ef9a9a' });
+  label(ctx, 'rayos X', 12, src[1] - 8, { ...text, colour: '#ef9a9a' });
+  const sphereAt: [number, number] = [CX + S * Math.cos(2.3), CY + S * Math.sin(2.3)];
+  label(ctx, 'esfera de Ewald', 12, 424, { ...text, colour: '#81d4fa' });
+  leader(ctx, '#81d4fa', [sphereAt[0] - 10, 400], sphereAt);
   const top = v.project([0, 1.25 * v.R, 0]);
-  label(ctx, `eje de giro, φ = ${(v.phi * 180 / Math.PI).toFixed(1).replace('.', ',')}°`, top[0] + 8, top[1] + 8, { ...text, colour: '#a5d6a7' });
+  const spindle = { px: 24, colour: '#a5d6a7' };
+  label(ctx, 'eje de giro', top[0], top[1] - 40, spindle);
+  label(ctx, `φ = ${(v.phi * 180 / Math.PI).toFixed(1).replace('.', ',')}°`, top[0], top[1] - 14, spindle);
   const [, , c2 = O, c3 = O] = corners;
-  label(ctx, 'detector', (c2[0] + c3[0]) / 2, Math.max(c2[1], c3[1]) + 26, { px: 24, colour: '#cfd8dc' });
-  label(ctx, 'red recíproca', CX + S * 0.2, CY + S * 1.2, { ...text, colour: '#b39ddb' });
+  label(ctx, 'detector', (c2[0] + c3[0]) / 2, Math.max(c2[1], c3[1]) + 30, { px: 24, colour: '#cfd8dc' });
+  // The lattice reaches down to about 0.7 of the sphere's radius below O; its name goes
+  // under the sphere's, on a second row.
+  const latticeFoot: [number, number] = [O[0] - 8, O[1] + 0.66 * S];
+  const lattice = { x: O[0] - 12, y: 462 };
+  label(ctx, 'red recíproca', lattice.x, lattice.y, { px: 24, colour: '#b39ddb' });
+  leader(ctx, '#b39ddb', [lattice.x - 8, lattice.y - 24], latticeFoot);
 }
 
 /** The detector seen from the crystal: this image's spots and the last ones fading. */
@@ -200,8 +227,8 @@ function detectorView(ctx: CanvasRenderingContext2D, a: RotationArgs, index: num
 /** One frame of the rotation method. Type of 24 px and more. */
 export function rotationFrame(ctx: CanvasRenderingContext2D, index: number, _count: number, a: RotationArgs): void {
   const v = viewOf(a, index);
-  ctx.fillStyle = '#0f1b2b';
-  ctx.fillRect(0, 0, 760, 500);
+  ctx.fillStyle = NIGHT;
+  ctx.fillRect(0, 0, ROTATION_SIZE.width, ROTATION_SIZE.height);
   label(ctx, 'Toma de datos: el cristal gira en el haz', 380, 34, { px: 24, bold: true, colour: WHITE });
   const corners = detectorPlane(ctx, v, a);
   apparatus(ctx, v);
@@ -211,6 +238,6 @@ export function rotationFrame(ctx: CanvasRenderingContext2D, index: number, _cou
   crystal(ctx, v, a);
   sceneLabels(ctx, v, corners);
   detectorView(ctx, a, index, v.phi);
-  label(ctx, 'Una reflexión se registra cuando su punto de la red', 380, 448, { px: 24, colour: '#cfd8dc' });
-  ctx.fillText('recíproca cruza la esfera de Ewald.', 380, 480);
+  label(ctx, 'Una reflexión se registra cuando su punto de la red', 380, 500, { px: 24, colour: '#cfd8dc' });
+  ctx.fillText('recíproca cruza la esfera de Ewald.', 380, 532);
 }

@@ -159,7 +159,7 @@ export function fragment(ctx: CanvasRenderingContext2D, a: FragmentArgs, im: Rec
   mapFrame(ctx, third, S);
   caption(ctx, third, S, [`tras ${a.cycles} ciclos`, 'proteína completa'], 30);
   fragmentScores(ctx, a);
-  footnote(ctx, ['Una hélice α colocada sustituye a la atomicidad', 'como punto de partida (proteína de 56 residuos)']);
+  footnote(ctx, ['Una hélice α sustituye a la atomicidad; aquí, a 1,07\u00a0Å.', 'ARCIMBOLDO lo consigue también con datos de unos 2\u00a0Å.']);
 }
 
 export interface PositivityArgs {

@@ -3,6 +3,7 @@ import { italic, SERIF } from '../../kit/fonts.ts';
 import { arrow } from '../../kit/shapes.ts';
 import { colours } from '../../kit/style.ts';
 import { label, type TextStyle } from '../../kit/text.ts';
+import { ARGAND_SIZE } from './argand-size.ts';
 
 export interface Complex {
   re: number;
@@ -25,7 +26,13 @@ export interface ArgandPanel {
 export interface ArgandArgs {
   panels: ArgandPanel[];
   hkl: string;
+  /** f′ and f″ as the caption gives them. */
+  fp: number;
+  fpp: number;
+  /** Lines under the lower panel: how far its difference is from a real protein's. */
+  note: string[];
 }
+
 
 const BLUE = '#1f5fa8';
 const GREY = '#555';
@@ -85,12 +92,18 @@ function vector(ctx: CanvasRenderingContext2D, f: Fit, u: Complex, v: Complex, c
   arrow(ctx, f.X(u.re), f.Y(u.im), f.X(v.re), f.Y(v.im), { colour, width, head: 8 + 2.2 * width, spread: 0.35, dash });
 }
 
-/** A label `gap` px beyond the tip of the vector from `from` to `v`, along it, its baseline `lift` px lower. */
-function beyond(ctx: CanvasRenderingContext2D, f: Fit, text: string, from: Complex, v: Complex, at: { gap: number; lift: number }, style: TextStyle): void {
+/** The point `gap` px beyond the tip of the vector from `from` to `v`, along it, `lift` px lower. */
+function beyondPoint(f: Fit, from: Complex, v: Complex, at: { gap: number; lift: number }): { x: number; y: number } {
   const dx = v.re - from.re;
   const dy = v.im - from.im;
   const len = Math.hypot(dx, dy) || 1;
-  label(ctx, text, f.X(v.re) + (dx / len) * at.gap, f.Y(v.im) - (dy / len) * at.gap + at.lift, style);
+  return { x: f.X(v.re) + (dx / len) * at.gap, y: f.Y(v.im) - (dy / len) * at.gap + at.lift };
+}
+
+/** A label `gap` px beyond the tip of the vector from `from` to `v`, along it, its baseline `lift` px lower. */
+function beyond(ctx: CanvasRenderingContext2D, f: Fit, text: string, from: Complex, v: Complex, at: { gap: number; lift: number }, style: TextStyle): void {
+  const { x, y } = beyondPoint(f, from, v, at);
+  label(ctx, text, x, y, style);
 }
 
 /** The light atoms, selenium's normal and anomalous parts, and the resulting F⁺ and F⁻*. */
@@ -109,7 +122,9 @@ function vectors(ctx: CanvasRenderingContext2D, p: ArgandPanel, f: Fit): void {
   beyond(ctx, f, 'F⁻*', origin, p.minus, { gap: 34, lift: 9 }, { px: 30, bold: true, colour: BLUE });
   const mid = { x: f.X((p.fp.re + p.normal.re) / 2) - 40, y: f.Y((p.fp.im + p.normal.im) / 2) };
   label(ctx, 'Se: f₀ + f′', mid.x, mid.y, { px: 26, colour: GREY, align: 'right' });
-  beyond(ctx, f, '± i f″', p.fp, p.normal, { gap: 44, lift: 8 }, { px: 26, colour: GREY });
+  // The anomalous parts are short: their label goes beside F⁻*'s, clear of F⁺'s.
+  const minusLabel = beyondPoint(f, origin, p.minus, { gap: 34, lift: 9 });
+  label(ctx, '± i f″', minusLabel.x - 36, minusLabel.y, { px: 26, colour: GREY, align: 'right' });
 }
 
 const decimal = (v: number): string => v.toFixed(1).replace('.', ',');
@@ -129,7 +144,7 @@ function panel(ctx: CanvasRenderingContext2D, p: ArgandPanel, top: number): void
 /** Metallic selenium above, a selenium protein below: only the second breaks Friedel's law. */
 export function argand(ctx: CanvasRenderingContext2D, a: ArgandArgs): void {
   ctx.fillStyle = '#fff';
-  ctx.fillRect(0, 0, 800, 940);
+  ctx.fillRect(0, 0, ARGAND_SIZE.width, ARGAND_SIZE.height);
   a.panels.forEach((p, k) => {
     panel(ctx, p, k * 450);
     if (k > 0) return;
@@ -140,5 +155,7 @@ export function argand(ctx: CanvasRenderingContext2D, a: ArgandArgs): void {
     ctx.lineTo(800, 448);
     ctx.stroke();
   });
-  label(ctx, `reflexión ${a.hkl} · λ ≈ 0,98 Å (f′ = −8, f″ = 3,8)`, 24, 925, { px: 26, colour: GREY, align: 'left' });
+  a.note.forEach((line, i) => label(ctx, line, 24, 934 + i * 32, { px: 24, colour: colours.ink, align: 'left' }));
+  const signed = (v: number): string => decimal(v).replace('-', '−');
+  label(ctx, `reflexión ${a.hkl} · λ ≈ 0,98 Å (f′ = ${signed(a.fp)}, f″ = ${signed(a.fpp)})`, 24, 1010, { px: 24, colour: GREY, align: 'left' });
 }

@@ -3,7 +3,6 @@
 // selenium, the partial model in a cryo-EM-like map, the validation comparison and the sorting
 // animation.
 import { PNG } from 'pngjs';
-import { friedelPair, hexagonalInvD2, phaseSum, seleniumF0, type Vec3 } from '../../science/friedel.ts';
 import { amplitudes, combine, forward, phases, synthesis } from '../../science/fft.ts';
 import { coiledCoil, fibreTransform, meridionalPeak } from '../../science/fibre.ts';
 import { fibreFilm } from '../../science/fibre-pattern.ts';
@@ -16,6 +15,8 @@ import { encodeDeltaGif } from '../../lib/gif.ts';
 import { item } from '../../lib/item.ts';
 import { writeContent } from '../../lib/out.ts';
 import type * as Argand from './argand.draw.ts';
+import { ARGAND_SIZE } from './argand-size.ts';
+import { edgeDip, EXAGGERATION_NOTE, seleniumPanels } from './selenium.ts';
 import type * as Fibre from './fibre.draw.ts';
 import type * as Floor from './floor.draw.ts';
 import type * as Maps from './maps.draw.ts';
@@ -83,34 +84,11 @@ async function swappedPhases(): Promise<void> {
   await writeContent('Quiz/F_tsarPhase_windbeutelcol.jpg', jpg);
 }
 
-/** Reflection 101 of trigonal selenium, alone and among a protein's light atoms, at the Se K edge. */
-function seleniumPanels(): Argand.ArgandPanel[] {
-  // P3₁21: a = 4.366 Å, c = 4.954 Å, atoms at (x, 0, 1/3), (0, x, 2/3), (−x, −x, 0).
-  const x = 0.2254;
-  const se: Vec3[] = [[x, 0, 1 / 3], [0, x, 2 / 3], [-x, -x, 0]];
-  const h: Vec3 = [1, 0, 1];
-  const s = Math.sqrt(hexagonalInvD2(h, 4.366, 4.954)) / 2;
-  // At the peak of the edge (λ ≈ 0.98 Å): f′ = −8, f″ = 3.8.
-  const f = seleniumF0(s) - 8.0;
-  const S = phaseSum(h, se);
-  // The same selenium sites among 60 light atoms of 6 electrons.
-  const r = seeded(5);
-  const light = phaseSum(h, Array.from({ length: 60 }, (): Vec3 => [r(), r(), r()]));
-  return [
-    { title: 'Selenio metálico: solo átomos de Se', fp: { re: 0, im: 0 } },
-    { title: 'Proteína con Se: átomos ligeros + Se', fp: { re: 6 * light.re, im: 6 * light.im } },
-  ].map((p) => {
-    const pair = friedelPair(p.fp, f, 3.8, S);
-    return { ...p, normal: pair.normal, plus: pair.plus, minus: pair.minus, mp: pair.mPlus, mm: pair.mMinus };
-  });
-}
-
 async function seleniumAnomalous(): Promise<void> {
   const png = await renderCanvas({
-    width: 800,
-    height: 940,
+    ...ARGAND_SIZE,
     format: 'png',
-    args: { panels: seleniumPanels(), hkl: '1 0 1' },
+    args: { panels: seleniumPanels(), hkl: '1 0 1', fp: edgeDip().fp, fpp: edgeDip().fpp, note: EXAGGERATION_NOTE },
     draw: onPage<typeof Argand.argand>(here('./argand.draw.ts'), 'argand'),
   });
   await writeContent('Quiz/seleniumAnomalous.png', png);
