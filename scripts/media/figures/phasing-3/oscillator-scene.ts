@@ -39,7 +39,7 @@ const cues: Cue[] = [
   { from: 34.3, to: 39.8, text: 'Un electrón ligado a su átomo es como esa masa: el campo de los rayos X lo hace oscilar.' },
   { from: 40, to: 44.6, text: 'Su resonancia es el borde de absorción: aquí el K del selenio, a 12,66\u00a0keV.' },
   { from: 44.8, to: 49, text: 'Cerca del borde, la dispersión del átomo cambia en módulo y en fase.' },
-  { from: 49.2, to: 54.6, text: 'f = f₀ + f′ + i f″: en el borde f′ baja hasta −6,7 y f″ salta de 0,5 a casi 4.' },
+  { from: 49.2, to: 54.6, text: 'f = f₀ + f′ + i f″: en el borde, f′ baja a −6,7 electrones y f″ sube de 0,5 a casi 4.' },
   { from: 54.8, to: DURATION, text: 'Con átomos ligeros (C, N, O) junto al Se, |F(h)| ≠ |F(−h)|: esa diferencia da las fases (SAD, MAD).' },
 ];
 
