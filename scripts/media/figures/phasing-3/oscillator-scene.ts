@@ -505,7 +505,7 @@ function argand(ctx: CanvasRenderingContext2D, g: Rig, Enow: number): void {
   label(ctx, `fase ${comma((Math.atan2(fi, F0 + fr) * 180) / Math.PI, 1)}°`, 1240 * s, row1, T, INK, { align: 'right' });
   label(ctx, `f′ = ${comma(fr, 1)}`, ox, row2, T, '#ff6b8b', { align: 'left' });
   label(ctx, `f″ = ${comma(fi, 1)} (×${up})`, 1240 * s, row2, T, '#7dffb0', { align: 'right' });
-  label(ctx, 'f', (ox + tipX) / 2, (oy + tipY) / 2 + T * 0.8, T, '#ffe08a', { bold: true });
+  label(ctx, 'f', (ox + tipX) / 2 - T * 0.3, (oy + tipY) / 2 - T * 0.8, T, '#ffe08a', { bold: true });
 }
 
 /** The analogy, once the sweep ends: the edge plot and the Argand diagram at one energy. */
