@@ -15,7 +15,7 @@ import { probe } from '../compare.ts';
 import { contentPath, writeContent } from '../out.ts';
 import { compareCues, paceProblems, readVtt, webVtt } from './captions.ts';
 import type { Cue } from './scene.ts';
-import { surveyProblems, type FrameSurvey } from './survey.ts';
+import { surveyProblems, surveyTimes, type FrameSurvey } from './survey.ts';
 
 export interface VideoJob {
   /** Name of the scene in scenes.ts. */
@@ -149,13 +149,6 @@ export async function stills(job: VideoJob, times: readonly number[]): Promise<B
   } finally {
     await page.close();
   }
-}
-
-/** Times at which the check looks at a scene's frames: every half second, between whole ones. */
-export function surveyTimes(duration: number): number[] {
-  const times: number[] = [];
-  for (let t = 0.25; t < duration; t += 0.5) times.push(t);
-  return times;
 }
 
 /** The scene's length and subtitles, as the page sets it up, and what its frames show (no file is written). */

@@ -52,8 +52,15 @@ export function lowestDrawnRow(data: ArrayLike<number>, width: number, height: n
   return -1;
 }
 
-/** What a phone would find wrong in these frames of a W × H video. */
-export function surveyProblems(frames: readonly FrameSurvey[], W: number, H: number): string[] {
+/** Times at which a check looks at a scene's frames: every half second, between whole ones. */
+export function surveyTimes(duration: number): number[] {
+  const times: number[] = [];
+  for (let t = 0.25; t < duration; t += 0.5) times.push(t);
+  return times;
+}
+
+/** Each text of these frames of a W px wide video that a phone would show too small. */
+export function textProblems(frames: readonly FrameSurvey[], W: number): string[] {
   const problems: string[] = [];
   const least = smallestText(W);
   const small = new Map<string, { size: number; t: number }>();
@@ -67,10 +74,18 @@ export function surveyProblems(frames: readonly FrameSurvey[], W: number, H: num
     problems.push(`«${text}» at ${t} s is ${size.toFixed(1)} px, less than ${least.toFixed(1)} (11 px at ${PHONE_WIDTH} px wide)`);
   }
   if (small.size > 3) problems.push(`and ${small.size - 3} more texts smaller than ${least.toFixed(1)} px`);
-  const empty = frames.filter((f) => H - 1 - f.lowest > EMPTY_BELOW * H);
-  if (empty.length > 0) {
-    const worst = empty.reduce((a, f) => (f.lowest < a.lowest ? f : a));
-    problems.push(`${empty.length} of ${frames.length} frames looked at leave more than ${EMPTY_BELOW * 100} % of the height empty below the drawing (at ${worst.t} s, the lowest ${H - 1 - worst.lowest} rows)`);
-  }
   return problems;
+}
+
+/** The frames, among these of a video H px high, that leave an empty band below the drawing. */
+export function bandProblems(frames: readonly FrameSurvey[], H: number): string[] {
+  const empty = frames.filter((f) => H - 1 - f.lowest > EMPTY_BELOW * H);
+  if (empty.length === 0) return [];
+  const worst = empty.reduce((a, f) => (f.lowest < a.lowest ? f : a));
+  return [`${empty.length} of ${frames.length} frames looked at leave more than ${EMPTY_BELOW * 100} % of the height empty below the drawing (at ${worst.t} s, the lowest ${H - 1 - worst.lowest} rows)`];
+}
+
+/** What a phone would find wrong in these frames of a W × H video. */
+export function surveyProblems(frames: readonly FrameSurvey[], W: number, H: number): string[] {
+  return [...textProblems(frames, W), ...bandProblems(frames, H)];
 }
