@@ -4,7 +4,7 @@
 import { intensity, holeCentres, type Aperture } from '../../science/gratings.ts';
 import { background, font } from '../../kit/style.ts';
 import { item } from '../../lib/item.ts';
-import { BACKDROP, controlsTop, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
+import { BACKDROP, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
 import { segment } from '../../kit/shapes.ts';
 
 // Spot spacing on the pattern panel (pixels) is K / d for an aperture spacing of d pixels.
@@ -52,11 +52,11 @@ const closing = item(sections, sections.length - 1, 'section');
 
 const cues: Cue[] = [
   { from: 0.3, to: 6, text: 'Una rendija iluminada con luz láser. El patrón lejano es |TF(abertura)|²: franjas a los lados.' },
-  { from: 6.2, to: 11.4, text: 'Siete rendijas a distancia d: la luz solo sale reforzada en ciertas direcciones, a intervalos ∝ 1/d.' },
+  { from: 6.2, to: 11.4, text: 'Siete rendijas a distancia d: la luz solo se refuerza en direcciones a intervalos ∝ 1/d.' },
   { from: 11.6, to: 17, text: 'Al acercar las rendijas (d menor), las manchas se alejan; al separarlas, se juntan.' },
   { from: 17.2, to: 23, text: 'Con más rendijas las manchas siguen en su sitio pero se afinan y se oscurece lo de entre medias.' },
   { from: 23.2, to: 27.6, text: 'Una rejilla 2-D de agujeros da una red de manchas: la red recíproca.' },
-  { from: 27.8, to: 32, text: 'Cuanto más cerca están los agujeros, más se alejan entre sí las manchas.' },
+  { from: 27.8, to: 32, text: 'Cuanto más juntos están los agujeros, más se separan las manchas.' },
   { from: 32.2, to: 38, text: 'Si b crece, las filas de manchas se juntan en vertical: cada dirección va con su inversa.' },
   { from: 38.2, to: 44, text: 'Si la rejilla gira, su patrón gira con ella.' },
   { from: 44.2, to: 50, text: 'Un cristal es una red 3-D de moléculas: difracta los rayos X del mismo modo, con d* = 1/d.' },
@@ -79,7 +79,8 @@ const LASER = new Uint32Array(LASER_BYTES.buffer);
 /**
  * Everything the frames share, worked out once for a frame of W × H pixels. The apertures and
  * patterns are worked out on a square of `size` pixels (their spacings are in those pixels) and
- * shown as squares of `shown` pixels, leaving room for large type.
+ * shown as squares of `shown` pixels: as large as the frame allows under the section's title,
+ * side by side with room between them for the transform's arrow.
  */
 interface Stage {
   W: number;
@@ -92,6 +93,8 @@ interface Stage {
   zoom: number;
   /** Top edge of both panels, and the left edges of the aperture's and the pattern's. */
   top: number;
+  /** Room between the panels. */
+  gap: number;
   leftX: number;
   rightX: number;
   /** The pattern's pixels, written as 32-bit words into `pattern` and drawn through `sheet`. */
@@ -104,14 +107,16 @@ interface Stage {
 function stage(W: number, H: number): Stage {
   const size = Math.round(H * 0.7);
   const text = minText(W);
-  const shown = Math.round(controlsTop(H) - 2 * 1.3 * text - 0.7 * text - H * 0.015 - H * 0.11);
+  const gap = Math.round(W * 0.06);
+  const below = Math.round(text * 1.6); // the title's band
+  const shown = Math.floor(Math.min(H - below - H * 0.02, (W - gap) / 2 - W * 0.01));
   const pattern = new ImageData(size, size);
   const sheet = new OffscreenCanvas(size, size);
   return {
-    W, H, size, text, shown, zoom: shown / size,
-    top: Math.round(H * 0.095),
-    leftX: Math.round(W / 2 - shown - W * 0.05),
-    rightX: Math.round(W / 2 + W * 0.05),
+    W, H, size, text, shown, zoom: shown / size, gap,
+    top: Math.round(below + (H - below - shown) / 2),
+    leftX: Math.round(W / 2 - gap / 2 - shown),
+    rightX: Math.round(W / 2 + gap / 2),
     pattern, patternPixels: new Uint32Array(pattern.data.buffer), sheet, sheetCtx: sheet.getContext('2d'),
   };
 }
@@ -217,18 +222,19 @@ function tag(ctx: CanvasRenderingContext2D, st: Stage, name: string, x: number, 
 
 /** The arrow of the transform between the panels. */
 function transformArrow(ctx: CanvasRenderingContext2D, st: Stage): void {
-  const { W } = st;
+  const { W, gap } = st;
   const mid = st.top + st.shown / 2;
+  const [x0, x1] = [W / 2 - gap * 0.4, W / 2 + gap * 0.4];
   label(ctx, 'TF', W / 2, mid - st.text * 0.9, st.text, '#fff', { bold: true });
   ctx.save();
   ctx.strokeStyle = '#fff';
   ctx.fillStyle = '#fff';
-  ctx.lineWidth = 4;
-  segment(ctx, W / 2 - W * 0.03, mid, W / 2 + W * 0.018, mid);
+  ctx.lineWidth = 5;
+  segment(ctx, x0, mid, x1 - 18, mid);
   ctx.beginPath();
-  ctx.moveTo(W / 2 + W * 0.032, mid);
-  ctx.lineTo(W / 2 + W * 0.014, mid - 11);
-  ctx.lineTo(W / 2 + W * 0.014, mid + 11);
+  ctx.moveTo(x1, mid);
+  ctx.lineTo(x1 - 22, mid - 12);
+  ctx.lineTo(x1 - 22, mid + 12);
   ctx.fill();
   ctx.restore();
 }
@@ -251,7 +257,7 @@ function panels(ctx: CanvasRenderingContext2D, st: Stage, s: Section, ap: Apertu
 /** The section's title, and in the closing section the rule written over the pattern. */
 function titles(ctx: CanvasRenderingContext2D, st: Stage, s: Section, t: number): void {
   const { text } = st;
-  label(ctx, s.title, st.W * 0.02, st.H * 0.045, text, '#fff', { align: 'left', bold: true });
+  label(ctx, s.title, st.leftX, st.top / 2, text, '#fff', { align: 'left', bold: true });
   if (s.from >= 44) {
     ctx.save();
     ctx.globalAlpha = progress(t, 44, 45);
@@ -263,22 +269,12 @@ function titles(ctx: CanvasRenderingContext2D, st: Stage, s: Section, t: number)
   }
 }
 
-/** A short dip to black at each change of section. */
-function sectionDip(ctx: CanvasRenderingContext2D, st: Stage, s: Section, t: number): void {
-  const edge = Math.min(Math.abs(t - s.from), Math.abs(s.to - t));
-  if (edge < 0.15 && s.from > 0 && t < 49.9) {
-    ctx.fillStyle = `rgba(16, 19, 28, ${1 - edge / 0.15})`;
-    ctx.fillRect(0, st.top - 2, st.W, st.shown + 4);
-  }
-}
-
 function frame(ctx: CanvasRenderingContext2D, st: Stage, t: number): void {
   background(ctx, BACKDROP);
   const s = sections.find((x) => t < x.to) ?? closing;
   const ap = s.aperture(progress(t, s.from, s.to));
   panels(ctx, st, s, ap);
   titles(ctx, st, s, t);
-  sectionDip(ctx, st, s, t);
 }
 
 export const gratingsScene: SceneMaker = (W, H) => {

@@ -10,17 +10,17 @@ import { segment } from '../../kit/shapes.ts';
 
 const FPS_SIM = 100; // samples per second of the integrated motion
 const PRE = 8; // seconds simulated before the video starts, so that the start-up has died away
-const SWEEP_END = 31;
-const DURATION = 50;
+const SWEEP_END = 34;
+const DURATION = 61;
 const R_MAX = 2.5;
 
 // ω/ω0 against video time: hold low, rise to resonance, hold, rise above, hold.
 const schedule: [number, number, number, number][] = [
-  [0, 4, 0.4, 0.4],
-  [4, 12, 0.4, 1],
-  [12, 18, 1, 1],
-  [18, 27, 1, 2.2],
-  [27, SWEEP_END, 2.2, 2.2],
+  [0, 5, 0.4, 0.4],
+  [5, 13, 0.4, 1],
+  [13, 20, 1, 1],
+  [20, 29, 1, 2.2],
+  [29, SWEEP_END, 2.2, 2.2],
 ];
 function ratio(t: number): number {
   for (const [a, b, r0, r1] of schedule) {
@@ -30,17 +30,17 @@ function ratio(t: number): number {
 }
 
 const cues: Cue[] = [
-  { from: 0.3, to: 4, text: 'Un muelle con una masa y un amortiguador, movido desde arriba con frecuencia ω.' },
-  { from: 4.2, to: 8, text: 'A baja frecuencia la masa sigue al soporte: igual amplitud y en fase (desfase 0°).' },
-  { from: 8.2, to: 12, text: 'Al acercarse ω a la frecuencia propia ω₀, la amplitud crece.' },
-  { from: 12.2, to: 18, text: 'En resonancia (ω = ω₀) la amplitud es máxima y la masa va 90° por detrás.' },
-  { from: 18.2, to: 27, text: 'Por encima de ω₀ la amplitud cae y el desfase sigue creciendo.' },
-  { from: 27.2, to: 31, text: 'Muy por encima, la masa apenas se mueve y va en oposición: 180°.' },
-  { from: 31.3, to: 35.5, text: 'Un electrón ligado a su átomo es como esta masa: el campo de los rayos X lo hace oscilar.' },
-  { from: 35.7, to: 39, text: 'Su resonancia es el borde de absorción: aquí el K del selenio, a 12,66 keV.' },
-  { from: 39.2, to: 42, text: 'Cerca del borde, la dispersión del átomo cambia en módulo y en fase.' },
-  { from: 42.2, to: 45.8, text: 'f = f₀ + f′ + i f″: en el borde f′ baja mucho y f″ salta de 0,5 a unos 4 electrones.' },
-  { from: 46, to: 50, text: 'Con átomos normales (C, N, O) junto al Se, |F(h)| ≠ |F(−h)|: esa diferencia da las fases (SAD, MAD).' },
+  { from: 0.3, to: 4.8, text: 'Masa, muelle y amortiguador; el soporte sube y baja con frecuencia ω.' },
+  { from: 5, to: 9.4, text: 'A baja frecuencia la masa sigue al soporte: igual amplitud, en fase (0°).' },
+  { from: 9.6, to: 13.4, text: 'Al acercarse ω a la frecuencia propia ω₀, la amplitud crece.' },
+  { from: 13.6, to: 20, text: 'En resonancia (ω = ω₀) la amplitud es máxima y la masa va 90° por detrás.' },
+  { from: 20.2, to: 29, text: 'Por encima de ω₀ la amplitud cae y el desfase sigue creciendo.' },
+  { from: 29.2, to: 34, text: 'Muy por encima, la masa apenas se mueve y va en oposición: 180°.' },
+  { from: 34.3, to: 39.8, text: 'Un electrón ligado a su átomo es como esa masa: el campo de los rayos X lo hace oscilar.' },
+  { from: 40, to: 44.6, text: 'Su resonancia es el borde de absorción: aquí el K del selenio, a 12,66\u00a0keV.' },
+  { from: 44.8, to: 49, text: 'Cerca del borde, la dispersión del átomo cambia en módulo y en fase.' },
+  { from: 49.2, to: 54.6, text: 'f = f₀ + f′ + i f″: en el borde, f′ baja a −6,7 electrones y f″ sube de 0,5 a casi 4.' },
+  { from: 54.8, to: DURATION, text: 'Con átomos ligeros (C, N, O) junto al Se, |F(h)| ≠ |F(−h)|: esa diferencia da las fases (SAD, MAD).' },
 ];
 
 /** Amplitude (in units of the drive) and lag (radians) of the mass at a drive of r = ω/ω0. */
@@ -117,7 +117,7 @@ function dispersionTable(): [number, number, number][] {
   return table;
 }
 
-const energyAt = (t: number): number => E0 + (E1 - E0) * ease(progress(t, 36.5, 47));
+const energyAt = (t: number): number => E0 + (E1 - E0) * ease(progress(t, 40.5, 54));
 const comma = (v: number, digits: number): string => v.toFixed(digits).replace('.', ',').replace('-', '−');
 
 const ORANGE = '#ff9f43';
@@ -187,12 +187,12 @@ function rig(W: number, H: number): Rig {
   const wheelY = 110 * s;
   return {
     W, H, s, T: minText(W), o, samples, measured: laboratory(o),
-    km: 0.62, mx: 170 * s, wheelY, supportY: 190 * s, massY: 410 * s, floorY: 590 * s, yTop: wheelY - o.Y - 12 * s,
-    ax: 120 * s, ay: 84 * s,
-    chartX0: 230 * s, chartX1: 650 * s, paper: 75 * s,
-    amp: { x0: 770 * s, x1: 1240 * s, y0: 118 * s, y1: 368 * s, vmax: 4.5, ticks: [0, 2, 4] },
+    km: 1.1, mx: 170 * s, wheelY, supportY: 190 * s, massY: 410 * s, floorY: 590 * s, yTop: wheelY - o.Y - 12 * s,
+    ax: 130 * s, ay: 84 * s,
+    chartX0: 250 * s, chartX1: 660 * s, paper: 75 * s,
+    amp: { x0: 800 * s, x1: 1240 * s, y0: 130 * s, y1: 636 * s, vmax: 4.5, ticks: [0, 1, 2, 3, 4] },
     table: dispersionTable(),
-    edge: { x0: 120 * s, x1: 630 * s, y0: 90 * s, y1: 380 * s, vmin: -8, vmax: 5 },
+    edge: { x0: 120 * s, x1: 640 * s, y0: 100 * s, y1: 636 * s, vmin: -8, vmax: 5 },
   };
 }
 
@@ -300,7 +300,7 @@ function traces(ctx: CanvasRenderingContext2D, g: Rig, t: number): void {
   ];
   ctx.save();
   ctx.beginPath();
-  ctx.rect(chartX0, 60 * s, chartX1 - chartX0, 370 * s);
+  ctx.rect(chartX0, 60 * s, chartX1 - chartX0, g.H - 70 * s);
   ctx.clip();
   ctx.strokeStyle = GRID;
   ctx.lineWidth = 1.5;
@@ -338,7 +338,7 @@ function chart(ctx: CanvasRenderingContext2D, g: Rig, t: number): void {
   ctx.stroke();
   ctx.restore();
   label(ctx, 'soporte', chartX0 + 8 * s, sy(g, supportY) - km * o.Y - T * 0.75, T, ORANGE, { align: 'left' });
-  label(ctx, 'masa', chartX0 + 8 * s, sy(g, massY) - km * 4 * o.Y - T * 0.2, T, BLUE, { align: 'left' });
+  label(ctx, 'masa', chartX0 + 8 * s, sy(g, massY) - km * 4 * o.Y - T * 0.6, T, BLUE, { align: 'left' });
   const lagNow = Math.round((steadyLag(o, ratio(Math.min(t, SWEEP_END)) * o.w0) * 180) / Math.PI);
   label(ctx, `retraso ${lagNow}°`, g.chartX1, sy(g, g.floorY) - T * 0.3, T, ORANGE, { align: 'right', bold: true });
 }
@@ -386,7 +386,7 @@ function plots(ctx: CanvasRenderingContext2D, g: Rig, t: number): void {
   axes(ctx, g, amp);
   const r = ratio(Math.min(t, SWEEP_END));
   // The theory from the lowest drive of the video up to the highest reached so far.
-  const reached = t < 4 ? 0.4 : t < 12 ? ratio(t) : t < 18 ? 1 : ratio(Math.min(t, SWEEP_END));
+  const reached = t < 5 ? 0.4 : t < 13 ? ratio(t) : t < 20 ? 1 : ratio(Math.min(t, SWEEP_END));
   curve(ctx, g, amp, (x) => steadyAmplitude(o, Math.max(x, 0.02) * o.w0) / o.Y, Math.max(0.03, reached));
   for (const m of g.measured) {
     if (m.r > reached + 1e-9) continue;
@@ -401,9 +401,10 @@ function plots(ctx: CanvasRenderingContext2D, g: Rig, t: number): void {
   ctx.setLineDash([6 * s, 4 * s]);
   segment(ctx, plotX(amp, r), amp.y0, plotX(amp, r), amp.y1);
   ctx.restore();
-  label(ctx, '— teoría', amp.x1 - 14 * s, amp.y0 + T * 0.7, T, '#ffe08a', { align: 'right' });
-  label(ctx, '● medida', amp.x1 - 14 * s, amp.y0 + T * 1.9, T, BLUE, { align: 'right' });
-  label(ctx, 'amplitud', amp.x0, amp.y0 - T * 0.7, T, INK, { align: 'left' });
+  // The key where the curve runs low, right of the resonance.
+  label(ctx, '— teoría', amp.x1 - 14 * s, plotY(amp, 3.35), T, '#ffe08a', { align: 'right' });
+  label(ctx, '● medida', amp.x1 - 14 * s, plotY(amp, 2.6), T, BLUE, { align: 'right' });
+  label(ctx, 'amplitud', amp.x0 - T, amp.y0 - T * 0.7, T, INK, { align: 'left' });
   label(ctx, `ω/ω₀ = ${r.toFixed(2).replace('.', ',')}`, amp.x1, amp.y0 - T * 0.7, T, ORANGE, { align: 'right', bold: true });
 }
 
@@ -480,16 +481,16 @@ function argand(ctx: CanvasRenderingContext2D, g: Rig, Enow: number): void {
   const { s, T } = g;
   const [fr, fi] = seleniumDispersion(Enow);
   const ox = 770 * s;
-  const oy = 355 * s;
-  const k = 12 * s; // pixels per electron
-  const up = 3;
+  const oy = 520 * s;
+  const k = 13 * s; // pixels per electron
+  const up = 5;
   ctx.strokeStyle = '#56607a';
   ctx.lineWidth = 2 * s;
   ctx.beginPath();
   ctx.moveTo(ox - 20 * s, oy);
-  ctx.lineTo(ox + 38 * k, oy);
+  ctx.lineTo(ox + 36.5 * k, oy);
   ctx.moveTo(ox, oy + 20 * s);
-  ctx.lineTo(ox, oy - 19 * k);
+  ctx.lineTo(ox, oy - 26 * k);
   ctx.stroke();
   const tipX = ox + (F0 + fr) * k;
   const tipY = oy - fi * k * up;
@@ -498,36 +499,35 @@ function argand(ctx: CanvasRenderingContext2D, g: Rig, Enow: number): void {
   arrow(ctx, s, ox + (F0 + fr) * k, oy, tipX, tipY, '#7dffb0', 5 * s);
   arrow(ctx, s, ox, oy, tipX, tipY, '#ffe08a', 4 * s);
   label(ctx, `E = ${comma(Enow, 3)} keV`, ox, 100 * s, T, ORANGE, { align: 'left', bold: true });
-  label(ctx, `f₀ = ${F0}`, ox + 14 * s, 152 * s, T, '#c9d3e8', { align: 'left' });
-  label(ctx, `f′ = ${comma(fr, 1)}`, ox + 14 * s, 152 * s + T * 1.2, T, '#ff6b8b', { align: 'left' });
-  label(ctx, `f″ = ${comma(fi, 1)} (×${up})`, ox + 14 * s, 152 * s + T * 2.4, T, '#7dffb0', { align: 'left' });
-  label(ctx, `fase ${comma((Math.atan2(fi, F0 + fr) * 180) / Math.PI, 1)}°`, 1240 * s, 152 * s, T, INK, { align: 'right' });
-  label(ctx, 'f', (ox + tipX) / 2, (oy + tipY) / 2 + T * 0.8, T, '#ffe08a', { bold: true });
+  // The values in two rows under the diagram.
+  const [row1, row2] = [oy + T * 1.6, oy + T * 2.9];
+  label(ctx, `f₀ = ${F0}`, ox, row1, T, '#c9d3e8', { align: 'left' });
+  label(ctx, `fase ${comma((Math.atan2(fi, F0 + fr) * 180) / Math.PI, 1)}°`, 1240 * s, row1, T, INK, { align: 'right' });
+  label(ctx, `f′ = ${comma(fr, 1)}`, ox, row2, T, '#ff6b8b', { align: 'left' });
+  label(ctx, `f″ = ${comma(fi, 1)} (×${up})`, 1240 * s, row2, T, '#7dffb0', { align: 'right' });
+  label(ctx, 'f', (ox + tipX) / 2 - T * 0.3, (oy + tipY) / 2 - T * 0.8, T, '#ffe08a', { bold: true });
 }
 
-/** The analogy, fading in as the sweep ends: the edge plot and the Argand diagram at one energy. */
+/** The analogy, once the sweep ends: the edge plot and the Argand diagram at one energy. */
 function analogy(ctx: CanvasRenderingContext2D, g: Rig, t: number): void {
-  ctx.save();
-  ctx.globalAlpha = progress(t, SWEEP_END, SWEEP_END + 0.8);
   const Enow = energyAt(t);
   dispersion(ctx, g, Enow);
   argand(ctx, g, Enow);
-  ctx.restore();
 }
 
 function frame(ctx: CanvasRenderingContext2D, g: Rig, t: number): void {
   background(ctx, BACKDROP);
   const title = t < SWEEP_END ? 'Oscilador forzado y amortiguado' : 'La analogía: dispersión anómala';
   label(ctx, title, 24 * g.s, 34 * g.s, g.T, '#fff', { align: 'left', bold: true });
-  if (t < SWEEP_END + 0.5) {
-    ctx.save();
-    ctx.globalAlpha = 1 - progress(t, SWEEP_END - 0.3, SWEEP_END + 0.2);
-    machine(ctx, g, Math.min(t, SWEEP_END));
-    chart(ctx, g, Math.min(t, SWEEP_END));
-    plots(ctx, g, Math.min(t, SWEEP_END));
-    ctx.restore();
+  // A cut, not a cross-fade, from the machine to the analogy: a fade over the whole frame is
+  // what an encoder keeps worst.
+  if (t < SWEEP_END) {
+    machine(ctx, g, t);
+    chart(ctx, g, t);
+    plots(ctx, g, t);
+  } else {
+    analogy(ctx, g, t);
   }
-  if (t >= SWEEP_END) analogy(ctx, g, t);
 }
 
 export const oscillatorScene: SceneMaker = (W, H) => {

@@ -1,7 +1,7 @@
 // Video: a density map of our own 2-D crystal (four α-helices) computed with the measured
 // amplitudes and the phases of a similar model that lacks one helix, and how rebuilding the
-// model cycle by cycle moves map and model towards the true structure. Subtitles in Spanish
-// are part of the picture.
+// model cycle by cycle moves map and model towards the true structure. Its Spanish subtitles
+// are the video's caption track.
 import { HELIX_D, L, contour, drawnBonds, helixNearness, helixTraces, rebuild, type Atom, type CycleState, type Structure } from '../../science/model-bias.ts';
 import { item } from '../../lib/item.ts';
 import { BACKDROP, ease, label, minText, progress, type Cue, type SceneMaker } from '../../lib/video/scene.ts';
@@ -9,8 +9,8 @@ import { background } from '../../kit/style.ts';
 import { segment } from '../../kit/shapes.ts';
 
 const CYCLES = 8;
-const CYCLE_START = 21;
-const CYCLE_LEN = 3;
+const CYCLE_START = 26;
+const CYCLE_LEN = 4;
 const CYCLE_END = CYCLE_START + CYCLES * CYCLE_LEN;
 const TRUTH_AT = CYCLE_END + 0.5;
 const DURATION = CYCLE_END + 12;
@@ -32,16 +32,16 @@ interface Contours {
 
 function cuesFor(first: CycleState, last: CycleState): Cue[] {
   return [
-    { from: 0.3, to: 5, text: 'Nuestro modelo (amarillo): una proteína parecida, con tres de las cuatro hélices del cristal.' },
-    { from: 5.2, to: 8, text: 'Del cristal solo medimos amplitudes |Fo|; las fases las calculamos con el modelo.' },
-    { from: 8.2, to: 11, text: 'Con ellas sale el mapa de densidad electrónica 2|Fo| − |Fc| (azul).' },
-    { from: 11.2, to: 16, text: 'El mapa diferencia |Fo| − |Fc|: en verde lo que falta en el modelo, en rojo lo que sobra.' },
-    { from: 16.2, to: 21, text: 'Al modelo le falta la cuarta hélice, pero el mapa ya la muestra: viene de las amplitudes.' },
-    { from: 21.2, to: 24, text: 'Primer ciclo: se coloca una hélice en la densidad verde y se quita lo que cae en rojo.' },
-    { from: 24.2, to: 27, text: 'Cada hélice se recoloca en su densidad y se añaden átomos en los picos verdes.' },
-    { from: 27.2, to: 33, text: 'Un modelo mejor da mejores fases, y mejores fases dan un mapa mejor: R baja y CC sube.' },
-    { from: 33.2, to: 39, text: 'CC es la correlación con el mapa verdadero, que en la práctica no conocemos.' },
-    { from: 39.2, to: CYCLE_END, text: 'Cuidado con el sesgo: el mapa siempre se parece algo al modelo que dio sus fases.' },
+    { from: 0.3, to: 5.6, text: 'En amarillo, el modelo: una proteína parecida, con tres de las cuatro hélices del cristal.' },
+    { from: 5.8, to: 10.6, text: 'Del cristal solo medimos amplitudes |Fo|; las fases las calculamos con el modelo.' },
+    { from: 10.8, to: 14.8, text: 'Con ellas sale el mapa de densidad electrónica 2|Fo| − |Fc| (azul).' },
+    { from: 15, to: 20.3, text: 'El mapa diferencia |Fo| − |Fc|: en verde lo que falta en el modelo, en rojo lo que sobra.' },
+    { from: 20.5, to: 25.8, text: 'Al modelo le falta la cuarta hélice, pero el mapa ya la muestra: viene de las amplitudes.' },
+    { from: CYCLE_START + 0.2, to: CYCLE_START + 4, text: 'Ciclo 1: se pone una hélice en lo verde y se quita lo rojo.' },
+    { from: CYCLE_START + 4.2, to: CYCLE_START + 9, text: 'Luego cada hélice se recoloca en su densidad y se añaden átomos en picos verdes.' },
+    { from: CYCLE_START + 9.2, to: CYCLE_START + 14.5, text: 'Un modelo mejor da mejores fases, y mejores fases dan un mapa mejor: R baja y CC sube.' },
+    { from: CYCLE_START + 14.7, to: CYCLE_START + 19.5, text: 'CC es la correlación con el mapa verdadero, que en la práctica no conocemos.' },
+    { from: CYCLE_START + 19.7, to: CYCLE_END, text: 'Cuidado con el sesgo: el mapa siempre se parece algo al modelo que dio sus fases.' },
     { from: CYCLE_END + 0.2, to: CYCLE_END + 6, text: `En blanco, la estructura verdadera. R pasó de ${num(first.r, 2)} a ${num(last.r, 2)}; el error de fase, de ${Math.round(first.phaseError)}° a ${Math.round(last.phaseError)}°.` },
     { from: CYCLE_END + 6.2, to: DURATION, text: 'Las fases mandan en el mapa: un modelo parecido es un punto de partida, no la respuesta.' },
   ];
@@ -68,11 +68,13 @@ interface Stage {
   states: CycleState[];
   contours: Contours[];
   cues: Cue[];
-  /** Map panel: the whole cell, as large as the space above the captions allows; `k` pixels per unit of the cell. */
+  /** Map panel: the whole cell, as tall as the frame under the title allows; `k` pixels per unit of the cell. */
   px0: number;
   py0: number;
   size: number;
   k: number;
+  /** Line widths and dots of the map, against a panel 362 px across in a 720-line frame. */
+  z: number;
   /** The plot of R and CC against cycle. */
   history: Box;
 }
@@ -86,11 +88,12 @@ function stage(W: number, H: number): Stage {
     minus: contour(st.diff, -3),
   }));
   const cues = cuesFor(item(states, 0, 'cycle state'), item(states, CYCLES, 'cycle state'));
-  const size = 362 * s;
+  const py0 = 66 * s;
+  const size = H - py0 - 20 * s;
   return {
     W, H, s, T: minText(W), truth, states, contours, cues,
-    px0: 24 * s, py0: 66 * s, size, k: size / L,
-    history: { x0: 900 * s, x1: 1240 * s, y0: 190 * s, y1: 380 * s },
+    px0: 24 * s, py0, size, k: size / L, z: size / (362 * s),
+    history: { x0: 740 * s, x1: 1240 * s, y0: 500 * s, y1: 636 * s },
   };
 }
 
@@ -190,7 +193,7 @@ function addedAtoms(ctx: CanvasRenderingContext2D, g: Stage, st: Structure, alph
     if (at.id < 10000) continue;
     ctx.globalAlpha = alphaOf(at.id);
     ctx.beginPath();
-    ctx.arc(mapX(g, at.x), mapY(g, at.y), 2.5 * g.s, 0, 2 * Math.PI);
+    ctx.arc(mapX(g, at.x), mapY(g, at.y), 2.5 * g.s * g.z, 0, 2 * Math.PI);
     ctx.fill();
   }
 }
@@ -202,7 +205,7 @@ function drawModel(ctx: CanvasRenderingContext2D, g: Stage, st: Structure, alpha
   ctx.strokeStyle = color;
   ctx.fillStyle = color;
   ctx.lineCap = 'round';
-  if (dashed) ctx.setLineDash([5 * g.s, 4 * g.s]);
+  if (dashed) ctx.setLineDash([5 * g.s * g.z, 4 * g.s * g.z]);
   const pieces = coilPieces(st, alphaOf);
   pieces.sort((a, b) => a.depth - b.depth);
   for (const pc of pieces) {
@@ -223,15 +226,18 @@ function stateAt(t: number): { from: number; to: number; move: number; blend: nu
   if (t < CYCLE_START) return { from: 0, to: 0, move: 0, blend: 0 };
   const c = Math.min(CYCLES - 1, Math.floor((t - CYCLE_START) / CYCLE_LEN));
   const local = t - CYCLE_START - c * CYCLE_LEN;
-  return { from: c, to: c + 1, move: ease(progress(local, 0.1, 1.3)), blend: progress(local, 1.3, 1.9) };
+  return { from: c, to: c + 1, move: ease(progress(local, 0.1, 1.3)), blend: local >= 1.5 ? 1 : 0 };
 }
 
-const mapAlphaAt = (t: number): number => (t < CYCLE_START ? progress(t, 8, 9.5) : 1);
-const diffAlphaAt = (t: number): number => (t < CYCLE_START ? progress(t, 11, 12.5) : 1);
+// The maps come in, and change from one cycle's to the next, at once: a cross-fade of thin
+// contours over the whole panel is what an encoder keeps worst.
+const mapAlphaAt = (t: number): number => (t >= 11.3 ? 1 : 0);
+const diffAlphaAt = (t: number): number => (t >= 15.5 ? 1 : 0);
+const truthAt = (t: number): number => (t >= TRUTH_AT ? 1 : 0);
 
 /** Inside the map panel: both maps blending from one cycle to the next, the model moving, then the truth. */
 function maps(ctx: CanvasRenderingContext2D, g: Stage, t: number): void {
-  const { s } = g;
+  const s = g.s * g.z;
   const { from, to, move, blend } = stateAt(t);
   const mapAlpha = mapAlphaAt(t);
   const diffAlpha = diffAlphaAt(t);
@@ -247,19 +253,20 @@ function maps(ctx: CanvasRenderingContext2D, g: Stage, t: number): void {
   segments(ctx, g, ca.minus, RED, 1.8 * s, diffAlpha * (1 - blend));
   segments(ctx, g, cb.minus, RED, 1.8 * s, diffAlpha * blend);
   const m = modelBetween(stateOf(g, a).model, stateOf(g, b).model, done ? 0 : move);
-  const alpha = new Map(m.atoms.map((at) => [at.id, at.alpha * progress(t, 0.2, 1.2)]));
+  const alpha = new Map(m.atoms.map((at) => [at.id, at.alpha]));
   drawModel(ctx, g, m.st, (id) => alpha.get(id) ?? 0, YELLOW, 3.2 * s);
   if (t >= TRUTH_AT) {
-    const ta = progress(t, TRUTH_AT, TRUTH_AT + 1);
+    const ta = truthAt(t);
     drawModel(ctx, g, g.truth, () => ta, '#ffffff', 2.4 * s, true);
   }
 }
 
 /** A ring on the missing helix while the subtitles speak of it. */
 function helixMarker(ctx: CanvasRenderingContext2D, g: Stage, t: number): void {
-  const markAlpha = Math.min(progress(t, 16.2, 16.8), 1 - progress(t, 20.5, 21));
+  const markAlpha = Math.min(progress(t, 20.5, 21.1), 1 - progress(t, 25.3, 25.8));
   if (markAlpha <= 0) return;
-  const { s, k } = g;
+  const { k } = g;
+  const s = g.s * g.z;
   const len = HELIX_D.residues * 1.5;
   const cx = HELIX_D.x + (Math.cos(HELIX_D.dir) * len) / 2;
   const cy = HELIX_D.y + (Math.sin(HELIX_D.dir) * len) / 2;
@@ -295,15 +302,15 @@ function panel(ctx: CanvasRenderingContext2D, g: Stage, t: number): void {
 /** The key: a line of each colour and what it stands for, each shown as its drawing appears. */
 function legend(ctx: CanvasRenderingContext2D, g: Stage, t: number): void {
   const { s, T } = g;
-  const x = 420 * s;
+  const x = g.px0 + g.size + 32 * s;
   const rows: [string, string, number, boolean][] = [
     [YELLOW, 'modelo', 1, false],
     [BLUE, '2|Fo| − |Fc|', mapAlphaAt(t), false],
     [GREEN, '|Fo| − |Fc| > 0', diffAlphaAt(t), false],
     [RED, '|Fo| − |Fc| < 0', diffAlphaAt(t), false],
-    ['#ffffff', 'verdadera', progress(t, TRUTH_AT, TRUTH_AT + 1), true],
+    ['#ffffff', 'verdadera', truthAt(t), true],
   ];
-  let y = 96 * s;
+  let y = 100 * s;
   for (const [color, text, alpha, dashed] of rows) {
     ctx.save();
     ctx.globalAlpha = alpha;
@@ -370,10 +377,11 @@ function series(ctx: CanvasRenderingContext2D, g: Stage, passed: readonly CycleS
 function figures(ctx: CanvasRenderingContext2D, g: Stage, shownCycle: number): void {
   const { s, T } = g;
   const st = stateOf(g, shownCycle);
-  const x = 850 * s;
-  label(ctx, `R = ${num(st.r, 2)}`, x, 96 * s, T, R_COLOR, { align: 'left', bold: true });
-  label(ctx, `CC = ${num(st.cc, 2)}`, x, 96 * s + T * 1.2, T, CC_COLOR, { align: 'left', bold: true });
-  label(ctx, `Δφ = ${Math.round(st.phaseError)}°`, 1250 * s, 96 * s, T, INK, { align: 'right' });
+  const x = g.px0 + g.size + 32 * s;
+  const y = 100 * s + T * 1.3 * 5 + T * 0.4;
+  label(ctx, `R = ${num(st.r, 2)}`, x, y, T, R_COLOR, { align: 'left', bold: true });
+  label(ctx, `CC = ${num(st.cc, 2)}`, x + 230 * s, y, T, CC_COLOR, { align: 'left', bold: true });
+  label(ctx, `Δφ = ${Math.round(st.phaseError)}°`, x, y + T * 1.25, T, INK, { align: 'left' });
   historyAxes(ctx, g);
   const passed = g.states.slice(0, shownCycle + 1);
   series(ctx, g, passed, (st2) => st2.cc, CC_COLOR);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compareCues, readVtt, vttTime, webVtt } from './captions.ts';
+import { readFileSync } from 'node:fs';
+import { compareCues, cueLength, paceProblems, readVtt, vttTime, webVtt } from './captions.ts';
 import type { Cue } from './scene.ts';
 
 const table: Cue[] = [
@@ -56,4 +57,31 @@ describe('compareCues', () => {
   ])('tells %s', (_name, found, message) => {
     expect(compareCues(found, table)).toMatch(message);
   });
+});
+
+describe('paceProblems', () => {
+  const text = (n: number): string => 'x'.repeat(n);
+  it.each([
+    ['17 characters a second', { from: 0, to: 2, text: text(34) }, []],
+    ['a character more', { from: 0, to: 2, text: text(35) }, [/17\.5 characters a second/]],
+    ['exactly the shortest showing', { from: 10, to: 11.5, text: 'Sí.' }, []],
+    ['a shorter one', { from: 10, to: 11.4, text: 'Sí.' }, [/shows for less than 1\.5 s/]],
+    ['both at once', { from: 1, to: 2, text: text(20) }, [/less than 1\.5 s/, /20\.0 characters a second/]],
+    ['signs counted one each, outer spaces not', { from: 0, to: 1.5, text: ' f′ = −6,7 e⁻ a 12,66\u00a0keV ' }, []],
+  ])('%s', (_name, cue, wanted) => {
+    const found = paceProblems([cue]);
+    expect(found).toHaveLength(wanted.length);
+    for (const [i, w] of wanted.entries()) expect(found[i]).toMatch(w);
+  });
+
+  it('counts each letter, sign and inner space once, not the spaces round the text', () => {
+    expect(cueLength(' 12,66\u00a0keV ≠ |F(−h)| ')).toBe(19);
+  });
+
+  it.each(['DiffractionGratings720.vtt', 'PhasingIII/mechanical-oscillator.vtt', 'PhasingIV/myo_ashredder_subtitles.vtt'])(
+    'finds every cue of content/%s readable on a phone', (file) => {
+      const cues = readVtt(readFileSync(new URL(`../../../../content/${file}`, import.meta.url), 'utf8'));
+      expect(cues.length).toBeGreaterThan(0);
+      expect(paceProblems(cues)).toEqual([]);
+    });
 });

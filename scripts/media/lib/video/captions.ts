@@ -1,7 +1,7 @@
 // A video's subtitles as text: the WebVTT file served beside the MP4 (the app's player shows it
 // as a caption track) and the same cues read back from a file, to check what was made. Cues
-// carry no position: players put them at the bottom of the picture and lift them above their
-// controls while those are shown, and the scenes keep that band free of drawing.
+// carry no position: the app's viewer shows them below the picture where it has room (a phone
+// held upright) and players elsewhere at its bottom; the scenes fill the whole frame.
 //
 //   const vtt = webVtt(scene.cues);          // 'WEBVTT\n\n1\n00:00:00.300 --> 00:00:06.000\n…'
 //   const cues = readVtt(vtt);               // [{ from: 0.3, to: 6, text: '…' }, …]
@@ -72,4 +72,32 @@ export function compareCues(found: readonly Cue[], wanted: readonly Cue[]): stri
     if (f.text !== w.text.trim()) return `cue ${i + 1} reads «${f.text}», the table «${w.text.trim()}»`;
   }
   return undefined;
+}
+
+/** What a caption may ask of a reader: its characters a second at most, and its shortest showing. */
+export const READING = { charsPerSecond: 17, seconds: 1.5 } as const;
+
+/** Characters of a cue's text as a reader meets them: one for each letter or sign, spaces included. */
+export function cueLength(text: string): number {
+  return [...text.trim()].length;
+}
+
+/** Characters a second a cue asks for. */
+export function cuePace(cue: Cue): number {
+  return cueLength(cue.text) / (cue.to - cue.from);
+}
+
+/** Each cue that shows too briefly or runs faster than READING allows, said as a problem. */
+export function paceProblems(cues: readonly Cue[]): string[] {
+  const problems: string[] = [];
+  for (const [i, c] of cues.entries()) {
+    const shown = c.to - c.from;
+    const pace = cuePace(c);
+    const where = `cue ${i + 1} (${vttTime(c.from)}, ${cueLength(c.text)} characters in ${shown.toFixed(2)} s)`;
+    if (shown < READING.seconds) problems.push(`${where} shows for less than ${READING.seconds} s`);
+    if (pace > READING.charsPerSecond) {
+      problems.push(`${where} runs at ${pace.toFixed(1)} characters a second, more than ${READING.charsPerSecond}`);
+    }
+  }
+  return problems;
 }

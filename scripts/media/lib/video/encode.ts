@@ -13,8 +13,9 @@ import type { Page } from 'playwright-core';
 import { newPage } from '../browser.ts';
 import { probe } from '../compare.ts';
 import { contentPath, writeContent } from '../out.ts';
-import { compareCues, readVtt, webVtt } from './captions.ts';
+import { compareCues, paceProblems, readVtt, webVtt } from './captions.ts';
 import type { Cue } from './scene.ts';
+import { surveyProblems, surveyTimes, type FrameSurvey } from './survey.ts';
 
 export interface VideoJob {
   /** Name of the scene in scenes.ts. */
@@ -150,11 +151,13 @@ export async function stills(job: VideoJob, times: readonly number[]): Promise<B
   }
 }
 
-/** The scene's length and subtitles, as the page sets it up (no frame is drawn). */
-async function sceneInfo(job: VideoJob): Promise<SceneInfo> {
+/** The scene's length and subtitles, as the page sets it up, and what its frames show (no file is written). */
+async function sceneInfo(job: VideoJob): Promise<SceneInfo & { frames: FrameSurvey[] }> {
   const page = await newPage(job.width, job.height);
   try {
-    return await setUp(page, job);
+    const info = await setUp(page, job);
+    const frames = (await page.evaluate(`ostrelleVideo.survey(${JSON.stringify(surveyTimes(info.duration))})`)) as FrameSurvey[];
+    return { ...info, frames };
   } finally {
     await page.close();
   }
@@ -183,7 +186,7 @@ export async function checkVideo(job: VideoJob): Promise<string[]> {
   const [info, scene] = await Promise.all([probe(path), sceneInfo(job)]);
   const { duration } = scene;
   const frames = Math.round(duration * job.fps);
-  const problems: string[] = [];
+  const problems: string[] = [...paceProblems(scene.cues), ...surveyProblems(scene.frames, job.width, job.height)];
   if (info.codec !== 'h264' || info.pixelFormat !== 'yuv420p') problems.push(`codec ${info.codec} ${info.pixelFormat}, not h264 yuv420p`);
   if (info.width !== job.width || info.height !== job.height) problems.push(`size ${info.width}×${info.height}, not ${job.width}×${job.height}`);
   if (info.frames !== frames) problems.push(`${info.frames} frames, the scene has ${frames} (${duration} s at ${job.fps} fps)`);
@@ -229,7 +232,7 @@ export async function renderVideo(job: VideoJob): Promise<void> {
     const tried = new Map<number, { file: string; sharp: boolean }>();
     const attempt = async (crf: number): Promise<boolean> => {
       const file = join(dir, `crf${crf}.mp4`);
-      await ffmpeg(['-i', lossless, '-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation',
+      await ffmpeg(['-i', lossless, '-threads', '3', '-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation',
         '-crf', String(crf), '-pix_fmt', 'yuv420p', '-profile:v', 'high', '-level', '4.0', '-an', file]);
       const [size, ssim] = [(await stat(file)).size, await worstSsim(file, lossless)];
       console.log(`  ${job.out}: ${count} frames, crf ${crf}: ${(size / 1024).toFixed(0)} KiB, worst SSIM ${ssim.toFixed(4)}`);

@@ -3,6 +3,7 @@
 // drawn into the frames. Scenes run inside the headless browser page; they are pure drawing
 // plus our own simulations.
 import { font } from '../../kit/style.ts';
+import { smallestText } from './survey.ts';
 
 export interface Scene {
   /** Length of the video in seconds. */
@@ -42,18 +43,13 @@ export interface Cue {
 }
 
 /**
- * Smallest text, in frame pixels, that still reads at 11 px when the video fills the width of a
- * 390 px phone held upright (about 358 px of picture).
+ * Type size of a video's labels, in frame pixels: a pixel above the smallest a phone still reads
+ * (smallestText: 11 CSS px when the picture is shown 366 px wide, in the viewer of a 390 px phone
+ * held upright), 40 px in a 1280 px frame.
  */
 export function minText(W: number): number {
-  return Math.ceil((11 * W) / 358);
+  return Math.ceil(smallestText(W)) + 1;
 }
-
-/** Top of the strip at the bottom of the frame where a phone's player puts its controls. */
-export function controlsTop(H: number): number {
-  return H * 0.8;
-}
-
 
 /** Centred text with the context's font, fill and opacity set here. */
 export function label(
