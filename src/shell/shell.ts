@@ -73,6 +73,13 @@ const KIND_TITLE: Record<MediaKind, string> = {
  */
 export const BACK_PENDING_MS = 1000;
 
+/**
+ * How long after a back action the shell looks whether the browser moved at all: at the oldest
+ * entry it still keeps (browsers drop the first entries of a long visit), `history.back()` does
+ * nothing, and the start screen then takes that entry's place, as with nothing behind.
+ */
+export const BACK_UNDONE_MS = 600;
+
 export class Shell {
   private readonly session: Session;
   private shown: Shown | null = null;
@@ -119,8 +126,17 @@ export class Shell {
   goBack(): void {
     if (this.backPending()) return;
     if (this.session.canGoBack) {
-      this.backSince = this.ports.now();
+      const since = this.ports.now();
+      this.backSince = since;
       this.session.back();
+      const stop = this.ports.every(BACK_UNDONE_MS, () => {
+        stop();
+        // A move told since, or a page frozen meanwhile (its timer late), is no back left undone.
+        if (this.backSince !== since || this.ports.now() - since >= BACK_PENDING_MS || !this.session.unmoved) return;
+        this.backSince = null;
+        this.session.restart();
+        this.show(fromAddress(''));
+      });
       return;
     }
     this.session.restart();
