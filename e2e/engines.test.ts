@@ -13,7 +13,7 @@ import { syntaxBeyondBaseline } from '../scripts/baseline.ts';
 import { screens, type AnimationArea } from '../src/shell/catalogue.ts';
 import { mediaFiles, mediaKind } from '../src/shell/media.ts';
 import { launchFirefox, launchWebKit, webKitLoadMessages, type EngineName, type EngineOptions, type EnginePage } from './engines/drivers.ts';
-import { captionsBelow, captionsShown, features, showRow, watch, watched, workerInCharge, type Rect } from './engines/page-checks.ts';
+import { captionsBelow, captionsShown, features, openingsAtTop, showRow, watch, watched, workerInCharge, type Rect } from './engines/page-checks.ts';
 import { plug, type Plug } from './engines/proxy.ts';
 import { clearlyDiffering } from './shots.ts';
 
@@ -173,6 +173,32 @@ for (const v of VARIANTS) {
         }
       });
     }
+  });
+}
+
+// What a student does by hand, in each engine as shipped: moves through the history, and
+// answers the count prompt.
+for (const engineName of ['webkit', 'firefox'] as const) {
+  test.describe(`${engineName}, by hand`, () => {
+    test.describe.configure({ mode: 'default', timeout: 120_000, retries: 1 });
+    let engine: EnginePage | null = null;
+    const opened = async (baseURL: string | undefined): Promise<EnginePage> => {
+      if (engine !== null) return engine;
+      engine = engineName === 'webkit' ? await launchWebKit(WIDTH, HEIGHT) : await launchFirefox(WIDTH, HEIGHT, { init: watch });
+      await engine.goto(baseURL ?? '');
+      await engine.run(watch);
+      return engine;
+    };
+    test.afterAll(async () => {
+      await engine?.close();
+      engine = null;
+    });
+
+    test('back, forward and links show every screen at its top, chapters closed, 20 tries of 20', async ({ baseURL }) => {
+      const page = await opened(baseURL);
+      expect(await page.run(openingsAtTop, 20)).toEqual([]);
+      expect([...(await page.run(watched)), ...page.reported()]).toEqual([]);
+    });
   });
 }
 

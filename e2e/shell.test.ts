@@ -1,6 +1,7 @@
 // The shell as a new user meets it: the menu, following links, the back action, the missing
 // view for names that are not screens, and animations that stop when they are left.
 import type { Page } from '@playwright/test';
+import { openingsAtTop } from './engines/page-checks.ts';
 import { answerDialog, current, expect, frameCount, open, test } from './helpers.ts';
 
 test.describe('main menu', () => {
@@ -176,6 +177,12 @@ test.describe('names that are no screen', () => {
     await page.goBack();
     await expect(current(page)).toHaveAttribute('data-screen', 'index');
   });
+});
+
+test('back, forward and links show every screen at its top, chapters closed, 20 tries of 20', async ({ page }) => {
+  test.setTimeout(120_000);
+  await open(page);
+  expect(await page.evaluate(openingsAtTop, 20)).toEqual([]);
 });
 
 test.describe('animation screens', () => {

@@ -14,6 +14,8 @@ export type Follow = (dest: Destination, label: string) => void;
 
 export interface PageView {
   newSlot(): ScreenSlot;
+  /** Shows the screen at its top again, whatever scroll the browser put back. */
+  toTop(): void;
 }
 
 export function createPageView(root: HTMLElement, follow: Follow): PageView {
@@ -34,6 +36,9 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
   });
 
   return {
+    toTop() {
+      window.scrollTo(0, 0);
+    },
     newSlot(): ScreenSlot {
       page.classList.remove('anim-page');
       const view = document.createElement('div');
@@ -63,6 +68,7 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
           screen.className = `screen screen-${entry.kind}`;
           screen.append(fragment);
           view.append(screen);
+          window.scrollTo(0, 0);
           return screen;
         },
         stage() {

@@ -143,7 +143,7 @@ interface Rig {
   readonly reload: () => Shell;
 }
 
-function rig(loaders: Partial<Loaders>, startHash = '', before = 0, like: BrowserLike = {}): Rig {
+function rig(loaders: Partial<Loaders>, startHash = '', before = 0, like: BrowserLike = {}, toldAgain?: () => void): Rig {
   const fake = fakeBrowser(startHash, before, like);
   let clock = 0;
   const slots: SlotRecord[] = [];
@@ -174,6 +174,7 @@ function rig(loaders: Partial<Loaders>, startHash = '', before = 0, like: Browse
       return fakeSlot(record);
     },
     report: (err) => reports.push(err),
+    ...(toldAgain ? { toldAgain } : {}),
   };
   const shell = new Shell(ports);
   const current = (): SlotRecord => {
@@ -521,7 +522,8 @@ describe('the shell on a long visit', () => {
 
 describe('the shell told of one move twice', () => {
   it('one back shows one screen, though popstate and hashchange both arrive', async () => {
-    const r = rig({}, '', 0, { tellTwice: true });
+    let again = 0;
+    const r = rig({}, '', 0, { tellTwice: true }, () => again++);
     r.shell.start();
     r.shell.openScreen('Fourier1');
     r.shell.openScreen('Validation/Rfactor.jpg');
@@ -535,5 +537,7 @@ describe('the shell told of one move twice', () => {
       await flush();
       expect(r.slots.slice(shown).map((slot) => slot.shown.at(-1))).toEqual([landed]);
     }
+    // The second word of each move reaches the view, which shows its screen at the top again.
+    expect(again).toBe(2);
   });
 });

@@ -57,6 +57,11 @@ export interface ShellPorts {
   newSlot(): ScreenSlot;
   /** Says that a screen's start failed (a fault of the app). */
   report(err: unknown): void;
+  /**
+   * The move just shown was told once more (hashchange after popstate): some browsers put an
+   * old scroll position back in between, which the view undoes.
+   */
+  toldAgain?(): void;
 }
 
 const KIND_TITLE: Record<MediaKind, string> = {
@@ -150,7 +155,10 @@ export class Shell {
   private onHistory(state: unknown): void {
     this.session.arrived(state);
     // The same move can be told twice (popstate, then hashchange): only a new entry ends the wait.
-    if (this.session.key === this.shownKey) return;
+    if (this.session.key === this.shownKey) {
+      this.ports.toldAgain?.();
+      return;
+    }
     this.backSince = null;
     this.show(fromAddress(this.session.address));
   }
