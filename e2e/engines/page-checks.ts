@@ -280,3 +280,32 @@ export async function openingsAtTop(tries: number): Promise<string[]> {
   }
   return wrong;
 }
+
+/**
+ * Opens `address` and waits for its count prompt; returns the middle of the prompt's field
+ * towards its end (where a tap puts the caret after the offered answer), or null.
+ */
+export async function countPrompt(address: string): Promise<{ x: number; y: number } | null> {
+  location.hash = `#/${address}`;
+  const end = performance.now() + 15_000;
+  for (;;) {
+    const input = document.querySelector<HTMLInputElement>('dialog.app-dialog[open] input');
+    if (input !== null && document.activeElement === input) {
+      await new Promise((r) => setTimeout(r, 200));
+      const box = input.getBoundingClientRect();
+      return { x: box.left + box.width * 0.8, y: box.top + box.height / 2 };
+    }
+    if (performance.now() > end) return null;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The count prompt's answer as it stands, then answered OK; null without a prompt. */
+export async function answerCountPrompt(): Promise<string | null> {
+  const input = document.querySelector<HTMLInputElement>('dialog.app-dialog[open] input');
+  if (input === null) return null;
+  const value = input.value;
+  document.querySelector<HTMLButtonElement>('dialog.app-dialog[open] button[value="ok"]')?.click();
+  await new Promise((r) => setTimeout(r, 100));
+  return value;
+}
