@@ -27,8 +27,11 @@ export interface Shown {
 export interface ScreenSlot {
   /** Names what the view shows (screen name, kind) and sets the window title. */
   label(name: string, kind: string, title: string): void;
-  /** Shows a text screen from its fragment, links resolved from `entry`'s folder; returns its root. */
-  text(entry: TextEntry, html: string): HTMLElement;
+  /**
+   * Shows a text screen from its fragment, links resolved from `entry`'s folder; returns its
+   * root. `goBack` is for the installed app, which has no browser back of its own.
+   */
+  text(entry: TextEntry, html: string, goBack: () => void): HTMLElement;
   /** Prepares the view for an animation while its code loads. */
   stage(): void;
   /** The host an animation screen draws on. */
@@ -206,7 +209,7 @@ export class Shell {
       return;
     }
     if (!live()) return;
-    const root = slot.text(entry, html);
+    const root = slot.text(entry, html, back);
 
     const cleanups: (() => void)[] = [];
     this.shown = {
