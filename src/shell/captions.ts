@@ -8,6 +8,8 @@
 // and only hides the player's own drawing of the cues while it shows them, so the menu goes on
 // telling the truth and turning captions off in it still works.
 
+import { barsRoom } from './bars.ts';
+
 /** The class under which the player draws none of the cues (the box shows them instead). */
 const SHOWN_BELOW = 'captions-below';
 
@@ -50,7 +52,7 @@ export function showCaptionsBelow({ video, track, body, signal, onLeave }: Capti
     const style = getComputedStyle(body);
     const bar = body.previousElementSibling?.getBoundingClientRect().height ?? 0;
     const wrapBottom = body.parentElement ? pixels(getComputedStyle(body.parentElement).paddingBottom) : 0;
-    const inner = window.innerHeight - bar - wrapBottom - pixels(style.paddingTop) - pixels(style.paddingBottom);
+    const inner = window.innerHeight - barsRoom() - bar - wrapBottom - pixels(style.paddingTop) - pixels(style.paddingBottom);
     const needed = pixels(style.rowGap) + pixels(getComputedStyle(box).minHeight);
     return inner - video.getBoundingClientRect().height >= needed;
   };
