@@ -211,6 +211,27 @@ test.describe('boids', () => {
     });
   }
 
+  // Turned wide after opening, the sliders stand as a column left of the school: each label
+  // with its value fits the column's width, clear of the layers.
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 820, height: 1180 },
+    { width: 1024, height: 1366 },
+  ]) {
+    test(`turned after opening at ${size.width} × ${size.height}, the column holds each label with its value`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await startBoids(page);
+      await page.setViewportSize({ width: size.height, height: size.width });
+      await expect(page.locator('.stage')).toHaveClass(/flock-sliders-beside/);
+      const lines = await page.locator('.flock-slider .range-name').evaluateAll((els) =>
+        els.map((el) => ({ fits: el.scrollWidth <= el.clientWidth, right: el.getBoundingClientRect().right })),
+      );
+      const area = await boxOf(page.locator('.stage-area'));
+      for (const line of lines) expect(line).toEqual({ fits: true, right: expect.any(Number) });
+      expect(Math.max(...lines.map((l) => l.right))).toBeLessThanOrEqual(area.x);
+    });
+  }
+
   test('a slider moved between frames weighs every agent of the next frame', async ({ page }) => {
     await startBoids(page);
     await drawnFrames(page, 30);
