@@ -6,14 +6,26 @@
 import type { Page } from '@playwright/test';
 import { current, expect, open, startRunning, test } from './helpers.ts';
 
-/** What the worker says: the whole course kept, or storing refused (the longer notice). */
-type Word = 'offline-done' | 'refused';
+/**
+ * What the worker says: the whole course kept, storing refused (a longer notice), or, on a
+ * metered link, the files opened from links still to keep (the offer to save them all, with
+ * two buttons: the tallest notice).
+ */
+type Word = 'offline-done' | 'refused' | 'save-data';
 
 async function tell(page: Page, word: Word): Promise<void> {
   await page.evaluate((w) => {
-    const data = w === 'offline-done' ? { type: 'offline-done' } : { type: 'offline-state', shellWhole: false, restMissing: 3, restMegabytes: 5, refused: true };
+    const state = { type: 'offline-state', shellWhole: true, restMissing: 40, restMegabytes: 120, refused: false };
+    const data = w === 'offline-done' ? { type: 'offline-done' } : w === 'refused' ? { ...state, shellWhole: false, refused: true } : state;
     navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
   }, word);
+}
+
+/** Makes the page see a metered link, where the browser asks to save data. */
+async function meteredLink(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }), configurable: true });
+  });
 }
 
 interface Box {
@@ -70,8 +82,9 @@ for (const size of [
     test.use({ viewport: size });
 
     for (const [label, address] of VIEWERS) {
-      for (const word of ['offline-done', 'refused'] as const) {
+      for (const word of ['offline-done', 'refused', 'save-data'] as const) {
         test(`the ${word} notice on ${label}'s viewer covers none of its controls, told before or while it shows`, async ({ page }) => {
+          if (word === 'save-data') await meteredLink(page);
           await open(page);
           await tell(page, word);
           await page.evaluate((a) => (location.hash = `#/${a}`), address);
@@ -84,7 +97,7 @@ for (const size of [
           await expect(page.locator('.app-bar')).toBeVisible();
           expect(await coveredNow(page)).toEqual([]);
           // Put away, the viewer has the whole window again.
-          await page.locator('.app-bar button').click();
+          await page.locator('.app-bar button').last().click();
           await expect(page.locator('.viewer')).toHaveCSS('min-height', `${size.height}px`);
         });
       }
