@@ -10,10 +10,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { syntaxBeyondBaseline } from '../scripts/baseline.ts';
+import { readCount } from '../src/fourier/count.ts';
 import { screens, type AnimationArea } from '../src/shell/catalogue.ts';
 import { mediaFiles, mediaKind } from '../src/shell/media.ts';
 import { launchFirefox, launchWebKit, webKitLoadMessages, type EngineName, type EngineOptions, type EnginePage } from './engines/drivers.ts';
-import { captionsBelow, captionsShown, features, showRow, watch, watched, workerInCharge, type Rect } from './engines/page-checks.ts';
+import { answerCountPrompt, captionsBelow, captionsShown, countPrompt, features, openingsAtTop, showRow, watch, watched, workerInCharge, type Rect } from './engines/page-checks.ts';
 import { plug, type Plug } from './engines/proxy.ts';
 import { clearlyDiffering } from './shots.ts';
 
@@ -173,6 +174,57 @@ for (const v of VARIANTS) {
         }
       });
     }
+  });
+}
+
+// What a student does by hand, in each engine as shipped: moves through the history, and
+// answers the count prompt.
+for (const engineName of ['webkit', 'firefox'] as const) {
+  test.describe(`${engineName}, by hand`, () => {
+    test.describe.configure({ mode: 'default', timeout: 120_000, retries: 1 });
+    let engine: EnginePage | null = null;
+    const opened = async (baseURL: string | undefined): Promise<EnginePage> => {
+      if (engine !== null) return engine;
+      engine = engineName === 'webkit' ? await launchWebKit(WIDTH, HEIGHT) : await launchFirefox(WIDTH, HEIGHT, { init: watch });
+      await engine.goto(baseURL ?? '');
+      await engine.run(watch);
+      return engine;
+    };
+    test.afterAll(async () => {
+      await engine?.close();
+      engine = null;
+    });
+
+    test('back, forward and links show every screen at its top, chapters closed, 20 tries of 20', async ({ baseURL }) => {
+      const page = await opened(baseURL);
+      expect(await page.run(openingsAtTop, 20)).toEqual([]);
+      expect([...(await page.run(watched)), ...page.reported()]).toEqual([]);
+    });
+
+    // A tap into the field (its caret then lies after the offered 15), then typing: what is
+    // typed replaces the offer, as it does from the keyboard alone; the answer reads as ever.
+    test('the count prompt: what is typed replaces the offered answer, after a tap or from the keyboard alone', async ({ baseURL }) => {
+      const page = await opened(baseURL);
+      const rows: [string, 'tap' | 'keyboard', string, number][] = [
+        ['5', 'tap', '5', 5],
+        ['40', 'tap', '40', 40],
+        ['7x', 'tap', '7x', 7],
+        ['5', 'keyboard', '5', 5],
+        ['40', 'keyboard', '40', 40],
+        ['7x', 'keyboard', '7x', 7],
+      ];
+      const seen: [string, string, string | null, number | null][] = [];
+      for (const [typed, way] of rows) {
+        const field = await page.run(countPrompt, 'colibri/colibriFourier');
+        if (field !== null && way === 'tap') await page.tap(field.x, field.y);
+        await page.keys(typed);
+        const answer = await page.run(answerCountPrompt);
+        seen.push([typed, way, answer, answer === null ? null : readCount(answer)]);
+        await page.run(showRow, 'index', 'menu', null, SETTLE_MS);
+      }
+      expect(seen).toEqual(rows);
+      expect([...(await page.run(watched)), ...page.reported()]).toEqual([]);
+    });
   });
 }
 

@@ -172,10 +172,65 @@ test.describe('boids', () => {
     }
     const layer = await boxOf(page.locator('#cvs'));
     expect(layer.y).toBeGreaterThanOrEqual(bottom);
+    await expect(page.locator('.flock-slider .range-name')).toHaveText(['cohesion = 0.50', 'alignment = 0.50', 'repulsion = 1.50']);
     await page.locator('#wr').focus();
     await page.keyboard.press('ArrowLeft');
     await expect(page.locator('#wr')).toHaveValue('1.49');
+    await expect(page.locator('.flock-slider .range-name').nth(2)).toHaveText('repulsion = 1.49');
+    await page.keyboard.press('Home');
+    await expect(page.locator('.flock-slider .range-name').nth(2)).toHaveText('repulsion = 0.00');
   });
+
+  // Each value is an <output> tied to its slider (a status, which screen readers announce), on
+  // the label's line and at its size, upright and turned.
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ]) {
+    test(`each slider's value follows its label at the label's size, ${size.width} × ${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await startBoids(page);
+      for (const id of ['wf', 'wa', 'wr']) {
+        const line = page.locator('.flock-slider', { has: page.locator(`#${id}`) });
+        const output = line.locator('output');
+        await expect(output).toHaveAttribute('for', id);
+        await expect(output).toHaveRole('status');
+        const look = await line.evaluate((el) => {
+          const label = el.querySelector('label');
+          const out = el.querySelector('output');
+          if (!label || !out) return null;
+          const a = label.getBoundingClientRect();
+          const b = out.getBoundingClientRect();
+          return { sizes: [getComputedStyle(label).fontSize, getComputedStyle(out).fontSize], sameLine: Math.abs(a.top - b.top) < 1, after: b.left > a.right };
+        });
+        expect(look).toEqual({ sizes: [expect.any(String), look?.sizes[0]], sameLine: true, after: true });
+      }
+      const slider = await boxOf(page.locator('#wa'));
+      const name = await boxOf(page.locator('.flock-slider .range-name').nth(1));
+      expect(slider.x).toBeGreaterThanOrEqual(name.x + name.width);
+    });
+  }
+
+  // Turned wide after opening, the sliders stand as a column left of the school: each label
+  // with its value fits the column's width, clear of the layers.
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 820, height: 1180 },
+    { width: 1024, height: 1366 },
+  ]) {
+    test(`turned after opening at ${size.width} × ${size.height}, the column holds each label with its value`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await startBoids(page);
+      await page.setViewportSize({ width: size.height, height: size.width });
+      await expect(page.locator('.stage')).toHaveClass(/flock-sliders-beside/);
+      const lines = await page.locator('.flock-slider .range-name').evaluateAll((els) =>
+        els.map((el) => ({ fits: el.scrollWidth <= el.clientWidth, right: el.getBoundingClientRect().right })),
+      );
+      const area = await boxOf(page.locator('.stage-area'));
+      for (const line of lines) expect(line).toEqual({ fits: true, right: expect.any(Number) });
+      expect(Math.max(...lines.map((l) => l.right))).toBeLessThanOrEqual(area.x);
+    });
+  }
 
   test('a slider moved between frames weighs every agent of the next frame', async ({ page }) => {
     await startBoids(page);
@@ -237,6 +292,7 @@ test.describe('boids on a touch screen', () => {
     const value = Number(await slider.inputValue());
     expect(value).toBeGreaterThan(1.2);
     expect(value).toBeLessThan(1.8);
+    await expect(page.locator('.flock-slider output').nth(1)).toHaveText(value.toFixed(2));
   });
 });
 
@@ -281,6 +337,7 @@ test.describe('the other fish screens', () => {
         ['repulsion =', '0.5'],
       ];
       await expect(page.locator('.flock-slider label')).toHaveText(expected.map(([l]) => l));
+      await expect(page.locator('.flock-slider .range-name')).toHaveText(expected.map(([l, v]) => `${l} ${Number(v).toFixed(2)}`));
       for (const [label, value] of expected) {
         const slider = page.getByLabel(label, { exact: true });
         await expect(slider).toHaveValue(value);

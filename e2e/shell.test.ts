@@ -1,5 +1,7 @@
 // The shell as a new user meets it: the menu, following links, the back action, the missing
 // view for names that are not screens, and animations that stop when they are left.
+import type { Page } from '@playwright/test';
+import { openingsAtTop } from './engines/page-checks.ts';
 import { answerDialog, current, expect, frameCount, open, test } from './helpers.ts';
 
 test.describe('main menu', () => {
@@ -104,14 +106,14 @@ test.describe('names that are no screen', () => {
 
   // Anything else on the same origin may write the page's history state.
   const foreign: [string, unknown][] = [
-    ['a huge number', 2 ** 31],
+    ['a number past exact arithmetic', 2 ** 53],
     ['a number past the session', 40],
     ['a negative number', -1],
     ['a fraction', 1.5],
     ['a string', '1'],
   ];
   for (const [label, value] of foreign) {
-    test(`a history entry number written from elsewhere (${label}) is ignored on reload`, async ({ page }) => {
+    test(`a history entry number written from elsewhere (${label}) leaves the screen and the browser's moves as they were on reload`, async ({ page }) => {
       await open(page);
       await page.locator('.corner a').click();
       await expect(current(page)).toHaveAttribute('data-screen', 'info');
@@ -125,6 +127,48 @@ test.describe('names that are no screen', () => {
     });
   }
 
+  test('after 60 moves and a reload, the viewer\'s back returns to the screen before, though the browser keeps 50 entries', async ({ page }) => {
+    await open(page);
+    const screens = ['Fourier1', 'Validation', 'Quiz', 'info'];
+    for (let i = 0; i < 59; i++) {
+      const name = screens[i % screens.length] ?? 'index';
+      await page.evaluate((n) => (location.hash = `#/${n}`), name);
+      await expect(current(page)).toHaveAttribute('data-screen', name);
+    }
+    await page.evaluate(() => (location.hash = '#/img/arabTile.jpg'));
+    expect(await page.evaluate(() => history.length)).toBe(50);
+    await page.reload();
+    await expect(current(page)).toHaveAttribute('data-screen', 'img/arabTile.jpg');
+    await page.locator('.viewer-back').click();
+    await expect(current(page)).toHaveAttribute('data-screen', screens[58 % screens.length] ?? '');
+  });
+
+  // The browser tells of one move twice (popstate, then hashchange): one screen is built.
+  const backs: [string, string, (page: Page) => Promise<void>][] = [
+    ['the browser\'s back from a lesson', 'info', async (page) => void (await page.goBack())],
+    ['the viewer\'s back', 'img/arabTile.jpg', (page) => page.locator('.viewer-back').click()],
+  ];
+  for (const [label, address, back] of backs) {
+    test(`${label} shows the menu once`, async ({ page }) => {
+      await open(page);
+      await page.evaluate((a) => (location.hash = `#/${a}`), address);
+      await expect(current(page)).toHaveAttribute('data-screen', address);
+      await page.evaluate(() => {
+        const w = window as Window & { __views?: string[] };
+        w.__views = [];
+        new MutationObserver((records) => {
+          for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('view')) w.__views?.push(n.dataset.screen ?? '');
+        }).observe(document.getElementById('app') as HTMLElement, { childList: true });
+      });
+      await back(page);
+      await expect(current(page)).toHaveAttribute('data-screen', 'index');
+      // Both events have long arrived.
+      await page.waitForTimeout(300);
+      const views = await page.evaluate(() => (window as Window & { __views?: string[] }).__views?.length);
+      expect(views).toBe(1);
+    });
+  }
+
   test('a reload shows the current screen afresh', async ({ page }) => {
     await open(page);
     await page.locator('.corner a').click();
@@ -133,6 +177,12 @@ test.describe('names that are no screen', () => {
     await page.goBack();
     await expect(current(page)).toHaveAttribute('data-screen', 'index');
   });
+});
+
+test('back, forward and links show every screen at its top, chapters closed, 20 tries of 20', async ({ page }) => {
+  test.setTimeout(120_000);
+  await open(page);
+  expect(await page.evaluate(openingsAtTop, 20)).toEqual([]);
 });
 
 test.describe('animation screens', () => {

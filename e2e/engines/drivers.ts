@@ -31,6 +31,10 @@ export interface EnginePage {
   goto(url: string): Promise<void>;
   /** Runs `fn` in the page and returns its (awaited) result. */
   run<A extends unknown[], R>(fn: PageFn<A, R>, ...args: A): Promise<R>;
+  /** A tap of one finger at (`x`, `y`), CSS pixels of the window; a mouse click where the engine has no touch. */
+  tap(x: number, y: number): Promise<void>;
+  /** Types `text` on the keyboard, one key after the other, into what has the focus. */
+  keys(text: string): Promise<void>;
   /** A PNG of the window. */
   screenshot(): Promise<Buffer>;
   /** What the engine itself reported since the last call: console errors and warnings, page errors. */
@@ -179,6 +183,37 @@ export async function launchWebKit(width: number, height: number, options: Engin
       if (answer.failed !== undefined) throw new Error(`in the page: ${answer.failed}`);
       return answer.value as R;
     },
+    async tap(x, y) {
+      const press = (pointerType: string): unknown => ({
+        actions: [
+          {
+            type: 'pointer',
+            id: pointerType,
+            parameters: { pointerType },
+            actions: [
+              { type: 'pointerMove', duration: 0, x: Math.round(x), y: Math.round(y), origin: 'viewport' },
+              { type: 'pointerDown', button: 0 },
+              { type: 'pause', duration: 60 },
+              { type: 'pointerUp', button: 0 },
+            ],
+          },
+        ],
+      });
+      try {
+        await call('POST', `${s}/actions`, press('touch'));
+      } catch {
+        await call('POST', `${s}/actions`, press('mouse'));
+      }
+      await call('DELETE', `${s}/actions`).catch(() => undefined);
+    },
+    async keys(text) {
+      const actions = [...text].flatMap((value) => [
+        { type: 'keyDown', value },
+        { type: 'keyUp', value },
+      ]);
+      await call('POST', `${s}/actions`, { actions: [{ type: 'key', id: 'keyboard', actions }] });
+      await call('DELETE', `${s}/actions`).catch(() => undefined);
+    },
     async screenshot() {
       return Buffer.from(String(await call('GET', `${s}/screenshot`)), 'base64');
     },
@@ -220,6 +255,16 @@ export async function launchFirefox(width: number, height: number, options: Engi
     },
     async run<A extends unknown[], R>(fn: PageFn<A, R>, ...args: A): Promise<R> {
       return (await page.evaluate(fn as (...a: unknown[]) => unknown, ...args)) as R;
+    },
+    async tap(x, y) {
+      try {
+        await page.touchscreen.tap(x, y);
+      } catch {
+        await page.mouse.click(x, y);
+      }
+    },
+    async keys(text) {
+      await page.keyboard.type(text);
     },
     async screenshot() {
       return Buffer.from(await page.screenshot());

@@ -230,3 +230,82 @@ export async function captionsShown(way: 'box' | 'player too' | 'off' | 'back'):
   if (way === 'player too') video.classList.remove('captions-below');
   await new Promise((r) => setTimeout(r, 400));
 }
+
+/**
+ * Every opening shows its screen at the top, chapters closed: `tries` times, from the menu
+ * scrolled down with chapters open, a link to a long lesson, the lesson scrolled down, the
+ * browser's back, forward and back again. Returns each opening that was not at the top.
+ */
+export async function openingsAtTop(tries: number): Promise<string[]> {
+  const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+  const shown = async (name: string): Promise<boolean> => {
+    const end = performance.now() + 10_000;
+    while (document.querySelector(`.view[data-screen="${name}"] .screen`) === null) {
+      if (performance.now() > end) return false;
+      await sleep(20);
+    }
+    // Time for any scroll the browser would put back.
+    await sleep(150);
+    return true;
+  };
+  const wrong: string[] = [];
+  const check = async (what: string, name: string): Promise<void> => {
+    if (!(await shown(name))) {
+      wrong.push(`${what}: ${name} not shown`);
+      return;
+    }
+    const open = document.querySelectorAll('details[open]').length;
+    if (window.scrollY !== 0 || open !== 0) wrong.push(`${what}: ${name} at y = ${window.scrollY}, ${open} chapters open`);
+  };
+  location.hash = '#/index';
+  if (!(await shown('index'))) return ['the menu not shown'];
+  for (let i = 0; i < tries; i++) {
+    for (const summary of document.querySelectorAll<HTMLElement>('details.chapter summary')) summary.click();
+    const link = document.querySelector<HTMLAnchorElement>('a[href$="#/Ph1-Bragg"]');
+    if (!link) return ['no link to Ph1-Bragg on the menu'];
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await sleep(50);
+    link.click();
+    await check(`try ${i + 1}, the link`, 'Ph1-Bragg');
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await sleep(50);
+    history.back();
+    await check(`try ${i + 1}, back`, 'index');
+    history.forward();
+    await check(`try ${i + 1}, forward`, 'Ph1-Bragg');
+    window.scrollTo(0, document.documentElement.scrollHeight / 2);
+    await sleep(50);
+    history.back();
+    await check(`try ${i + 1}, back again`, 'index');
+  }
+  return wrong;
+}
+
+/**
+ * Opens `address` and waits for its count prompt; returns the middle of the prompt's field
+ * towards its end (where a tap puts the caret after the offered answer), or null.
+ */
+export async function countPrompt(address: string): Promise<{ x: number; y: number } | null> {
+  location.hash = `#/${address}`;
+  const end = performance.now() + 15_000;
+  for (;;) {
+    const input = document.querySelector<HTMLInputElement>('dialog.app-dialog[open] input');
+    if (input !== null && document.activeElement === input) {
+      await new Promise((r) => setTimeout(r, 200));
+      const box = input.getBoundingClientRect();
+      return { x: box.left + box.width * 0.8, y: box.top + box.height / 2 };
+    }
+    if (performance.now() > end) return null;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The count prompt's answer as it stands, then answered OK; null without a prompt. */
+export async function answerCountPrompt(): Promise<string | null> {
+  const input = document.querySelector<HTMLInputElement>('dialog.app-dialog[open] input');
+  if (input === null) return null;
+  const value = input.value;
+  document.querySelector<HTMLButtonElement>('dialog.app-dialog[open] button[value="ok"]')?.click();
+  await new Promise((r) => setTimeout(r, 100));
+  return value;
+}

@@ -9,6 +9,9 @@ import.meta.glob('../styles/content.css', { eager: true });
 import './viewer.css';
 
 export function startShell(root: HTMLElement): Shell {
+  // Every opening shows its screen afresh, at its top: the browser puts back no scroll
+  // position of its own on back, forward or reload (the view scrolls to the top itself).
+  if ('scrollRestoration' in window.history) window.history.scrollRestoration = 'manual';
   const view = createPageView(root, (dest, label) => shell.navigate(dest, label));
   const shell = new Shell({
     history: window.history,
@@ -30,6 +33,7 @@ export function startShell(root: HTMLElement): Shell {
     report(err) {
       console.error(err);
     },
+    toldAgain: () => view.toTop(),
   });
   shell.start();
   return shell;

@@ -8,6 +8,8 @@
 // and only hides the player's own drawing of the cues while it shows them, so the menu goes on
 // telling the truth and turning captions off in it still works.
 
+import { barsRoom } from './bars.ts';
+
 /** The class under which the player draws none of the cues (the box shows them instead). */
 const SHOWN_BELOW = 'captions-below';
 
@@ -23,7 +25,7 @@ function plainText(cue: TextTrackCue): string {
 
 /** Heights, in CSS pixels, that decide whether the captions fit below the video. */
 export interface Room {
-  /** The window's inner height. */
+  /** The window's inner height, less the band the app's notices keep at its foot. */
   readonly window: number;
   /** The viewer's bar above the body. */
   readonly bar: number;
@@ -76,7 +78,8 @@ export function showCaptionsBelow({ video, track, body, signal, onLeave }: Capti
   const measured = (): Room => {
     const style = getComputedStyle(body);
     return {
-      window: window.innerHeight,
+      // The app's notices keep a band of their own at the window's foot.
+      window: window.innerHeight - barsRoom(),
       bar: body.previousElementSibling?.getBoundingClientRect().height ?? 0,
       wrapBottom: body.parentElement ? pixels(getComputedStyle(body.parentElement).paddingBottom) : 0,
       paddingTop: pixels(style.paddingTop),

@@ -17,6 +17,34 @@ interface Button {
 const OK: Button = { value: 'ok', label: 'Aceptar' };
 const CANCEL: Button = { value: 'cancel', label: 'Cancelar' };
 
+/**
+ * Until the student first edits it, the offered answer is replaced as a whole: a tap into the
+ * field keeps it all selected (phones' engines put the caret where the finger was), and the
+ * first text typed or deleted replaces it wherever the caret stands. A caret moved from the
+ * keyboard keeps the offer for editing.
+ */
+function offerReplaced(input: HTMLInputElement): void {
+  let offered = true;
+  const selectAll = (): void => {
+    if (offered) input.setSelectionRange(0, input.value.length);
+  };
+  // Moving the caret from the keyboard is editing the offer: it is kept then.
+  input.addEventListener('keydown', (e) => {
+    if (['ArrowLeft', 'ArrowRight', 'Home', 'End'].includes(e.key)) offered = false;
+  });
+  input.addEventListener('pointerup', selectAll);
+  input.addEventListener('click', selectAll);
+  input.addEventListener('beforeinput', (e) => {
+    if (!offered) return;
+    offered = false;
+    const inserting = e.inputType.startsWith('insert') && e.data !== null;
+    if (!e.cancelable || !(inserting || e.inputType.startsWith('delete'))) return;
+    e.preventDefault();
+    input.value = inserting ? (e.data ?? '') : '';
+    input.setSelectionRange(input.value.length, input.value.length);
+  });
+}
+
 export function createDialogs(container: HTMLElement): DialogSet {
   const open = new Set<HTMLDialogElement>();
 
@@ -43,6 +71,7 @@ export function createDialogs(container: HTMLElement): DialogSet {
         // The app's questions ask for a count: a keypad comes up, and any text can still be typed.
         input.inputMode = 'numeric';
         input.setAttribute('aria-labelledby', message.id);
+        offerReplaced(input);
         form.append(input);
       }
       const row = document.createElement('div');

@@ -209,9 +209,9 @@ describe('the session as the browser moves through it', () => {
 describe('the history mirror', () => {
   it.each<[string, unknown, number | undefined]>([
     ['a number within the session', { ostrelle: 3 }, 3],
-    ['the last entry', { ostrelle: 9 }, 9],
-    ['one past the session', { ostrelle: 10 }, undefined],
-    ['a huge number', { ostrelle: 2 ** 31 }, undefined],
+    ['the first entry', { ostrelle: 0 }, 0],
+    ['past the 50 entries a browser keeps', { ostrelle: 60 }, 60],
+    ['a number past exact arithmetic', { ostrelle: 2 ** 53 }, undefined],
     ['a negative number', { ostrelle: -1 }, undefined],
     ['a fraction', { ostrelle: 1.5 }, undefined],
     ['infinity', { ostrelle: Infinity }, undefined],
@@ -220,8 +220,8 @@ describe('the history mirror', () => {
     ['another app\'s state', { page: 2 }, undefined],
     ['an inherited key', Object.create({ ostrelle: 1 }) as object, undefined],
     ['no state', null, undefined],
-  ])('trusts an entry number only when it lies in the session: %s', (_label, state, expected) => {
-    expect(entryIndex(state, 'ostrelle', 10)).toBe(expected);
+  ])('trusts an entry number only when it is a whole count: %s', (_label, state, expected) => {
+    expect(entryIndex(state, 'ostrelle')).toBe(expected);
   });
 
   it('a reload deep in the session still knows there are entries behind', () => {

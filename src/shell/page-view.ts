@@ -1,5 +1,6 @@
 // The shell's view on the page: one element that holds the screen shown, emptied for each
 // new one. Taps on the links of the screens it shows are handed to the shell.
+import { isStandalone } from '../anim/page/back-control.ts';
 import { createPageHost } from '../anim/runtime.ts';
 import { createDialogs } from './dialogs.ts';
 import { linkLabel, resolveFragment } from './links.ts';
@@ -14,6 +15,22 @@ export type Follow = (dest: Destination, label: string) => void;
 
 export interface PageView {
   newSlot(): ScreenSlot;
+  /** Shows the screen at its top again, whatever scroll the browser put back. */
+  toTop(): void;
+}
+
+/** The installed app's bar above a text screen: the way back, always in reach. */
+function backBar(goBack: () => void): HTMLElement {
+  const bar = document.createElement('nav');
+  bar.className = 'text-bar';
+  bar.setAttribute('aria-label', 'Navegación');
+  const back = document.createElement('button');
+  back.type = 'button';
+  back.className = 'text-back';
+  back.textContent = '← Atrás';
+  back.addEventListener('click', goBack);
+  bar.append(back);
+  return bar;
 }
 
 export function createPageView(root: HTMLElement, follow: Follow): PageView {
@@ -34,6 +51,9 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
   });
 
   return {
+    toTop() {
+      window.scrollTo(0, 0);
+    },
     newSlot(): ScreenSlot {
       page.classList.remove('anim-page');
       const view = document.createElement('div');
@@ -56,13 +76,17 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
       };
       return {
         label,
-        text(entry, html) {
+        text(entry, html, goBack) {
           const fragment = parseOwnContent(html);
           resolveFragment(fragment, entry.name, register);
           const screen = document.createElement('div');
           screen.className = `screen screen-${entry.kind}`;
           screen.append(fragment);
+          // The installed app has no browser back: every text screen but the menus gets the
+          // app's, in a bar that stays at the top however far the screen is scrolled.
+          if (entry.kind !== 'menu' && isStandalone()) view.append(backBar(goBack));
           view.append(screen);
+          window.scrollTo(0, 0);
           return screen;
         },
         stage() {

@@ -4,7 +4,7 @@
 import { entryIndex, Trail } from './trail.ts';
 
 /** The part of the browser's `history` the shell uses. */
-export type HistoryPort = Pick<History, 'state' | 'length' | 'pushState' | 'replaceState' | 'back'>;
+export type HistoryPort = Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
 
 /** The part of the browser's `location` the shell uses. */
 export interface LocationPort {
@@ -53,6 +53,11 @@ export class Session {
     this.history.pushState(label === '' ? { [KEY]: index } : { [KEY]: index, [LABEL_KEY]: label }, '', address);
   }
 
+  /** True while the browser still shows the entry the trail stands on (a back asked for has not happened). */
+  get unmoved(): boolean {
+    return this.indexOf(this.history.state) === this.trail.index;
+  }
+
   back(): void {
     this.history.back();
   }
@@ -85,6 +90,6 @@ export class Session {
   }
 
   private indexOf(state: unknown): number | undefined {
-    return entryIndex(state, KEY, this.history.length);
+    return entryIndex(state, KEY);
   }
 }

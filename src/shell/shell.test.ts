@@ -4,7 +4,7 @@ import type { PageHost } from '../anim/runtime.ts';
 import { present, TestHost } from '../anim/testing.ts';
 import type { Behaviour } from './behaviour.ts';
 import type { AnimationArea } from './catalogue.ts';
-import { BACK_PENDING_MS, Shell, type Loaders, type ScreenSlot, type ShellPorts } from './shell.ts';
+import { BACK_PENDING_MS, BACK_UNDONE_MS, Shell, type Loaders, type ScreenSlot, type ShellPorts } from './shell.ts';
 
 /** A promise with its resolve and reject in hand, for loads that finish when the test says. */
 function deferred<T>() {
@@ -21,11 +21,19 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+/** How the fake browser keeps its history and tells of moves. */
+interface BrowserLike {
+  /** The most entries it keeps: a push beyond drops the oldest, as browsers do past some 50. */
+  readonly cap?: number;
+  /** Tells each move twice, as a page hears popstate and then hashchange. */
+  readonly tellTwice?: boolean;
+}
+
 /**
  * The browser's session history as the shell sees it: entries, a position, and popstate after
  * back(). `before` entries of another site come first, as when the app was entered from a link.
  */
-function fakeBrowser(startHash: string, before = 0) {
+function fakeBrowser(startHash: string, before = 0, like: BrowserLike = {}) {
   const entries: { state: unknown; hash: string }[] = [
     ...Array.from({ length: before }, () => ({ state: null, hash: 'another site' })),
     { state: null, hash: startHash },
@@ -43,6 +51,10 @@ function fakeBrowser(startHash: string, before = 0) {
       entries.length = pos + 1;
       entries.push({ state, hash: String(url ?? location.hash) });
       pos++;
+      if (entries.length > (like.cap ?? Infinity)) {
+        entries.shift();
+        pos--;
+      }
     },
     replaceState(state: unknown, _unused: string, url?: string | URL | null): void {
       const cur = entries[pos];
@@ -52,7 +64,9 @@ function fakeBrowser(startHash: string, before = 0) {
       if (pos === 0) return;
       pos--;
       // The browser tells of the move later, as popstate does; another site's page is no move of the app's.
-      if (entries[pos]?.hash !== 'another site') queueMicrotask(() => listener(history.state));
+      if (entries[pos]?.hash === 'another site') return;
+      queueMicrotask(() => listener(history.state));
+      if (like.tellTwice) queueMicrotask(() => listener(history.state));
     },
   };
   const location = {
@@ -125,10 +139,12 @@ interface Rig {
   readonly reports: unknown[];
   /** Moves the shell's clock on, milliseconds. */
   readonly wait: (ms: number) => void;
+  /** The page loaded again on the same history: a new shell, started. */
+  readonly reload: () => Shell;
 }
 
-function rig(loaders: Partial<Loaders>, startHash = '', before = 0): Rig {
-  const fake = fakeBrowser(startHash, before);
+function rig(loaders: Partial<Loaders>, startHash = '', before = 0, like: BrowserLike = {}, toldAgain?: () => void): Rig {
+  const fake = fakeBrowser(startHash, before, like);
   let clock = 0;
   const slots: SlotRecord[] = [];
   const timers: Rig['timers'] = [];
@@ -158,6 +174,7 @@ function rig(loaders: Partial<Loaders>, startHash = '', before = 0): Rig {
       return fakeSlot(record);
     },
     report: (err) => reports.push(err),
+    ...(toldAgain ? { toldAgain } : {}),
   };
   const shell = new Shell(ports);
   const current = (): SlotRecord => {
@@ -168,7 +185,12 @@ function rig(loaders: Partial<Loaders>, startHash = '', before = 0): Rig {
   const wait = (ms: number): void => {
     clock += ms;
   };
-  return { shell, fake, slots, current, timers, reports, wait };
+  const reload = (): Shell => {
+    const again = new Shell(ports);
+    again.start();
+    return again;
+  };
+  return { shell, fake, slots, current, timers, reports, wait, reload };
 }
 
 /** An animation screen that asks for frames and counts the ones it gets. */
@@ -432,5 +454,90 @@ describe('the shell under quick taps', () => {
     r.wait(1);
     r.shell.goBack();
     expect(here(r)).toBe('#/Fourier1');
+  });
+});
+
+describe('the shell on a long visit', () => {
+  const here = (r: Rig): string => r.fake.entries[r.fake.pos]?.hash ?? '';
+  const SCREENS = ['Fourier1', 'Validation', 'Quiz', 'info'];
+
+  /** The menu, then `moves` screens opened one after the other, in a browser that keeps 50 entries. */
+  async function longVisit(moves: number): Promise<Rig> {
+    const r = rig({}, '', 0, { cap: 50 });
+    r.shell.start();
+    for (let i = 0; i < moves; i++) r.shell.openScreen(SCREENS[i % SCREENS.length] ?? 'index');
+    await flush();
+    return r;
+  }
+
+  it('after 60 moves and a reload, the back action returns to the screen before, not to the menu', async () => {
+    const r = await longVisit(60);
+    expect(r.fake.entries).toHaveLength(50);
+    const shell = r.reload();
+    await flush();
+    expect(r.current().shown).toEqual(['label lesson info', 'text info']);
+    shell.goBack();
+    await flush();
+    expect(here(r)).toBe('#/Quiz');
+    expect(r.current().shown).toEqual(['label portal Quiz', 'text Quiz']);
+  });
+
+  it('at the oldest entry the browser still keeps, the back action opens the start screen in its place', async () => {
+    const r = await longVisit(60);
+    for (let i = 0; i < 49; i++) {
+      r.shell.goBack();
+      await flush();
+    }
+    expect(r.fake.pos).toBe(0);
+    const oldest = here(r);
+    const before = r.timers.length;
+    // The browser has nothing behind: the back does nothing, and says nothing.
+    r.shell.goBack();
+    await flush();
+    expect(here(r)).toBe(oldest);
+    const check = present(r.timers[before], 'the check of the back action');
+    expect(check.ms).toBe(BACK_UNDONE_MS);
+    r.wait(BACK_UNDONE_MS);
+    check.cb();
+    await flush();
+    expect(r.current().shown).toEqual(['label menu index', 'text index']);
+    expect(r.fake.entries[0]?.hash).toBe('#/');
+  });
+
+  it('leaves a back the browser carried out alone, told or not yet told', async () => {
+    for (const told of [true, false]) {
+      const r = await longVisit(3);
+      if (!told) r.fake.listen(() => undefined);
+      const before = r.timers.length;
+      r.shell.goBack();
+      await flush();
+      const shown = r.slots.length;
+      r.wait(BACK_UNDONE_MS);
+      present(r.timers[before], 'the check of the back action').cb();
+      await flush();
+      expect([here(r), r.slots.length]).toEqual(['#/Validation', shown]);
+    }
+  });
+});
+
+describe('the shell told of one move twice', () => {
+  it('one back shows one screen, though popstate and hashchange both arrive', async () => {
+    let again = 0;
+    const r = rig({}, '', 0, { tellTwice: true }, () => again++);
+    r.shell.start();
+    r.shell.openScreen('Fourier1');
+    r.shell.openScreen('Validation/Rfactor.jpg');
+    await flush();
+    for (const [back, landed] of [
+      [() => present(r.current().backs.at(-1), 'the viewer’s back')(), 'text Fourier1'],
+      [() => r.shell.goBack(), 'text index'],
+    ] as const) {
+      const shown = r.slots.length;
+      back();
+      await flush();
+      expect(r.slots.slice(shown).map((slot) => slot.shown.at(-1))).toEqual([landed]);
+    }
+    // The second word of each move reaches the view, which shows its screen at the top again.
+    expect(again).toBe(2);
   });
 });

@@ -27,8 +27,11 @@ export interface Shown {
 export interface ScreenSlot {
   /** Names what the view shows (screen name, kind) and sets the window title. */
   label(name: string, kind: string, title: string): void;
-  /** Shows a text screen from its fragment, links resolved from `entry`'s folder; returns its root. */
-  text(entry: TextEntry, html: string): HTMLElement;
+  /**
+   * Shows a text screen from its fragment, links resolved from `entry`'s folder; returns its
+   * root. `goBack` is for the installed app, which has no browser back of its own.
+   */
+  text(entry: TextEntry, html: string, goBack: () => void): HTMLElement;
   /** Prepares the view for an animation while its code loads. */
   stage(): void;
   /** The host an animation screen draws on. */
@@ -57,6 +60,11 @@ export interface ShellPorts {
   newSlot(): ScreenSlot;
   /** Says that a screen's start failed (a fault of the app). */
   report(err: unknown): void;
+  /**
+   * The move just shown was told once more (hashchange after popstate): some browsers put an
+   * old scroll position back in between, which the view undoes.
+   */
+  toldAgain?(): void;
 }
 
 const KIND_TITLE: Record<MediaKind, string> = {
@@ -72,6 +80,13 @@ const KIND_TITLE: Record<MediaKind, string> = {
  * frozen and restored from the browser's cache) must not block the back action for good.
  */
 export const BACK_PENDING_MS = 1000;
+
+/**
+ * How long after a back action the shell looks whether the browser moved at all: at the oldest
+ * entry it still keeps (browsers drop the first entries of a long visit), `history.back()` does
+ * nothing, and the start screen then takes that entry's place, as with nothing behind.
+ */
+export const BACK_UNDONE_MS = 600;
 
 export class Shell {
   private readonly session: Session;
@@ -119,8 +134,17 @@ export class Shell {
   goBack(): void {
     if (this.backPending()) return;
     if (this.session.canGoBack) {
-      this.backSince = this.ports.now();
+      const since = this.ports.now();
+      this.backSince = since;
       this.session.back();
+      const stop = this.ports.every(BACK_UNDONE_MS, () => {
+        stop();
+        // A move told since, or a page frozen meanwhile (its timer late), is no back left undone.
+        if (this.backSince !== since || this.ports.now() - since >= BACK_PENDING_MS || !this.session.unmoved) return;
+        this.backSince = null;
+        this.session.restart();
+        this.show(fromAddress(''));
+      });
       return;
     }
     this.session.restart();
@@ -134,7 +158,10 @@ export class Shell {
   private onHistory(state: unknown): void {
     this.session.arrived(state);
     // The same move can be told twice (popstate, then hashchange): only a new entry ends the wait.
-    if (this.session.key === this.shownKey) return;
+    if (this.session.key === this.shownKey) {
+      this.ports.toldAgain?.();
+      return;
+    }
     this.backSince = null;
     this.show(fromAddress(this.session.address));
   }
@@ -182,7 +209,7 @@ export class Shell {
       return;
     }
     if (!live()) return;
-    const root = slot.text(entry, html);
+    const root = slot.text(entry, html, back);
 
     const cleanups: (() => void)[] = [];
     this.shown = {

@@ -33,11 +33,12 @@ export class Trail {
 
 /**
  * The app's entry number kept in a history entry's state, or undefined when there is none that
- * can be trusted: the state is shared with anything else on the same origin, so only an
- * integer that lies within the session's `length` entries counts.
+ * can be trusted: the state is shared with anything else on the same origin, so only a whole,
+ * non-negative number counts. The session's `length` is no bound: browsers keep at most some
+ * 50 entries, dropping the oldest, so an entry deep in a long visit has a number past it.
  */
-export function entryIndex(state: unknown, key: string, length: number): number | undefined {
+export function entryIndex(state: unknown, key: string): number | undefined {
   if (typeof state !== 'object' || state === null || !Object.hasOwn(state, key)) return undefined;
   const v = (state as Record<string, unknown>)[key];
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < length ? v : undefined;
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : undefined;
 }

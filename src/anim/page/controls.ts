@@ -1,6 +1,15 @@
 // The screen's own buttons and sliders, put on its stage beside the layers.
 import type { Controls } from '../host.ts';
 
+/** The decimals a value moved by `step` needs: 0.01 gives 2, 1 gives 0. */
+export function stepDecimals(step: number): number {
+  const text = String(step);
+  const exp = /e-(\d+)$/.exec(text);
+  if (exp) return Number(exp[1]);
+  const dot = text.indexOf('.');
+  return dot < 0 ? 0 : text.length - dot - 1;
+}
+
 /** Buttons and range inputs on the stage; the buttons' handlers are removed by `onLeave`. */
 export function stageControls(stage: HTMLElement, onLeave: (fn: () => void) => void): Controls {
   return {
@@ -32,7 +41,21 @@ export function stageControls(stage: HTMLElement, onLeave: (fn: () => void) => v
         input.max = String(line.max);
         input.step = String(line.step);
         input.value = String(line.value);
-        row.append(label, input);
+        // The value after the label, as many decimals as the step has; an <output> tells
+        // screen readers of each change.
+        const output = document.createElement('output');
+        output.htmlFor.add(line.id);
+        const decimals = stepDecimals(line.step);
+        const say = (): void => {
+          output.value = Number(input.value).toFixed(decimals);
+        };
+        say();
+        input.addEventListener('input', say);
+        onLeave(() => input.removeEventListener('input', say));
+        const name = document.createElement('span');
+        name.className = 'range-name';
+        name.append(label, ' ', output);
+        row.append(name, input);
         block.append(row);
         inputs.set(line.id, input);
       }
