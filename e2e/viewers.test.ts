@@ -51,6 +51,42 @@ test.describe('a file that cannot be loaded', () => {
   }
 });
 
+test.describe('a document viewer whose code a deploy replaced', () => {
+  // The page was loaded before a deploy: the viewer's code it names is gone from the server,
+  // which now holds a page of another build. Its failure offers the reload, as a screen's does.
+  test('says so with "Recargar", and the reload shows the document', async ({ page, problems }) => {
+    await open(page, 'Validation');
+    const script = await page.locator('script[type="module"]').getAttribute('src');
+    await page.route(/\/assets\/pdf-viewer-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route(/\/index\.html\?/, async (route) => {
+      const response = await route.fetch();
+      return route.fulfill({ response, body: (await response.text()).replace(script ?? '', './assets/index-0nextbuild.js') });
+    });
+    await go(page, PDF_A);
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('No se pudo mostrar el documento.');
+    await expect(alert.getByRole('button', { name: 'Recargar' })).toBeVisible();
+    await expect(alert.getByRole('button', { name: '← Volver atrás' })).toBeVisible();
+    await page.unrouteAll();
+    await alert.getByRole('button', { name: 'Recargar' }).click();
+    await expect(current(page)).toHaveAttribute('data-screen', PDF_A);
+    await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 20_000 });
+    expectOnly(problems, /status of 404|pdf-viewer-|dynamically imported module/);
+  });
+
+  test('offers no reload when the server holds the same build', async ({ page, problems }) => {
+    await open(page, 'Validation');
+    await page.route(/\/assets\/pdf-viewer-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    const checked = page.waitForResponse(/\/index\.html\?/);
+    await go(page, PDF_A);
+    await expect(page.getByRole('alert')).toContainText('No se pudo mostrar el documento.');
+    await checked;
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alert').getByRole('button')).toHaveText(['← Volver atrás']);
+    expectOnly(problems, /status of 404|pdf-viewer-|dynamically imported module/);
+  });
+});
+
 test.describe('switching documents on a slow phone', () => {
   test.setTimeout(180_000);
   // Milliseconds between leaving one document and opening the next.
@@ -643,10 +679,12 @@ test.describe('an answer that is not the file', () => {
   const TEXT = 'PhasingI/Interpretation-of-Photo-51.txt';
   const PORTAL = '<!DOCTYPE html><html lang="es"><head><title>Wi-Fi</title></head><body><form>Acepta las condiciones</form></body></html>';
   // [what, Content-Type, body]
-  const cases: [string, string, string][] = [
+  const cases: [string, string, string | Buffer][] = [
     ['a captive portal\'s page', 'text/html; charset=utf-8', PORTAL],
     ['a portal page sent as text', 'text/plain; charset=utf-8', PORTAL],
     ['an empty file', 'text/plain; charset=utf-8', ''],
+    ['a picture sent as text', 'text/plain', readFileSync('content/img/arabTile.jpg')],
+    ['bytes that are valid UTF-8 but no text', 'text/plain; charset=utf-8', Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0, 0, 0x08, 0, 0x41, 0x42, 0x43, 0x0a])],
   ];
   for (const [what, type, body] of cases) {
     test(`the text viewer shows no text for ${what}, and says so`, async ({ page }) => {
