@@ -483,6 +483,53 @@ test.describe('a document that opens while the rest of its file still arrives', 
   });
 });
 
+/** A valid PDF of `count` pages, each with one coloured box, page 1's red and the others' blue. */
+function manyPages(count: number): Buffer {
+  const objects: string[] = [];
+  const kids = Array.from({ length: count }, (_, i) => `${i + 5} 0 R`).join(' ');
+  const red = '0.8 0.2 0.1 rg 40 40 200 300 re f';
+  const blue = '0.1 0.3 0.8 rg 40 40 200 300 re f';
+  objects.push('<< /Type /Catalog /Pages 2 0 R >>');
+  objects.push(`<< /Type /Pages /Count ${count} /Kids [${kids}] >>`);
+  objects.push(`<< /Length ${red.length} >>\nstream\n${red}\nendstream`);
+  objects.push(`<< /Length ${blue.length} >>\nstream\n${blue}\nendstream`);
+  for (let i = 0; i < count; i++) objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 280 420] /Contents ${i === 0 ? 3 : 4} 0 R >>`);
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+test.describe('a document of 10,000 pages on a slow phone', () => {
+  test('shows its first page at once and its last when scrolled to, never counted as stalled', async ({ page }) => {
+    test.setTimeout(240_000);
+    const file = manyPages(10_000);
+    await page.route(`**/${PDF_A}`, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: file }));
+    await open(page, 'Validation');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await go(page, PDF_A);
+    // Drawn within the time a load may go without progress: the pages after the first wait.
+    await expect(page.locator('.pdf-slot').first().locator('canvas.pdf-page')).toBeVisible({ timeout: LOAD_STALL_MS });
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 1 de 10000');
+    await expect(page.locator('.pdf-slot')).toHaveCount(10_000);
+    await page.waitForTimeout(LOAD_STALL_MS + 2000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.locator('.zoom-box').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 10000 de 10000');
+    await expect(page.locator('.pdf-slot').last().locator('canvas.pdf-page')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+});
+
 test.describe('a document on a phone at ratio 3', () => {
   test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
   test.setTimeout(120_000);
