@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
 import { LOAD_STALL_MS } from '../src/shell/pdf-waits.ts';
 import { current, expect, open, test, boxOf } from './helpers.ts';
+import { DOCUMENT_WORDS, textLayerFound } from './engines/page-checks.ts';
 import { clearlyDiffering } from './shots.ts';
 
 const PDF_A = 'Validation/rfree-validacion-cruzada.pdf';
@@ -506,6 +507,71 @@ function manyPages(count: number): Buffer {
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }
+
+test.describe('a document\'s text', () => {
+  for (const [width, height, ratio] of [
+    [390, 844, 3],
+    [820, 1180, 2],
+    [1440, 900, 1],
+  ] as const) {
+    test.describe(`at ${width} × ${height}`, () => {
+      test.use({ viewport: { width, height }, deviceScaleFactor: ratio, hasTouch: width < 1000, isMobile: width < 1000 });
+      for (const path of [PDF_A, PDF_B]) {
+        test(`${path}: its words are found with the browser's find, where the page shows them`, async ({ page }) => {
+          test.setTimeout(120_000);
+          await open(page, path);
+          expect(await page.evaluate(`(${textLayerFound.toString()})(${JSON.stringify(DOCUMENT_WORDS[path] ?? [])}, 3)`)).toBe('');
+        });
+      }
+    });
+  }
+
+  test.describe('on a 390 px phone', () => {
+    test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    for (const path of [PDF_A, PDF_B]) {
+      test(`${path}: at the fitted zoom the body reads at 14 px or more, with nothing to pan sideways`, async ({ page }) => {
+        await open(page, path);
+        await expect(page.locator('.pdf-text').first()).toBeAttached({ timeout: 20_000 });
+        const seen = await page.evaluate(() => {
+          // The height of each run of text as laid out (its type's size), weighted by its characters.
+          const sizes = new Map<number, number>();
+          for (const span of document.querySelectorAll<HTMLElement>('.pdf-text span')) {
+            const size = Math.round(span.getBoundingClientRect().height * 2) / 2;
+            sizes.set(size, (sizes.get(size) ?? 0) + (span.textContent ?? '').length);
+          }
+          const box = document.querySelector<HTMLElement>('.zoom-box');
+          return { body: [...sizes].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0, sideways: box ? box.scrollWidth - box.clientWidth : -1 };
+        });
+        expect(seen.body).toBeGreaterThanOrEqual(14);
+        expect(seen.sideways).toBe(0);
+      });
+    }
+
+    test('the page number shows whole at a reader font of 24 px', async ({ page }) => {
+      await open(page, 'Validation');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.enable');
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24, fixed: 20 } });
+      await go(page, PDF_B);
+      const number = page.locator('.pdf-page-number');
+      await expect(number).toHaveText('Página 1 de 5', { timeout: 20_000 });
+      const seen = await number.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const own = el.getBoundingClientRect();
+        const foot = el.parentElement?.getBoundingClientRect() ?? own;
+        return {
+          size: parseFloat(getComputedStyle(el).fontSize),
+          // How far the words reach out of the element, the foot or the window, in px.
+          out: Math.max(own.left - text.left, text.right - own.right, foot.left - text.left, text.right - foot.right, -text.left, text.right - innerWidth, 0),
+          hidden: el.scrollWidth - el.clientWidth,
+        };
+      });
+      expect(seen).toEqual({ size: 24, out: 0, hidden: 0 });
+    });
+  });
+});
 
 test.describe('a document of 10,000 pages on a slow phone', () => {
   test('shows its first page at once and its last when scrolled to, never counted as stalled', async ({ page }) => {

@@ -8,16 +8,19 @@ import { SANS } from '../../kit/style.ts';
 
 // A page of a phone's shape, a third of A4 (99 × 210 mm, the DL leaflet), in one column: fitted
 // to a 390 px phone's width (366 px of page), a point of the page is 1.30 CSS px, so the body's
-// 12.5 pt read at 16.3 px, captions and tables (11.5 pt) at 15 px, with no sideways panning.
-// Words are neither hyphenated nor drawn with ligatures, so that each is whole in the text the
-// viewer lays over the page (the browser's find meets it); a figure is never taller than a page,
-// so that it stays whole.
+// 11.5 pt read at 15 px, captions, tables and references (11 pt) at 14.3 px, with no sideways
+// panning. The type is the sans-serif of the figures and headings: a reader of the PDF library
+// lays the page's text over its drawing in the browser's own sans-serif, whose widths are then
+// those of the drawing (exactly so where that is DejaVu Sans), so the two stay together along
+// each line. Words are neither hyphenated nor drawn with ligatures, so that each is whole in
+// that text (the browser's find meets it); a figure is never taller than a page, so that it
+// stays whole.
 const CSS = `
   @page { size: 99mm 210mm; }
-  body { margin: 0; padding: 0 6mm; font-family: 'TeX Gyre Termes', 'DejaVu Serif', serif; font-size: 12.5pt; line-height: 1.4; color: #111; hyphens: manual; font-variant-ligatures: none; }
+  body { margin: 0; padding: 0 6mm; font-family: ${SANS}; font-size: 11.5pt; line-height: 1.4; color: #111; hyphens: manual; font-variant-ligatures: none; }
   h1 { font-family: ${SANS}; font-size: 15pt; line-height: 1.25; color: #1d4f7a; margin: 0 0 4pt; }
-  .subtitle { font-family: ${SANS}; font-size: 12.5pt; color: #333; margin: 0 0 6pt; }
-  .sub { font-family: ${SANS}; font-size: 11.5pt; color: #555; margin-bottom: 10pt; }
+  .subtitle { font-family: ${SANS}; font-size: 11.5pt; color: #333; margin: 0 0 6pt; }
+  .sub { font-family: ${SANS}; font-size: 11pt; color: #555; margin-bottom: 10pt; }
   h2 { font-family: ${SANS}; font-size: 13.5pt; color: #1d4f7a; margin: 12pt 0 4pt; break-after: avoid; }
   p, li { margin: 0 0 6pt; }
   ul { padding-left: 14pt; }
@@ -25,13 +28,13 @@ const CSS = `
   figure { margin: 10pt -6mm; break-inside: avoid; }
   figure img { display: block; max-width: 100%; max-height: 138mm; margin: 0 auto; }
   figure.narrow img { max-width: 86%; }
-  figcaption { font-size: 11.5pt; color: #333; margin: 4pt 6mm 0; }
-  .eq { text-align: center; margin: 8pt 0; font-size: 13.5pt; }
+  figcaption { font-size: 11pt; color: #333; margin: 4pt 6mm 0; }
+  .eq { text-align: center; margin: 8pt 0; font-size: 13pt; }
   math { font-family: ${MATH_FONT}; }
-  table { border-collapse: collapse; font-size: 11.5pt; margin: 6pt 0; width: 100%; break-inside: avoid; }
+  table { border-collapse: collapse; font-size: 11pt; margin: 6pt 0; width: 100%; break-inside: avoid; }
   td, th { border-bottom: 0.6pt solid #999; padding: 3pt 3pt; text-align: left; vertical-align: top; }
   th { border-bottom: 1.2pt solid #333; }
-  ol.refs { font-size: 11.5pt; padding-left: 16pt; break-inside: avoid; }
+  ol.refs { font-size: 11pt; padding-left: 16pt; break-inside: avoid; }
 `;
 
 const R_MATH = math(rFactorFormula('h'));
