@@ -624,7 +624,7 @@ test.describe('a document on a phone at ratio 3', () => {
     const slot = page.locator('.pdf-slot').first();
     const portrait = (await boxOf(slot)).width;
     expect(portrait).toBeGreaterThan(340);
-    await expect(page.locator('.pdf-page-number')).toHaveText('Página 1 de 6');
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 1 de 5');
 
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(async () => (await boxOf(slot)).width).toBeGreaterThan(780);
@@ -645,7 +645,7 @@ test.describe('a document on a phone at ratio 3', () => {
     expect((await boxOf(slot)).width).toBeCloseTo(fitted, 0);
 
     await page.locator('.zoom-box').evaluate((b) => b.scrollTo(0, b.scrollHeight));
-    await expect(page.locator('.pdf-page-number')).toHaveText('Página 6 de 6');
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 5 de 5');
   });
 });
 

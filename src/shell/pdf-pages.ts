@@ -6,6 +6,7 @@
 // only when it is drawn, or by the walk that follows the first drawing and gives each page its
 // own size. So the first page shows as soon as it is drawn, however many pages follow it.
 import { TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { TextItem, TextMarkedContent } from 'pdfjs-dist/types/src/display/api';
 import { planSharpness } from './page-budget.ts';
 
 /** Widest page in layout pixels at the fitted zoom, so that pages stay readable on a wide window. */
@@ -209,19 +210,42 @@ async function addText(p: Page, page: PDFPageProxy, laying: Set<TextLayer>, aliv
   const layer = document.createElement('div');
   layer.className = 'pdf-text';
   p.text = layer;
-  const text = new TextLayer({ textContentSource: page.streamTextContent(), container: layer, viewport: page.getViewport({ scale: 1 }) });
-  laying.add(text);
+  let text: TextLayer | null = null;
   try {
+    const content = await page.getTextContent();
+    if (!alive()) return;
+    text = new TextLayer({ textContentSource: content, container: layer, viewport: page.getViewport({ scale: 1 }) });
+    laying.add(text);
     await text.render();
+    if (!alive()) return;
+    p.slot.append(layer);
+    fitRuns(text.textDivs, content.items, p.width / p.base.width);
   } catch (err) {
     p.text = null;
     // Cancelled because the viewer was left: no failure.
     if (!alive()) return;
     throw err;
   } finally {
-    laying.delete(text);
+    if (text) laying.delete(text);
   }
-  if (alive()) p.slot.append(layer);
+}
+
+/**
+ * Stretches each laid-out run of text to the width the page gives it (`scale`: layout pixels
+ * per point). The library sizes a run by the width a canvas measures for it, which in some
+ * engines (WebKit) differs from the width the page lays it out at, by some pixels a line.
+ */
+function fitRuns(spans: readonly HTMLElement[], items: readonly (TextItem | TextMarkedContent)[], scale: number): void {
+  const runs = items.filter((i): i is TextItem => 'str' in i);
+  // Every width first, then every change: one layout for the page.
+  const widths = spans.map((s) => s.getBoundingClientRect().width);
+  spans.forEach((span, i) => {
+    const run = runs[i];
+    const width = widths[i] ?? 0;
+    if (!run || run.str.length < 2 || width <= 0 || span.style.getPropertyValue('--rotate') !== '') return;
+    const now = parseFloat(span.style.getPropertyValue('--scale-x')) || 1;
+    span.style.setProperty('--scale-x', String((now * run.width * scale) / width));
+  });
 }
 
 /** Whether `p`'s canvas already has the backing size that `sharpness` asks for. */
