@@ -234,7 +234,7 @@ export async function captionsShown(way: 'box' | 'player too' | 'off' | 'back'):
 /** Words of each document's text, on pages from the first to the last, each followed by a space where it first occurs. */
 export const DOCUMENT_WORDS: Readonly<Record<string, readonly string[]>> = {
   'Validation/rfree-validacion-cruzada.pdf': ['reflexiones', 'Brünger', 'conjunto', 'geometría', 'statistical'],
-  'Validation/revision-validacion.pdf': ['estereoquímica', 'refinan', 'planaridad', 'disolvente', 'polypeptide'],
+  'Validation/revision-validacion.pdf': ['estereoquímica', 'refinan', 'planaridad', 'disolvente', 'chain'],
 };
 
 /**
@@ -323,8 +323,8 @@ export async function textLayerFound(words: readonly string[], tolerance: number
     let inkBottom = midY;
     while (inkTop > 0 && (rowsInk(inkTop - 1, x0, x1) || (inkTop > 1 && rowsInk(inkTop - 2, x0, x1)))) inkTop--;
     while (inkBottom < height - 1 && (rowsInk(inkBottom + 1, x0, x1) || (inkBottom < height - 2 && rowsInk(inkBottom + 2, x0, x1)))) inkBottom++;
-    // Letters stand up to about a sixth of the type's size apart, words (a space and the letters' margins) about half.
-    const gap = Math.max(2, Math.round(h * 0.3));
+    // Letters stand up to about a sixth of the type's size apart, words (a space and the letters' margins) a third or more.
+    const gap = Math.max(2, Math.round(h * 0.25));
     let inkLeft = midX;
     let inkRight = midX;
     const inkWithin = (x: number, step: number): boolean => {

@@ -6,7 +6,7 @@
 // only when it is drawn, or by the walk that follows the first drawing and gives each page its
 // own size. So the first page shows as soon as it is drawn, however many pages follow it.
 import { TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { TextItem, TextMarkedContent } from 'pdfjs-dist/types/src/display/api';
+import type { TextContent, TextItem, TextMarkedContent } from 'pdfjs-dist/types/src/display/api';
 import { planSharpness } from './page-budget.ts';
 
 /** Widest page in layout pixels at the fitted zoom, so that pages stay readable on a wide window. */
@@ -212,7 +212,7 @@ async function addText(p: Page, page: PDFPageProxy, laying: Set<TextLayer>, aliv
   p.text = layer;
   let text: TextLayer | null = null;
   try {
-    const content = await page.getTextContent();
+    const content = await textContent(page);
     if (!alive()) return;
     text = new TextLayer({ textContentSource: content, container: layer, viewport: page.getViewport({ scale: 1 }) });
     laying.add(text);
@@ -227,6 +227,19 @@ async function addText(p: Page, page: PDFPageProxy, laying: Set<TextLayer>, aliv
     throw err;
   } finally {
     if (text) laying.delete(text);
+  }
+}
+
+/** The text of `page`, read from its stream (the library's own reader iterates the stream, which WebKit cannot). */
+async function textContent(page: PDFPageProxy): Promise<TextContent> {
+  const reader = (page.streamTextContent() as ReadableStream<TextContent>).getReader();
+  const content: TextContent = { items: [], styles: {}, lang: null };
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return content;
+    content.items.push(...value.items);
+    Object.assign(content.styles, value.styles);
+    content.lang ??= value.lang;
   }
 }
 
