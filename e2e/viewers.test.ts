@@ -547,6 +547,15 @@ test.describe('a document\'s text', () => {
       });
     }
 
+    test('the text follows the viewer\'s zoom and stays on its drawn words', async ({ page }) => {
+      test.setTimeout(120_000);
+      await open(page, PDF_A);
+      await expect(page.locator('.pdf-text').first()).toBeAttached({ timeout: 20_000 });
+      for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Acercar' }).click();
+      await settled(page);
+      expect(await page.evaluate(`(${textLayerFound.toString()})(${JSON.stringify(DOCUMENT_WORDS[PDF_A] ?? [])}, 3)`)).toBe('');
+    });
+
     test('the page number shows whole at a reader font of 24 px', async ({ page }) => {
       await open(page, 'Validation');
       const cdp = await page.context().newCDPSession(page);
