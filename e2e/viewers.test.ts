@@ -1,6 +1,7 @@
 // The viewers for pictures, videos, text files and documents: they say so when a file cannot
 // be loaded, keep up with a user who switches documents quickly on a slow phone, draw pages
 // sharp on the screen and after a zoom, and keep their bar on one line with a readable title.
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -554,6 +555,15 @@ test.describe('a document\'s text', () => {
       for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Acercar' }).click();
       await settled(page);
       expect(await page.evaluate(`(${textLayerFound.toString()})(${JSON.stringify(DOCUMENT_WORDS[PDF_A] ?? [])}, 3)`)).toBe('');
+    });
+
+    test('a screen reader meets each page by its number and then its text, with no serious finding', async ({ page }) => {
+      await open(page, PDF_B);
+      await expect(page.locator('.pdf-text')).toHaveCount(5, { timeout: 20_000 });
+      await expect(page.getByRole('group', { name: 'Página 2 de 5' })).toContainText('Estereoquímica');
+      await expect(page.locator('canvas.pdf-page[aria-hidden="true"]')).toHaveCount(5);
+      const result = await new AxeBuilder({ page }).analyze();
+      expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
     });
 
     test('the page number shows whole at a reader font of 24 px', async ({ page }) => {
