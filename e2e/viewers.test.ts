@@ -566,7 +566,7 @@ test.describe('a document\'s text', () => {
       expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
     });
 
-    test('the page number shows whole at a reader font of 24 px', async ({ page }) => {
+    test('the page number shows whole at a reader font of 24 px, on this phone and a 320 × 568 one', async ({ page }) => {
       await open(page, 'Validation');
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Page.enable');
@@ -574,20 +574,24 @@ test.describe('a document\'s text', () => {
       await go(page, PDF_B);
       const number = page.locator('.pdf-page-number');
       await expect(number).toHaveText('Página 1 de 5', { timeout: 20_000 });
-      const seen = await number.evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const text = range.getBoundingClientRect();
-        const own = el.getBoundingClientRect();
-        const foot = el.parentElement?.getBoundingClientRect() ?? own;
-        return {
-          size: parseFloat(getComputedStyle(el).fontSize),
-          // How far the words reach out of the element, the foot or the window, in px.
-          out: Math.max(own.left - text.left, text.right - own.right, foot.left - text.left, text.right - foot.right, -text.left, text.right - innerWidth, 0),
-          hidden: el.scrollWidth - el.clientWidth,
-        };
-      });
-      expect(seen).toEqual({ size: 24, out: 0, hidden: 0 });
+      const measure = () =>
+        number.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          const own = el.getBoundingClientRect();
+          const foot = el.parentElement?.getBoundingClientRect() ?? own;
+          return {
+            size: parseFloat(getComputedStyle(el).fontSize),
+            // How far the words reach out of the element, the foot or the window, in px.
+            out: Math.max(own.left - text.left, text.right - own.right, foot.left - text.left, text.right - foot.right, -text.left, text.right - innerWidth, 0),
+            hidden: el.scrollWidth - el.clientWidth,
+          };
+        });
+      expect(await measure()).toEqual({ size: 24, out: 0, hidden: 0 });
+      await page.setViewportSize({ width: 320, height: 568 });
+      await expect.poll(() => page.evaluate(() => innerWidth)).toBe(320);
+      expect(await measure()).toEqual({ size: 24, out: 0, hidden: 0 });
     });
   });
 });
