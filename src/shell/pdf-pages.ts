@@ -220,11 +220,9 @@ async function addText(p: Page, page: PDFPageProxy, laying: Set<TextLayer>, aliv
     if (!alive()) return;
     p.slot.append(layer);
     fitRuns(text.textDivs, content.items, p.width / p.base.width);
-  } catch (err) {
-    p.text = null;
-    // Cancelled because the viewer was left: no failure.
-    if (!alive()) return;
-    throw err;
+  } catch {
+    // Cancelled because the viewer was left, or text the library cannot read: the page stays
+    // drawn without it (and is not tried again), which is no failure of the document.
   } finally {
     if (text) laying.delete(text);
   }
