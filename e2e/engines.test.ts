@@ -3,7 +3,8 @@
 // table of every screen of the catalogue and every media file: the screen shown with its kind,
 // text screens without sideways scrolling, nothing in the console, no uncaught error or policy
 // violation, animations that move, pictures decoded, videos that play with their captions in a
-// box below them, documents with their pages drawn; and, once the offline worker is in charge,
+// box below them, documents with their pages drawn and their words found with the engine's own
+// find on the drawn words; and, once the offline worker is in charge,
 // every screen with the network cut. And every script of the build parses in the oldest of them.
 import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -14,7 +15,7 @@ import { readCount } from '../src/fourier/count.ts';
 import { screens, type AnimationArea } from '../src/shell/catalogue.ts';
 import { mediaFiles, mediaKind } from '../src/shell/media.ts';
 import { launchFirefox, launchWebKit, webKitLoadMessages, type EngineName, type EngineOptions, type EnginePage } from './engines/drivers.ts';
-import { answerCountPrompt, captionsBelow, captionsShown, countPrompt, features, openingsAtTop, showRow, watch, watched, workerInCharge, type Rect } from './engines/page-checks.ts';
+import { answerCountPrompt, captionsBelow, captionsShown, countPrompt, DOCUMENT_WORDS, features, openingsAtTop, showRow, textLayerFound, watch, watched, workerInCharge, type Rect } from './engines/page-checks.ts';
 import { plug, type Plug } from './engines/proxy.ts';
 import { clearlyDiffering } from './shots.ts';
 
@@ -130,6 +131,12 @@ for (const v of VARIANTS) {
         const problem = await page.run(showRow, row.address, row.kind, row.media, SETTLE_MS);
         const reported = [...(await page.run(watched)), ...page.reported()];
         expect({ problem, reported }).toEqual({ problem: '', reported: [] });
+        const words = DOCUMENT_WORDS[row.address];
+        if (words) {
+          // The text laid over the pages: found by the engine's own find, on the drawn words.
+          expect(await page.run(textLayerFound, words, 3)).toBe('');
+          expect([...(await page.run(watched)), ...page.reported()]).toEqual([]);
+        }
         if (row.media === 'video') {
           // Upright, the captions show in their box below the video and the player draws none
           // over the picture: the shot with the box is, within the video, the shot with

@@ -1,6 +1,7 @@
 // The viewers for pictures, videos, text files and documents: they say so when a file cannot
 // be loaded, keep up with a user who switches documents quickly on a slow phone, draw pages
 // sharp on the screen and after a zoom, and keep their bar on one line with a readable title.
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -8,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
 import { LOAD_STALL_MS } from '../src/shell/pdf-waits.ts';
 import { current, expect, open, test, boxOf } from './helpers.ts';
+import { DOCUMENT_WORDS, textLayerFound } from './engines/page-checks.ts';
 import { clearlyDiffering } from './shots.ts';
 
 const PDF_A = 'Validation/rfree-validacion-cruzada.pdf';
@@ -49,6 +51,42 @@ test.describe('a file that cannot be loaded', () => {
       expect(others).toEqual([]);
     });
   }
+});
+
+test.describe('a document viewer whose code a deploy replaced', () => {
+  // The page was loaded before a deploy: the viewer's code it names is gone from the server,
+  // which now holds a page of another build. Its failure offers the reload, as a screen's does.
+  test('says so with "Recargar", and the reload shows the document', async ({ page, problems }) => {
+    await open(page, 'Validation');
+    const script = await page.locator('script[type="module"]').getAttribute('src');
+    await page.route(/\/assets\/pdf-viewer-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route(/\/index\.html\?/, async (route) => {
+      const response = await route.fetch();
+      return route.fulfill({ response, body: (await response.text()).replace(script ?? '', './assets/index-0nextbuild.js') });
+    });
+    await go(page, PDF_A);
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('No se pudo mostrar el documento.');
+    await expect(alert.getByRole('button', { name: 'Recargar' })).toBeVisible();
+    await expect(alert.getByRole('button', { name: '← Volver atrás' })).toBeVisible();
+    await page.unrouteAll();
+    await alert.getByRole('button', { name: 'Recargar' }).click();
+    await expect(current(page)).toHaveAttribute('data-screen', PDF_A);
+    await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 20_000 });
+    expectOnly(problems, /status of 404|pdf-viewer-|dynamically imported module/);
+  });
+
+  test('offers no reload when the server holds the same build', async ({ page, problems }) => {
+    await open(page, 'Validation');
+    await page.route(/\/assets\/pdf-viewer-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: '' }));
+    const checked = page.waitForResponse(/\/index\.html\?/);
+    await go(page, PDF_A);
+    await expect(page.getByRole('alert')).toContainText('No se pudo mostrar el documento.');
+    await checked;
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alert').getByRole('button')).toHaveText(['← Volver atrás']);
+    expectOnly(problems, /status of 404|pdf-viewer-|dynamically imported module/);
+  });
 });
 
 test.describe('switching documents on a slow phone', () => {
@@ -447,6 +485,140 @@ test.describe('a document that opens while the rest of its file still arrives', 
   });
 });
 
+/** A valid PDF of `count` pages, each with one coloured box, page 1's red and the others' blue. */
+function manyPages(count: number): Buffer {
+  const objects: string[] = [];
+  const kids = Array.from({ length: count }, (_, i) => `${i + 5} 0 R`).join(' ');
+  const red = '0.8 0.2 0.1 rg 40 40 200 300 re f';
+  const blue = '0.1 0.3 0.8 rg 40 40 200 300 re f';
+  objects.push('<< /Type /Catalog /Pages 2 0 R >>');
+  objects.push(`<< /Type /Pages /Count ${count} /Kids [${kids}] >>`);
+  objects.push(`<< /Length ${red.length} >>\nstream\n${red}\nendstream`);
+  objects.push(`<< /Length ${blue.length} >>\nstream\n${blue}\nendstream`);
+  for (let i = 0; i < count; i++) objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 280 420] /Contents ${i === 0 ? 3 : 4} 0 R >>`);
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+test.describe('a document\'s text', () => {
+  for (const [width, height, ratio] of [
+    [390, 844, 3],
+    [820, 1180, 2],
+    [1440, 900, 1],
+  ] as const) {
+    test.describe(`at ${width} × ${height}`, () => {
+      test.use({ viewport: { width, height }, deviceScaleFactor: ratio, hasTouch: width < 1000, isMobile: width < 1000 });
+      for (const path of [PDF_A, PDF_B]) {
+        test(`${path}: its words are found with the browser's find, where the page shows them`, async ({ page }) => {
+          test.setTimeout(120_000);
+          await open(page, path);
+          expect(await page.evaluate(`(${textLayerFound.toString()})(${JSON.stringify(DOCUMENT_WORDS[path] ?? [])}, 3)`)).toBe('');
+        });
+      }
+    });
+  }
+
+  test.describe('on a 390 px phone', () => {
+    test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    for (const path of [PDF_A, PDF_B]) {
+      test(`${path}: at the fitted zoom the body reads at 14 px or more, with nothing to pan sideways`, async ({ page }) => {
+        await open(page, path);
+        await expect(page.locator('.pdf-text').first()).toBeAttached({ timeout: 20_000 });
+        const seen = await page.evaluate(() => {
+          // The height of each run of text as laid out (its type's size), weighted by its characters.
+          const sizes = new Map<number, number>();
+          for (const span of document.querySelectorAll<HTMLElement>('.pdf-text span')) {
+            const size = Math.round(span.getBoundingClientRect().height * 2) / 2;
+            sizes.set(size, (sizes.get(size) ?? 0) + (span.textContent ?? '').length);
+          }
+          const box = document.querySelector<HTMLElement>('.zoom-box');
+          return { body: [...sizes].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0, sideways: box ? box.scrollWidth - box.clientWidth : -1 };
+        });
+        expect(seen.body).toBeGreaterThanOrEqual(14);
+        expect(seen.sideways).toBe(0);
+      });
+    }
+
+    test('the text follows the viewer\'s zoom and stays on its drawn words', async ({ page }) => {
+      test.setTimeout(120_000);
+      await open(page, PDF_A);
+      await expect(page.locator('.pdf-text').first()).toBeAttached({ timeout: 20_000 });
+      for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Acercar' }).click();
+      await settled(page);
+      expect(await page.evaluate(`(${textLayerFound.toString()})(${JSON.stringify(DOCUMENT_WORDS[PDF_A] ?? [])}, 3)`)).toBe('');
+    });
+
+    test('a screen reader meets each page by its number and then its text, with no serious finding', async ({ page }) => {
+      await open(page, PDF_B);
+      await expect(page.locator('.pdf-text')).toHaveCount(5, { timeout: 20_000 });
+      await expect(page.getByRole('group', { name: 'Página 2 de 5' })).toContainText('Estereoquímica');
+      await expect(page.locator('canvas.pdf-page[aria-hidden="true"]')).toHaveCount(5);
+      const result = await new AxeBuilder({ page }).analyze();
+      expect(result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    });
+
+    test('the page number shows whole at a reader font of 24 px, on this phone and a 320 × 568 one', async ({ page }) => {
+      await open(page, 'Validation');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.enable');
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24, fixed: 20 } });
+      await go(page, PDF_B);
+      const number = page.locator('.pdf-page-number');
+      await expect(number).toHaveText('Página 1 de 5', { timeout: 20_000 });
+      const measure = () =>
+        number.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          const own = el.getBoundingClientRect();
+          const foot = el.parentElement?.getBoundingClientRect() ?? own;
+          return {
+            size: parseFloat(getComputedStyle(el).fontSize),
+            // How far the words reach out of the element, the foot or the window, in px.
+            out: Math.max(own.left - text.left, text.right - own.right, foot.left - text.left, text.right - foot.right, -text.left, text.right - innerWidth, 0),
+            hidden: el.scrollWidth - el.clientWidth,
+          };
+        });
+      expect(await measure()).toEqual({ size: 24, out: 0, hidden: 0 });
+      await page.setViewportSize({ width: 320, height: 568 });
+      await expect.poll(() => page.evaluate(() => innerWidth)).toBe(320);
+      expect(await measure()).toEqual({ size: 24, out: 0, hidden: 0 });
+    });
+  });
+});
+
+test.describe('a document of 10,000 pages on a slow phone', () => {
+  test('shows its first page at once and its last when scrolled to, never counted as stalled', async ({ page }) => {
+    test.setTimeout(240_000);
+    const file = manyPages(10_000);
+    await page.route(`**/${PDF_A}`, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: file }));
+    await open(page, 'Validation');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await go(page, PDF_A);
+    // Drawn within the time a load may go without progress: the pages after the first wait.
+    await expect(page.locator('.pdf-slot').first().locator('canvas.pdf-page')).toBeVisible({ timeout: LOAD_STALL_MS });
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 1 de 10000');
+    await expect(page.locator('.pdf-slot')).toHaveCount(10_000);
+    await page.waitForTimeout(LOAD_STALL_MS + 2000);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.locator('.zoom-box').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 10000 de 10000');
+    await expect(page.locator('.pdf-slot').last().locator('canvas.pdf-page')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+});
+
 test.describe('a document on a phone at ratio 3', () => {
   test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
   test.setTimeout(120_000);
@@ -475,7 +647,7 @@ test.describe('a document on a phone at ratio 3', () => {
     const slot = page.locator('.pdf-slot').first();
     const portrait = (await boxOf(slot)).width;
     expect(portrait).toBeGreaterThan(340);
-    await expect(page.locator('.pdf-page-number')).toHaveText('Página 1 de 6');
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 1 de 5');
 
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(async () => (await boxOf(slot)).width).toBeGreaterThan(780);
@@ -496,7 +668,7 @@ test.describe('a document on a phone at ratio 3', () => {
     expect((await boxOf(slot)).width).toBeCloseTo(fitted, 0);
 
     await page.locator('.zoom-box').evaluate((b) => b.scrollTo(0, b.scrollHeight));
-    await expect(page.locator('.pdf-page-number')).toHaveText('Página 6 de 6');
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 5 de 5');
   });
 });
 
@@ -643,10 +815,12 @@ test.describe('an answer that is not the file', () => {
   const TEXT = 'PhasingI/Interpretation-of-Photo-51.txt';
   const PORTAL = '<!DOCTYPE html><html lang="es"><head><title>Wi-Fi</title></head><body><form>Acepta las condiciones</form></body></html>';
   // [what, Content-Type, body]
-  const cases: [string, string, string][] = [
+  const cases: [string, string, string | Buffer][] = [
     ['a captive portal\'s page', 'text/html; charset=utf-8', PORTAL],
     ['a portal page sent as text', 'text/plain; charset=utf-8', PORTAL],
     ['an empty file', 'text/plain; charset=utf-8', ''],
+    ['a picture sent as text', 'text/plain', readFileSync('content/img/arabTile.jpg')],
+    ['bytes that are valid UTF-8 but no text', 'text/plain; charset=utf-8', Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0, 0, 0x08, 0, 0x41, 0x42, 0x43, 0x0a])],
   ];
   for (const [what, type, body] of cases) {
     test(`the text viewer shows no text for ${what}, and says so`, async ({ page }) => {

@@ -309,3 +309,133 @@ export async function answerCountPrompt(): Promise<string | null> {
   await new Promise((r) => setTimeout(r, 100));
   return value;
 }
+
+/** Words of each document's text, on pages from the first to the last, each followed by a space where it first occurs. */
+export const DOCUMENT_WORDS: Readonly<Record<string, readonly string[]>> = {
+  'Validation/rfree-validacion-cruzada.pdf': ['reflexiones', 'Brünger', 'conjunto', 'geometría', 'statistical'],
+  'Validation/revision-validacion.pdf': ['estereoquímica', 'refinan', 'planaridad', 'disolvente', 'chain'],
+};
+
+/**
+ * In an open document: each of `words` is found with the browser's find (`window.find`) in the
+ * text laid over the pages, and lies where the page's drawing shows it: the drawn word under
+ * the found text (its ink, told from the next word by the wider gap of a space) lies within
+ * `tolerance` CSS pixels of the found text's box and fills it to its ends but for the letters'
+ * margins. Returns what is wrong, or an empty string.
+ */
+export async function textLayerFound(words: readonly string[], tolerance: number): Promise<string> {
+  const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+  const find = (window as unknown as { find?: (text: string, caseSensitive: boolean, backwards: boolean, wrap: boolean) => boolean }).find;
+  if (typeof find !== 'function') return 'the browser has no window.find';
+  let end = performance.now() + 40_000;
+  while (document.querySelector('.pdf-text') === null || document.querySelector('[aria-busy="true"]') !== null) {
+    if (performance.now() > end) return 'no text laid over the pages within 40 s';
+    await sleep(100);
+  }
+  const wrong: string[] = [];
+  for (const word of words) {
+    const selection = getSelection();
+    selection?.removeAllRanges();
+    const found = find.call(window, word, true, false, true);
+    const selected = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+    // The word itself in its run of text (a selection may start at the end of the line before).
+    const node = selected?.endContainer;
+    const span = node?.parentElement?.closest('.pdf-text span') ?? null;
+    const range = document.createRange();
+    if (node && selected && selected.endOffset >= word.length) {
+      range.setStart(node, selected.endOffset - word.length);
+      range.setEnd(node, selected.endOffset);
+    }
+    if (!found || !span || range.toString() !== word || selection?.toString().trim() !== word) {
+      wrong.push(`${word}: not found in the pages' text (found ${String(found)}, selected "${selection?.toString() ?? ''}")`);
+      continue;
+    }
+    span.scrollIntoView({ block: 'center' });
+    const slot = span.closest('.pdf-slot');
+    end = performance.now() + 20_000;
+    while (!slot?.querySelector('canvas.pdf-page')) {
+      if (performance.now() > end) break;
+      await sleep(100);
+    }
+    // Past the viewer's pause before it draws again after a scroll, and the drawing itself.
+    await sleep(1200);
+    const canvas = slot?.querySelector<HTMLCanvasElement>('canvas.pdf-page');
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) {
+      wrong.push(`${word}: its page is not drawn`);
+      continue;
+    }
+    const c = canvas.getBoundingClientRect();
+    const box = range.getBoundingClientRect();
+    const scale = canvas.width / c.width;
+    const h = box.height;
+    // The pixels of the canvas about the word, one value a CSS pixel: whether any is dark there.
+    const left = Math.max(0, Math.floor(box.left - c.left - h));
+    const top = Math.max(0, Math.floor(box.top - c.top - h / 2));
+    const width = Math.min(Math.ceil(box.width + 2 * h), Math.floor(c.width) - left);
+    const height = Math.min(Math.ceil(1.5 * h + h / 2), Math.floor(c.height) - top);
+    const data = ctx.getImageData(Math.round(left * scale), Math.round(top * scale), Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale)));
+    const inkAt = (x: number, y: number): boolean => {
+      for (let dy = 0; dy < scale; dy++) {
+        for (let dx = 0; dx < scale; dx++) {
+          const i = (Math.floor(y * scale + dy) * data.width + Math.floor(x * scale + dx)) * 4;
+          const lum = 0.3 * (data.data[i] ?? 255) + 0.59 * (data.data[i + 1] ?? 255) + 0.11 * (data.data[i + 2] ?? 255);
+          if (lum < 150) return true;
+        }
+      }
+      return false;
+    };
+    const midX = Math.round(box.left + box.width / 2 - c.left - left);
+    const midY = Math.round(box.top + box.height / 2 - c.top - top);
+    const rowsInk = (y: number, x0: number, x1: number): boolean => {
+      for (let x = x0; x <= x1; x++) if (inkAt(x, y)) return true;
+      return false;
+    };
+    const colsInk = (x: number, y0: number, y1: number): boolean => {
+      for (let y = y0; y <= y1; y++) if (inkAt(x, y)) return true;
+      return false;
+    };
+    // The line's rows about the middle of the found text, then the word's columns in them.
+    const x0 = Math.max(0, Math.round(box.left - c.left - left));
+    const x1 = Math.min(width - 1, Math.round(box.right - c.left - left));
+    let inkTop = midY;
+    let inkBottom = midY;
+    while (inkTop > 0 && (rowsInk(inkTop - 1, x0, x1) || (inkTop > 1 && rowsInk(inkTop - 2, x0, x1)))) inkTop--;
+    while (inkBottom < height - 1 && (rowsInk(inkBottom + 1, x0, x1) || (inkBottom < height - 2 && rowsInk(inkBottom + 2, x0, x1)))) inkBottom++;
+    // Letters stand up to about a sixth of the type's size apart, words (a space and the letters' margins) a third or more.
+    const gap = Math.max(2, Math.round(h * 0.25));
+    let inkLeft = midX;
+    let inkRight = midX;
+    const inkWithin = (x: number, step: number): boolean => {
+      for (let k = 1; k <= gap; k++) {
+        const at = x + step * k;
+        if (at < 0 || at >= width) return false;
+        if (colsInk(at, inkTop, inkBottom)) return true;
+      }
+      return false;
+    };
+    while (inkWithin(inkLeft, -1)) inkLeft--;
+    while (inkWithin(inkRight, 1)) inkRight++;
+    while (inkLeft < inkRight && !colsInk(inkLeft, inkTop, inkBottom)) inkLeft++;
+    while (inkRight > inkLeft && !colsInk(inkRight, inkTop, inkBottom)) inkRight--;
+    const ink = { left: inkLeft + left + c.left, right: inkRight + 1 + left + c.left, top: inkTop + top + c.top, bottom: inkBottom + 1 + top + c.top };
+    // The ink lies inside the found box, give or take `tolerance`, and reaches its ends but
+    // for the letters' own margins (their side bearings, up to about a seventh of the size).
+    const bearing = 0.15 * h;
+    const off = {
+      left: ink.left < box.left - tolerance || ink.left > box.left + tolerance + bearing,
+      right: ink.right > box.right + tolerance || ink.right < box.right - tolerance - bearing,
+      top: ink.top < box.top - tolerance,
+      bottom: ink.bottom > box.bottom + tolerance,
+    };
+    const tall = ink.bottom - ink.top;
+    if (off.left || off.right || off.top || off.bottom || tall < 0.4 * h) {
+      const r = (n: number): number => Math.round(n * 10) / 10;
+      wrong.push(
+        `${word}: found at x ${r(box.left)}–${r(box.right)}, y ${r(box.top)}–${r(box.bottom)}; drawn at x ${r(ink.left)}–${r(ink.right)}, y ${r(ink.top)}–${r(ink.bottom)}`,
+      );
+    }
+  }
+  getSelection()?.removeAllRanges();
+  return wrong.join('; ');
+}

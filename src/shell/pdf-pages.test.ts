@@ -1,7 +1,7 @@
 // Which pages of a document count as on or near the screen, and so are drawn sharp first: what
 // the reader sees of the viewer's box, and every page within one screen of it on any side.
 import { describe, expect, it } from 'vitest';
-import { isNear, visibleArea, type Rect } from './pdf-pages.ts';
+import { isNear, lastAtOrAbove, visibleArea, type Rect } from './pdf-pages.ts';
 
 const rect = (left: number, top: number, width: number, height: number): Rect => ({ left, top, right: left + width, bottom: top + height });
 
@@ -35,5 +35,22 @@ describe('a page on or near the screen', () => {
     const line = rect(0, 400, 390, 0);
     expect(isNear(rect(12, 380, 366, 516), line)).toBe(true);
     expect(isNear(rect(12, 402, 366, 516), line)).toBe(false);
+  });
+});
+
+describe('the last page whose top is at or above a line', () => {
+  // Pages 500 px tall with 12 px between them, the first at 60 px.
+  const tops = (i: number): number => 60 + i * 512;
+  it.each<[string, number, number, number]>([
+    ['a line above every page', 10_000, 0, 0],
+    ['the first page\'s top', 10_000, 60, 0],
+    ['just above the second page', 10_000, 571, 0],
+    ['the second page\'s top', 10_000, 572, 1],
+    ['inside page 7,001', 10_000, 60 + 7000 * 512 + 250, 7000],
+    ['below the last page', 10_000, 1e9, 9999],
+    ['a document of one page', 1, 1e9, 0],
+    ['a document of two pages, on the second', 2, 600, 1],
+  ])('%s', (_, count, y, index) => {
+    expect(lastAtOrAbove(count, tops, y)).toBe(index);
   });
 });

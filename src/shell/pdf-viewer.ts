@@ -9,13 +9,19 @@
 // Pages are fitted to the window's width and follow it when the phone is turned; the zoom
 // buttons, a pinch or a double tap lay them out wider. Pages on or near the screen are drawn
 // sharp (the screen's pixel ratio times the browser's zoom); when the whole document would take
-// more backing pixels than a phone can spare, the others keep a coarse copy or none.
+// more backing pixels than a phone can spare, the others keep a coarse copy or none. Each page
+// drawn carries its text in a layer over the drawing, so that it can be selected, found with
+// the browser's find and read by a screen reader.
+//
+// The load is the file and the first page: once the first page is there, its slots are laid
+// out and drawn with no watch for a stall, and the other pages are fetched as they are needed.
 //
 // The library's legacy build, page and worker alike: its modern build calls methods that
 // phones of the supported browsers lack (Map.prototype.getOrInsertComputed, Promise.try …).
 import { getDocument, PDFWorker, VerbosityLevel, type PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import { fittedWidth, layoutPages, pageAtMiddle, pageSlots, PageDrawer, type Page } from './pdf-pages.ts';
+import { fittedWidth, layoutPage, layoutPages, pageAtMiddle, pageSlots, PageDrawer, PageSource, type Page } from './pdf-pages.ts';
+import './pdf-text.css';
 import { LOAD_STALL_MS, WORKER_START_MS } from './pdf-waits.ts';
 import { ownScriptURL } from './trusted.ts';
 import { attachZoom, zoomButtons, type Zoom } from './zoom.ts';
@@ -191,11 +197,11 @@ function zoomPages(box: HTMLElement, sheet: HTMLElement, pages: readonly Page[],
 }
 
 /**
- * Shows the loaded pages in `into`: fitted to the width and zoomable, the page read named in
- * the foot, drawn again a moment after each zoom, scroll or resize. Returns when the pages on
- * screen are first drawn.
+ * Shows the pages in `into`: fitted to the width and zoomable, the page read named in the
+ * foot, drawn again a moment after each zoom, scroll or resize. Returns when the pages on
+ * screen are first drawn; the other pages are then fetched for their sizes.
  */
-async function showPages(parts: ViewerParts, pages: Page[], into: HTMLElement, hooks: PdfViewerHooks, failWith: FailWith): Promise<void> {
+async function showPages(parts: ViewerParts, pages: Page[], source: PageSource, into: HTMLElement, hooks: PdfViewerHooks, failWith: FailWith): Promise<void> {
   const { box, sheet, foot, pageNumber } = parts;
   const { alive } = hooks;
   into.replaceChildren(box, foot);
@@ -203,26 +209,36 @@ async function showPages(parts: ViewerParts, pages: Page[], into: HTMLElement, h
   const showPageNumber = (): void => {
     pageNumber.textContent = `Página ${pageAtMiddle(box, pages)} de ${pages.length}`;
   };
-  const drawer = new PageDrawer(box, pages, alive);
+  let redrawSoon = (): void => undefined;
+  let zoom: Zoom | null = null;
+  // A page of a size of its own, met once it is fetched: its slot takes that size.
+  const resized = (p: Page): void => {
+    if (zoom) layoutPage(p, fittedWidth(box, sheet), zoom.zoom);
+    redrawSoon();
+  };
+  const drawer = new PageDrawer(box, pages, source, alive, resized);
   const redraw = afterPause(() => {
     drawer.redraw().catch((err: unknown) => failWith('its pages could not be drawn again.', err));
   }, REDRAW_DELAY);
-  const redrawSoon = redraw.soon;
-  const zoom = zoomPages(box, sheet, pages, hooks.name, () => {
+  redrawSoon = redraw.soon;
+  zoom = zoomPages(box, sheet, pages, hooks.name, () => {
     redrawSoon();
     showPageNumber();
   });
-  foot.append(pageNumber, zoomButtons(zoom));
+  const shown = zoom;
+  foot.append(pageNumber, zoomButtons(shown));
   showPageNumber();
   const stopFollowing = followScrolling(box, showPageNumber, redrawSoon);
   hooks.onLeave(() => {
     redraw.cancel();
-    zoom.dispose();
+    shown.dispose();
     stopFollowing();
     drawer.dispose();
   });
   await drawer.redraw();
-  if (alive()) into.removeAttribute('aria-busy');
+  if (!alive()) return;
+  into.removeAttribute('aria-busy');
+  drawer.sizeAll().catch((err: unknown) => failWith('its pages could not be fetched.', err));
 }
 
 /** Runs `fn` once `ms` have passed since the last call of `soon`. */
@@ -269,11 +285,12 @@ export async function showPdf(url: string, into: HTMLElement, hooks: PdfViewerHo
     const doc = await load.task.promise;
     if (!alive()) return;
     stall.watch();
-    const parts = viewerParts();
-    const pages = await pageSlots(doc, parts.sheet, alive);
-    if (!pages) return;
+    const first = await doc.getPage(1);
+    if (!alive()) return;
     load.loaded();
-    await showPages(parts, pages, into, hooks, failWith);
+    const parts = viewerParts();
+    const pages = pageSlots(doc, first, parts.sheet);
+    await showPages(parts, pages, new PageSource(doc), into, hooks, failWith);
   } catch (err) {
     failWith('it could not be loaded or drawn.', err);
   }

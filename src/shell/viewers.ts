@@ -7,6 +7,7 @@ import { mediaUrl } from './links.ts';
 import { captionsOf, isShowablePicture, isShowableText, type MediaKind } from './media.ts';
 import { NOT_SAVED_YET, notSavedYet } from './saving.ts';
 import type { Shown } from './shell.ts';
+import { newBuildOut } from './update.ts';
 import { attachZoom, zoomButtons } from './zoom.ts';
 
 const FAILURE: Record<MediaKind, string> = {
@@ -145,6 +146,19 @@ export function showMedia(view: HTMLElement, path: string, kind: MediaKind, name
     again.addEventListener('click', goBack);
     box.append(p, again);
     body.replaceChildren(box);
+    // A deploy since the page was loaded takes away the code a viewer had not loaded yet: the
+    // reload into the new build is offered, as a screen's message offers it.
+    void newBuildOut().then((yes) => {
+      if (!yes || !box.isConnected) return;
+      const news = document.createElement('p');
+      const reload = document.createElement('button');
+      reload.type = 'button';
+      reload.className = 'viewer-error-back viewer-reload';
+      reload.textContent = 'Recargar';
+      reload.addEventListener('click', () => location.reload());
+      news.append('Hay una versión nueva del curso: ', reload);
+      box.insertBefore(news, again);
+    });
   };
   const context: ViewerContext = { body, url, name, loading, alive, fail, signal: aborter.signal, onLeave: (fn) => cleanups.push(fn) };
 
@@ -279,13 +293,30 @@ function showVideo({ body, url, name, loading, fail, signal, onLeave }: ViewerCo
   arm();
 }
 
-/** A text file, shown only when it is one: not a web page in its place, not empty. */
+/** Whether `code` is a control character that no text file holds (tab, line and page breaks are text). */
+function isControl(code: number): boolean {
+  return (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0c && code !== 0x0d) || code === 0x7f;
+}
+
+/** The bytes read as UTF-8 text, or null for bytes that are no text: not UTF-8, or holding control characters. */
+function textOf(bytes: Uint8Array): string | null {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+  for (let i = 0; i < text.length; i++) if (isControl(text.charCodeAt(i))) return null;
+  return text;
+}
+
+/** A text file, shown only when it is one: not a web page in its place, not binary, not empty. */
 function showText({ body, url, loading, alive, fail, signal }: ViewerContext): void {
   fetchWithProgress(url, signal, loading.progress)
     .then(({ bytes, type }) => {
       if (!alive()) return;
-      const text = new TextDecoder('utf-8').decode(bytes);
-      if (!isShowableText(type, text)) throw new Error('not a text file');
+      const text = textOf(bytes);
+      if (text === null || !isShowableText(type, text)) throw new Error('not a text file');
       const pre = document.createElement('pre');
       pre.className = 'text-file';
       pre.textContent = text;

@@ -6,28 +6,35 @@ import { renderPdf } from '../../lib/pdf.ts';
 import { MATH_FONT, math, rFactorFormula } from '../../kit/math.ts';
 import { SANS } from '../../kit/style.ts';
 
-// A phone-shaped page (A6) in one column, so that the documents read on a phone without
-// zooming; the figures run the full width of the page.
+// A page of a phone's shape, a third of A4 (99 × 210 mm, the DL leaflet), in one column: fitted
+// to a 390 px phone's width (366 px of page), a point of the page is 1.30 CSS px, so the body's
+// 11.5 pt read at 15 px, captions, tables and references (11 pt) at 14.3 px, with no sideways
+// panning. The type is the sans-serif of the figures and headings: a reader of the PDF library
+// lays the page's text over its drawing in the browser's own sans-serif, whose widths are then
+// those of the drawing (exactly so where that is DejaVu Sans), so the two stay together along
+// each line. Words are neither hyphenated nor drawn with ligatures, so that each is whole in
+// that text (the browser's find meets it); a figure is never taller than a page, so that it
+// stays whole.
 const CSS = `
-  @page { size: 105mm 148mm; }
-  body { margin: 0; padding: 0 6mm; font-family: 'TeX Gyre Termes', 'DejaVu Serif', serif; font-size: 12pt; line-height: 1.4; color: #111; hyphens: auto; }
+  @page { size: 99mm 210mm; }
+  body { margin: 0; padding: 0 6mm; font-family: ${SANS}; font-size: 11.5pt; line-height: 1.4; color: #111; hyphens: manual; font-variant-ligatures: none; }
   h1 { font-family: ${SANS}; font-size: 15pt; line-height: 1.25; color: #1d4f7a; margin: 0 0 4pt; }
-  .subtitle { font-family: ${SANS}; font-size: 12pt; color: #333; margin: 0 0 6pt; }
+  .subtitle { font-family: ${SANS}; font-size: 11.5pt; color: #333; margin: 0 0 6pt; }
   .sub { font-family: ${SANS}; font-size: 11pt; color: #555; margin-bottom: 10pt; }
-  h2 { font-family: ${SANS}; font-size: 13pt; color: #1d4f7a; margin: 12pt 0 4pt; break-after: avoid; }
+  h2 { font-family: ${SANS}; font-size: 13.5pt; color: #1d4f7a; margin: 12pt 0 4pt; break-after: avoid; }
   p, li { margin: 0 0 6pt; }
   ul { padding-left: 14pt; }
-  .abstract { border-left: 3pt solid #1d4f7a; padding: 4pt 8pt; background: #f2f6fa; font-size: 12pt; }
+  .abstract { border-left: 3pt solid #1d4f7a; padding: 4pt 8pt; background: #f2f6fa; }
   figure { margin: 10pt -6mm; break-inside: avoid; }
-  figure img { width: 100%; display: block; }
-  figure.narrow img { width: 84%; margin: 0 auto; }
+  figure img { display: block; max-width: 100%; max-height: 138mm; margin: 0 auto; }
+  figure.narrow img { max-width: 86%; }
   figcaption { font-size: 11pt; color: #333; margin: 4pt 6mm 0; }
   .eq { text-align: center; margin: 8pt 0; font-size: 13pt; }
   math { font-family: ${MATH_FONT}; }
-  table { border-collapse: collapse; font-size: 11pt; margin: 6pt 0; width: 100%; }
+  table { border-collapse: collapse; font-size: 11pt; margin: 6pt 0; width: 100%; break-inside: avoid; }
   td, th { border-bottom: 0.6pt solid #999; padding: 3pt 3pt; text-align: left; vertical-align: top; }
   th { border-bottom: 1.2pt solid #333; }
-  ol.refs { font-size: 11pt; padding-left: 14pt; }
+  ol.refs { font-size: 11pt; padding-left: 16pt; break-inside: avoid; }
 `;
 
 const R_MATH = math(rFactorFormula('h'));
@@ -36,23 +43,26 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${title}</title><style>${CSS}</style></head><body>${body}</body></html>`;
 }
 
-const RFREE_TITLE = 'The liberty of the free R factor: cross-validation in crystallographic refinement';
+/** The note's title, as the validation lesson's suggested reading names it (a test holds them together). */
+const RFREE_TITLE = 'The liberty of the free R factor: a course note on cross-validation after Brünger (1992)';
 
 /** The note's title, abstract and first section: what R measures. */
-const RFREE_OPENING = `<h1 lang="en">The liberty of the free R factor: cross-validation in crystallographic refinement</h1>
-    <div class="subtitle">La libertad del factor R libre: validación cruzada en el refinamiento cristalográfico</div>
-    <div class="sub">Nota docente · Ostrelle, curso de cristalografía computacional</div>
+const RFREE_OPENING = `<h1 lang="en">${RFREE_TITLE}</h1>
+    <div class="subtitle">La libertad del factor R libre: nota del curso sobre la validación cruzada según Brünger (1992)</div>
+    <div class="sub">Nota docente de Ostrelle, curso de cristalografía computacional. Explica el trabajo
+    original: A. T. Brünger, <i>Nature</i> 355, 472–475 (1992) [1].</div>
     <div class="abstract"><b>Resumen.</b> Un modelo atómico se ajusta a las intensidades medidas
     variando miles de parámetros. El factor R mide el acuerdo, pero baja siempre que se añaden
     parámetros, tengan o no sentido físico. Apartar al azar una pequeña parte de las reflexiones
     y no usarla nunca en el refinamiento da un juez independiente: el factor R libre,
-    R<sub>free</sub>. Esta nota explica por qué funciona y cómo se usa.</div>
+    R<sub>free</sub>, que Brünger propuso en 1992 [1]. Esta nota explica por qué funciona y cómo
+    se usa.</div>
         <h2>1. El factor R</h2>
     <p>Para cada reflexión <i>h</i> medimos el módulo |F<sub>obs</sub>| y lo comparamos con el que
     calcula el modelo, |F<sub>calc</sub>|. El factor R resume la discrepancia relativa:</p>
     <div class="eq">${R_MATH}</div>
     <p>Un modelo al azar de átomos iguales da R&nbsp;≈&nbsp;0,59 en un cristal no centrosimétrico; una
-    proteína bien refinada a 2 Å suele quedar entre 0,15 y 0,22. Pero R se calcula con las
+    proteína bien refinada a 2&nbsp;Å suele quedar entre 0,15 y 0,22. Pero R se calcula con las
     mismas reflexiones que guiaron el ajuste: cualquier grado de libertad nuevo (más átomos de
     agua, factores B individuales a baja resolución, conformaciones alternativas inventadas)
     lo hace bajar un poco más, aunque el modelo empeore.</p>`;
@@ -61,7 +71,8 @@ const RFREE_OPENING = `<h1 lang="en">The liberty of the free R factor: cross-val
 const RFREE_METHOD = `
     <h2>2. Validación cruzada</h2>
     <p>La estadística resolvió hace tiempo este problema: se aparta un conjunto de prueba que no
-    participa en el ajuste y se mide en él la calidad de la predicción. En cristalografía se
+    participa en el ajuste y se mide en él la calidad de la predicción. Brünger llevó la idea al
+    refinamiento cristalográfico [1]: se
     marca al principio entre un 5 y un 10&nbsp;% de las reflexiones (al menos unas 500 a 1000), al
     azar y repartidas en todas las capas de resolución. El refinamiento usa solo las demás (el
     conjunto de trabajo, que da R<sub>work</sub>); con las marcadas se calcula, con la misma
@@ -119,16 +130,16 @@ const REVIEW_OPENING = `<h1>¿Cómo distinguir una buena estructura? Revisión b
     diagrama de Ramachandran, y cómo leerlos juntos.</div>
         <h2>1. Resolución</h2>
     <p>La resolución <i>d</i> es el menor espaciado de los planos cuyas reflexiones se midieron.
-    Fija cuánto detalle puede mostrar el mapa: a 1 Å se ven átomos separados; a 2,5–3 Å los
-    anillos aromáticos son discos y las cadenas laterales tubos; a 4–6 Å solo se distinguen
+    Fija cuánto detalle puede mostrar el mapa: a 1&nbsp;Å se ven átomos separados; a 2,5–3&nbsp;Å los
+    anillos aromáticos son discos y las cadenas laterales tubos; a 4–6&nbsp;Å solo se distinguen
     hélices y la forma general. Con ella cambia la parametrización razonable: a alta resolución
     se refinan posiciones y factores B anisótropos; a baja, hacen falta restricciones fuertes,
     cuerpos rígidos o simetría no cristalográfica.</p>
     <table><tr><th>Resolución</th><th>Se ajusta</th><th>Parámetros razonables</th></tr>
-    <tr><td>≤ 1,2 Å</td><td>átomos sueltos</td><td>x, y, z y B anisótropo</td></tr>
-    <tr><td>1,5–2,5 Å</td><td>residuos</td><td>x, y, z, B isótropo, restricciones</td></tr>
-    <tr><td>3–4 Å</td><td>fragmentos</td><td>restricciones fuertes, NCS</td></tr>
-    <tr><td>≥ 5 Å</td><td>dominios</td><td>cuerpos rígidos</td></tr></table>`;
+    <tr><td>≤&nbsp;1,2&nbsp;Å</td><td>átomos sueltos</td><td>x, y, z y B anisótropo</td></tr>
+    <tr><td>1,5–2,5&nbsp;Å</td><td>residuos</td><td>x, y, z, B isótropo, restricciones</td></tr>
+    <tr><td>3–4&nbsp;Å</td><td>fragmentos</td><td>restricciones fuertes, NCS</td></tr>
+    <tr><td>≥&nbsp;5&nbsp;Å</td><td>dominios</td><td>cuerpos rígidos</td></tr></table>`;
 
 /** The criteria after resolution, and how to read them together. */
 const REVIEW_CRITERIA = `
@@ -136,11 +147,11 @@ const REVIEW_CRITERIA = `
     <p>El factor R mide el acuerdo entre los módulos observados y calculados; R<sub>free</sub> es el
     mismo índice sobre un 5–10&nbsp;% de reflexiones que nunca se usaron en el refinamiento. Solo el
     segundo es una prueba independiente: un modelo sobreajustado tiene R bajo y R<sub>free</sub>
-    alto. Valores típicos a 2 Å: R&nbsp;≈&nbsp;0,18, R<sub>free</sub>&nbsp;≈&nbsp;0,22. Un R demasiado bajo para la
+    alto. Valores típicos a 2&nbsp;Å: R&nbsp;≈&nbsp;0,18, R<sub>free</sub>&nbsp;≈&nbsp;0,22. Un R demasiado bajo para la
     resolución es tan sospechoso como uno alto.</p>
     <h2>3. Estereoquímica</h2>
     <p>Longitudes y ángulos de enlace se conocen con precisión por estructuras de moléculas
-    pequeñas; en un buen modelo de proteína se desvían de ellos unos 0,01 Å y 1–2° (desviaciones
+    pequeñas; en un buen modelo de proteína se desvían de ellos unos 0,01&nbsp;Å y 1–2° (desviaciones
     cuadráticas medias). También se comprueban la planaridad de péptidos y anillos, la quiralidad
     de los Cα, los contactos demasiado cercanos entre átomos no enlazados y los rotámeros de
     las cadenas laterales. Como estos valores se imponen como restricciones, que se cumplan es
@@ -186,11 +197,11 @@ function review(rama: string): string {
 }
 
 const PAGE = {
-  width: '105mm',
-  height: '148mm',
+  width: '99mm',
+  height: '210mm',
   margins: { top: '8mm', bottom: '10mm', left: '0', right: '0' },
   footer: true,
-  footerPx: 11,
+  footerPx: 12,
 };
 
 const generator = {
