@@ -1,7 +1,111 @@
-// Figures in the zoom viewer: a pinch or a double tap keeps the point under the fingers where
-// it is, from the width or from the whole figure.
+// Figures: a lesson's or question's picture opens in the zoom viewer over the lesson, and
+// closes back to the lesson as it was; in the zoom viewer a pinch or a double tap keeps the
+// point under the fingers where it is, from the width or from the whole figure.
 import type { Page } from '@playwright/test';
-import { boxOf, expect, open, test } from './helpers.ts';
+import { boxOf, current, expect, open, test } from './helpers.ts';
+
+declare global {
+  interface Window {
+    __screenBefore?: Element | null;
+  }
+}
+
+/** What the lesson under the figure must keep: its scroll, its open sections, the very element shown. */
+async function lessonState(page: Page): Promise<{ scroll: number; open: boolean[]; same: boolean }> {
+  return page.evaluate(() => ({
+    scroll: Math.round(window.scrollY),
+    open: [...document.querySelectorAll('.screen details')].map((d) => (d as HTMLDetailsElement).open),
+    same: window.__screenBefore === document.querySelector('.screen'),
+  }));
+}
+
+test.describe('a lesson\'s picture', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+
+  // [screen, sections opened first (their order on the screen), the picture tapped, how it is closed]
+  const cases: [string, number[], string, 'close' | 'Escape' | 'back'][] = [
+    ['Ph1-Bragg', [0], 'img[src*="ZnSLaue"]', 'close'],
+    ['Ph1-Photo51', [0, 1], 'details:nth-of-type(2) img', 'back'],
+    ['QFourier', [], '.block img', 'Escape'],
+    ['Validation', [0], 'img.inline', 'back'],
+  ];
+  for (const [screen, sections, picture, how] of cases) {
+    test(`${screen}: ${picture} opens over the lesson and closes (${how}) to it as it was`, async ({ page }) => {
+      await open(page);
+      await page.evaluate((s) => {
+        location.hash = `#/${s}`;
+      }, screen);
+      await expect(current(page)).toHaveAttribute('data-screen', screen);
+      for (const i of sections) await page.locator('.screen details > summary').nth(i).click();
+      const img = page.locator(`.screen ${picture}`).first();
+      await img.scrollIntoViewIfNeeded();
+      await page.evaluate(() => window.scrollBy(0, 40));
+      await page.evaluate(() => {
+        window.__screenBefore = document.querySelector('.screen');
+      });
+      const before = await lessonState(page);
+      const entries = await page.evaluate(() => history.length);
+      expect(before.scroll).toBeGreaterThan(0);
+      // A tap where the picture shows (a locator's tap would scroll it whole into view first).
+      const shown = await boxOf(img);
+      const top = Math.max(shown.y, 0);
+      await page.touchscreen.tap(shown.x + shown.width / 2, (top + Math.min(shown.y + shown.height, 844)) / 2);
+
+      const figure = page.getByRole('dialog');
+      await expect(figure.locator('.zoom-box img')).toBeVisible();
+      await expect(figure.locator('.viewer-name')).not.toBeEmpty();
+      for (const name of ['Alejar', 'Acercar', 'Ajustar']) await expect(figure.getByRole('button', { name })).toBeVisible();
+      const closer = figure.getByRole('button', { name: 'Cerrar' });
+      const size = await boxOf(closer);
+      expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(44);
+      // The figure zooms as in the viewer.
+      await figure.getByRole('button', { name: 'Acercar' }).click();
+      await expect(figure.locator('.zoom-box')).not.toHaveAttribute('data-zoom', '1.00');
+      // Under it the lesson cannot be reached.
+      expect(await page.locator('.screen').evaluate((s) => (s as HTMLElement).inert)).toBe(true);
+
+      if (how === 'close') await closer.click();
+      else if (how === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await expect(figure).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => (document.querySelector('.screen') as HTMLElement).inert)).toBe(false);
+      expect(await lessonState(page)).toEqual({ ...before, same: true });
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+      // The picture has the focus back, and the back action leaves the lesson for the menu.
+      expect(await img.evaluate((i) => i === document.activeElement)).toBe(true);
+      await page.goBack();
+      await expect(current(page)).toHaveAttribute('data-screen', 'index');
+    });
+  }
+
+  test('a picture that is a link, or a step of the stepper, does what it did', async ({ page }) => {
+    await open(page);
+    await page.locator('.menu-header h1 a img').click();
+    await expect(current(page)).toHaveAttribute('data-screen', 'Quiz');
+    await open(page, 'PhasingI/blende');
+    await page.locator('.step:not([hidden]) img').first().click();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(current(page)).toHaveAttribute('data-screen', 'PhasingI/blende');
+  });
+
+  test('opens from the keyboard, and a screen left from under it takes the figure with it', async ({ page }) => {
+    await open(page, 'Ph1-Bragg');
+    const img = page.locator('.screen img').first();
+    await img.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cerrar' })).toBeFocused();
+    await page.evaluate(() => {
+      location.hash = '#/Fourier1';
+    });
+    await expect(current(page)).toHaveAttribute('data-screen', 'Fourier1');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('figure-open'))).toBe(false);
+    await page.locator('.screen img').first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+});
 
 /** Two touch points moved from `from` apart to `to` apart about (x, y), through the protocol. */
 async function pinch(page: Page, x: number, y: number, from: number, to: number): Promise<void> {

@@ -1,7 +1,9 @@
 // The shell's view on the page: one element that holds the screen shown, emptied for each
-// new one. Taps on the links of the screens it shows are handed to the shell.
+// new one. Taps on the links of the screens it shows are handed to the shell; the pictures of
+// lessons and questions open over them (figure-overlay.ts).
 import { createPageHost } from '../anim/runtime.ts';
 import { createDialogs } from './dialogs.ts';
+import { createFigureOverlays } from './figure-overlay.ts';
 import { linkLabel, resolveFragment } from './links.ts';
 import type { Destination } from './navigation.ts';
 import { showMissing, showUnavailable } from './notices.ts';
@@ -22,6 +24,7 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
     links.set(a, dest);
   };
   const page = document.documentElement;
+  const figures = createFigureOverlays();
 
   root.addEventListener('click', (e) => {
     if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
@@ -35,6 +38,7 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
 
   return {
     newSlot(): ScreenSlot {
+      figures.leave();
       page.classList.remove('anim-page');
       const view = document.createElement('div');
       view.className = 'view';
@@ -63,6 +67,7 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
           screen.className = `screen screen-${entry.kind}`;
           screen.append(fragment);
           view.append(screen);
+          if (entry.kind === 'lesson' || entry.kind === 'quiz') figures.attach(screen, view);
           return screen;
         },
         stage() {
