@@ -190,3 +190,88 @@ test.describe('a zoom by the fingers on a phone', () => {
     });
   }
 });
+
+/** The share of the window's height that the viewer's bars take (rows they share counted once). */
+function barShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll('.viewer-bar, .viewer-foot')]
+      .map((e) => e.getBoundingClientRect())
+      .filter((r) => r.height > 0)
+      .map((r) => [Math.max(0, r.top), Math.min(innerHeight, r.bottom)] as const)
+      .sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let end = -Infinity;
+    for (const [top, bottom] of rows) {
+      const from = Math.max(top, end);
+      if (bottom > from) covered += bottom - from;
+      end = Math.max(end, bottom);
+    }
+    return covered / innerHeight;
+  });
+}
+
+test.describe('the viewers on a turned phone', () => {
+  test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
+
+  // [window, file, what shows once it is loaded]
+  const cases: [[number, number], string, string][] = [
+    [[844, 390], 'PhasingIII/derivative.png', '.zoom-box img'],
+    [[667, 375], 'img/metodos-directos.jpg', '.zoom-box img'],
+    [[932, 430], 'Validation/revision-validacion.pdf', '.pdf-page'],
+    [[844, 390], 'DiffractionGratings720.mp4', 'video:not([hidden])'],
+  ];
+  for (const [[width, height], file, shown] of cases) {
+    test(`at ${width} × ${height} the bars of ${file} take at most 15 % of the height, with every control at 44 px`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await open(page, file);
+      await expect(page.locator(shown).first()).toBeVisible();
+      expect(await barShare(page)).toBeLessThanOrEqual(0.15);
+      for (const control of await page.locator('.viewer-bar button, .viewer-foot button').all()) {
+        const b = await boxOf(control);
+        expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
+        expect(b.x + b.width).toBeLessThanOrEqual(width);
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    });
+  }
+
+  test('"Ajustar" shows a tall figure whole, then its width again, and the whole stays whole when the phone turns', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await open(page, 'PhasingIII/derivative.png');
+    const box = page.locator('.zoom-box');
+    const img = box.locator('img');
+    await expect(img).toBeVisible();
+    const fit = page.getByRole('button', { name: 'Ajustar' });
+    const inside = async (): Promise<boolean> => {
+      const [b, i] = [await boxOf(box), await boxOf(img)];
+      return i.y >= b.y - 1 && i.y + i.height <= b.y + b.height + 1 && i.x >= b.x - 1 && i.x + i.width <= b.x + b.width + 1;
+    };
+    const widthOf = async (): Promise<number> => (await boxOf(img)).width;
+    const boxWidth = await box.evaluate((b) => b.clientWidth);
+    expect(await widthOf()).toBeCloseTo(boxWidth, 0);
+    expect(await inside()).toBe(false);
+
+    await expect(fit).toHaveAttribute('data-fit', 'whole');
+    await fit.click();
+    expect(await inside()).toBe(true);
+    // The whole figure is as high as the box: no smaller than it has to be.
+    expect((await boxOf(img)).height).toBeCloseTo(await box.evaluate((b) => b.clientHeight), 0);
+    await expect(fit).toHaveAttribute('data-fit', 'width');
+
+    // Upright, the whole of this figure is its width (it is not taller than the box there); turned
+    // back, the whole again.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(inside).toBe(true);
+    await expect.poll(widthOf).toBeCloseTo(await box.evaluate((b) => b.clientWidth), 0);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await boxOf(img)).height).toBeCloseTo(await box.evaluate((b) => b.clientHeight), 0);
+    await expect(fit).toHaveAttribute('data-fit', 'width');
+
+    await fit.click();
+    expect(await widthOf()).toBeCloseTo(await box.evaluate((b) => b.clientWidth), 0);
+    // Zoomed in, the first tap gives the width back.
+    await page.getByRole('button', { name: 'Acercar' }).click();
+    await fit.click();
+    expect(await widthOf()).toBeCloseTo(await box.evaluate((b) => b.clientWidth), 0);
+  });
+});

@@ -77,6 +77,8 @@ export function zoomButtons(zoom: Zoom): HTMLElement {
 /** The zoom of `box`'s content: its value, laid out and scrolled about a point. */
 class BoxZoom {
   zoom = 1;
+  /** Whether the reader asked for the whole figure: it stays whole when the box changes size. */
+  private keepWhole = false;
   private readonly changed: (() => void)[] = [];
 
   constructor(
@@ -112,12 +114,9 @@ class BoxZoom {
     const size = this.boxSize();
     const point = at ?? { x: size.width / 2, y: size.height / 2 };
     const fitted = this.target.fitted?.() ?? null;
-    const next = zoomAbout(from, wanted, point, {
-      box: size,
-      fitted,
-      least: this.whole,
-      deepest: this.target.maxZoom(),
-    });
+    const least = this.whole;
+    const next = zoomAbout(from, wanted, point, { box: size, fitted, least, deepest: this.target.maxZoom() });
+    this.keepWhole = least < 1 && sameFit(next.zoom, least);
     // The scroll reaches its place only once the content has its new size.
     this.apply(next.zoom);
     box.scrollLeft = next.scroll.left;
@@ -128,11 +127,11 @@ class BoxZoom {
    * Lays the content out again for the box's new size at the same zoom, keeping the part read
    * on screen; a figure shown whole stays whole.
    */
-  refit(wasWhole: boolean): void {
+  refit(): void {
     const { box } = this;
     const down = box.scrollHeight > 0 ? box.scrollTop / box.scrollHeight : 0;
     const across = box.scrollWidth > 0 ? box.scrollLeft / box.scrollWidth : 0;
-    this.apply(wasWhole ? this.whole : clampZoom(this.zoom, this.target.maxZoom(), this.whole));
+    this.apply(this.keepWhole ? this.whole : clampZoom(this.zoom, this.target.maxZoom(), this.whole));
     box.scrollTop = down * box.scrollHeight;
     box.scrollLeft = across * box.scrollWidth;
   }
@@ -141,17 +140,12 @@ class BoxZoom {
 /**
  * Calls `refit` after a rotation or resize changes `box`'s size; returns what stops it.
  * The call waits for the next frame: done inside the observer's callback, a layout that brings
- * a scroll bar resizes the box again, which Firefox reports as a page error. `refit` is told
- * whether the content was shown whole in the box as it was.
+ * a scroll bar resizes the box again, which Firefox reports as a page error.
  */
-function onSizeChange(box: HTMLElement, state: BoxZoom): () => void {
+function onSizeChange(box: HTMLElement, refit: () => void): () => void {
   let lastWidth = box.clientWidth;
   let lastHeight = box.clientHeight;
-  let lastWhole = state.whole;
   let pending = 0;
-  state.onChange(() => {
-    lastWhole = state.whole;
-  });
   const resized = new ResizeObserver(() => {
     if (pending !== 0) return;
     pending = requestAnimationFrame(() => {
@@ -159,7 +153,7 @@ function onSizeChange(box: HTMLElement, state: BoxZoom): () => void {
       if (box.clientWidth === lastWidth && box.clientHeight === lastHeight) return;
       lastWidth = box.clientWidth;
       lastHeight = box.clientHeight;
-      state.refit(lastWhole < 1 && sameFit(state.zoom, lastWhole));
+      refit();
     });
   });
   resized.observe(box);
@@ -174,7 +168,7 @@ export function attachZoom(box: HTMLElement, label: string, target: ZoomTarget):
   box.setAttribute('role', 'region');
   box.setAttribute('aria-label', label);
   const state = new BoxZoom(box, target);
-  const stopRefitting = onSizeChange(box, state);
+  const stopRefitting = onSizeChange(box, () => state.refit());
   const stopGestures = listenForZoomGestures(box, state, () => target.maxZoom());
   box.tabIndex = 0;
   box.dataset.zoom = '1.00';
