@@ -44,10 +44,14 @@ function textProblems(page: Page, ratios: Record<string, number>): Promise<strin
       const size = parseFloat(getComputedStyle(el).fontSize);
       if (size < 16) out.push(`${size} px: "${(n.textContent ?? '').trim().slice(0, 30)}"`);
     }
+    // A small phone's menu header: its two lines at 1.75 and 1.25 times the base text, so that
+    // the header leaves most of the first screen to the chapters.
+    const smallHeader = matchMedia('(max-width: 799.98px) and (max-height: 740px)').matches;
+    const headerRatios: Record<string, number> = { H1: 1.75, H2: 1.25 };
     if (!screen.querySelector('.talk')) {
       for (const el of screen.querySelectorAll('h1, h2, h3, h4, summary')) {
         const size = parseFloat(getComputedStyle(el).fontSize);
-        const ratio = r[el.tagName];
+        const ratio = smallHeader && el.closest('.menu-header') ? headerRatios[el.tagName] : r[el.tagName];
         if (ratio === undefined) {
           out.push(`${el.tagName} has no wanted size`);
           continue;

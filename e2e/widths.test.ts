@@ -1,7 +1,9 @@
 // Text screens on every width: wider than a phone, lessons, questions and menus read in a
 // column of lines of at most about 75 characters, with body text between 16 and 22 px and the
 // headings in proportion, and pictures as wide as the column; on a 390 px phone the look is
-// the phone's as it was.
+// the phone's as it was. On a small phone the menu's header leaves most of the first screen to
+// the chapters, and on every phone a title's long word breaks with a hyphen, never leaving a
+// letter or a mark alone on a line, its text unchanged.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
 import { current, expect, open, test } from './helpers.ts';
@@ -134,4 +136,127 @@ test.describe('a 390 px phone', () => {
       for (const p of m.pictures) expect(p.width, p.src).toBeCloseTo(p.room, 0);
     }
   });
+});
+
+/**
+ * Every title of the screen (headings and summaries) line by line: the lines with fewer than two
+ * letters or marks, the breaks inside a word that show no hyphen, and the titles' texts.
+ */
+function titleLines(page: Page): Promise<{ lonely: string[]; bare: string[]; texts: string[]; native: boolean }> {
+  return page.evaluate(() => {
+    const screen = document.querySelector('.view[data-kind] .screen');
+    if (!(screen instanceof HTMLElement)) throw new Error('no screen shown');
+    const probe = document.createElement('div');
+    probe.className = 'hyphen-probe';
+    probe.lang = 'es';
+    probe.textContent = 'extraordinariamente';
+    document.body.append(probe);
+    const native = probe.scrollWidth <= probe.clientWidth + 1 && probe.offsetHeight > 30;
+    probe.remove();
+    const lonely: string[] = [];
+    const bare: string[] = [];
+    const texts: string[] = [];
+    const letter = /[\p{L}\p{N}]/u;
+    for (const title of screen.querySelectorAll('h1, h2, h3, summary')) {
+      if (title.getClientRects().length === 0) continue;
+      texts.push(title.textContent ?? '');
+      const lineHeight = parseFloat(getComputedStyle(title).fontSize);
+      const lines: string[] = [];
+      let line = '';
+      let top = -Infinity;
+      let before = '';
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const r = range.getBoundingClientRect();
+          const c = text[i] ?? '';
+          if (r.width === 0 && r.height === 0) {
+            before = c;
+            continue;
+          }
+          if (r.top > top + lineHeight / 2) {
+            if (line !== '') {
+              lines.push(line);
+              // A break between two letters: a hyphen must show at the end of the line.
+              if (letter.test(before) && letter.test(c)) {
+                const mark = i === 0 ? node.previousSibling?.previousSibling : null;
+                const shown = mark instanceof Element && mark.classList.contains('hy-on');
+                if (!shown && !native) bare.push(`${line.trim()}|${c}`);
+              }
+            }
+            line = '';
+            top = r.top;
+          }
+          line += c;
+          before = c;
+        }
+      }
+      lines.push(line);
+      for (const l of lines) if (l.replace(/\s/g, '').length < 2) lonely.push(`"${l}" alone in "${title.textContent?.trim() ?? ''}"`);
+    }
+    return { lonely, bare, texts, native };
+  });
+}
+
+for (const [width, height] of [
+  [320, 568],
+  [390, 844],
+] as const) {
+  test.describe(`a ${width} × ${height} phone's titles`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+
+    test('long words break with a hyphen, no letter or mark stands alone on a line, and the texts are as written', async ({ page }) => {
+      test.setTimeout(120_000);
+      await open(page);
+      const wrong: string[] = [];
+      for (const name of READING) {
+        await showScreen(page, name);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        const t = await titleLines(page);
+        wrong.push(...t.lonely.map((l) => `${name}: ${l}`), ...t.bare.map((b) => `${name}: broken without a hyphen: ${b}`));
+        for (const text of t.texts) if (/[\u00ad\u200b]/.test(text)) wrong.push(`${name}: a title's text changed: ${JSON.stringify(text)}`);
+      }
+      expect(wrong).toEqual([]);
+      // The congratulation reads, and is heard, exactly as written.
+      await showScreen(page, 'TESSELYN');
+      await expect(page.getByRole('heading', { level: 1, name: 'ENHORABUENA!', exact: true })).toBeVisible();
+      expect(await page.locator('.screen h1').textContent()).toBe('ENHORABUENA!');
+    });
+  });
+}
+
+test.describe('the menu\'s header', () => {
+  test.use({ deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+
+  for (const [width, height] of [
+    [320, 568],
+    [375, 667],
+    [390, 844],
+  ] as const) {
+    test(`at ${width} × ${height} takes at most 40 % of the first screen, its lines clear of the info box`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await open(page);
+      const m = await page.evaluate(() => {
+        const header = document.querySelector('.menu-header');
+        const corner = document.querySelector('.menu-header .corner');
+        if (!header || !corner) throw new Error('no header');
+        const box = corner.getBoundingClientRect();
+        const hits: string[] = [];
+        for (const el of header.querySelectorAll('h1, h2')) {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          for (const r of [...range.getClientRects(), ...[...el.querySelectorAll('img')].map((i) => i.getBoundingClientRect())]) {
+            if (r.width > 0 && r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top) hits.push(el.tagName);
+          }
+        }
+        return { bottom: header.getBoundingClientRect().bottom, hits };
+      });
+      expect(m.bottom / height).toBeLessThanOrEqual(0.4);
+      expect(m.hits).toEqual([]);
+    });
+  }
 });

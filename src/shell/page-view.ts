@@ -8,6 +8,7 @@ import { linkLabel, resolveFragment } from './links.ts';
 import type { Destination } from './navigation.ts';
 import { showMissing, showUnavailable } from './notices.ts';
 import type { ScreenSlot } from './shell.ts';
+import { hyphenateTitles } from './titles.ts';
 import { parseOwnContent } from './trusted.ts';
 import { showMedia } from './viewers.ts';
 
@@ -25,6 +26,7 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
   };
   const page = document.documentElement;
   const figures = createFigureOverlays();
+  let stopTitles = (): void => undefined;
 
   root.addEventListener('click', (e) => {
     if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
@@ -39,6 +41,7 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
   return {
     newSlot(): ScreenSlot {
       figures.leave();
+      stopTitles();
       page.classList.remove('anim-page');
       const view = document.createElement('div');
       view.className = 'view';
@@ -67,6 +70,7 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
           screen.className = `screen screen-${entry.kind}`;
           screen.append(fragment);
           view.append(screen);
+          stopTitles = hyphenateTitles(screen);
           if (entry.kind === 'lesson' || entry.kind === 'quiz') figures.attach(screen, view);
           return screen;
         },
