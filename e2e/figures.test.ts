@@ -101,9 +101,12 @@ test.describe('a lesson\'s picture', () => {
     });
     await expect(current(page)).toHaveAttribute('data-screen', 'Fourier1');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await page.evaluate(() => document.documentElement.classList.contains('figure-open'))).toBe(false);
+    // The figure's entry is still behind: the back action shows the lesson afresh, with no figure.
     await page.locator('.screen img').first().click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(current(page)).toHaveAttribute('data-screen', 'Fourier1');
   });
 });
 

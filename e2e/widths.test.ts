@@ -147,8 +147,8 @@ function titleLines(page: Page): Promise<{ lonely: string[]; bare: string[]; tex
     const screen = document.querySelector('.view[data-kind] .screen');
     if (!(screen instanceof HTMLElement)) throw new Error('no screen shown');
     const probe = document.createElement('div');
-    probe.className = 'hyphen-probe';
     probe.lang = 'es';
+    Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', width: '5em', font: '16px/20px sans-serif', hyphens: 'auto', webkitHyphens: 'auto' });
     probe.textContent = 'extraordinariamente';
     document.body.append(probe);
     const native = probe.scrollWidth <= probe.clientWidth + 1 && probe.offsetHeight > 30;
@@ -185,7 +185,7 @@ function titleLines(page: Page): Promise<{ lonely: string[]; bare: string[]; tex
               if (letter.test(before) && letter.test(c)) {
                 const mark = i === 0 ? node.previousSibling?.previousSibling : null;
                 const shown = mark instanceof Element && mark.classList.contains('hy-on');
-                if (!shown && !native) bare.push(`${line.trim()}|${c}`);
+                if (!shown && !(native && !title.classList.contains('hyphenated'))) bare.push(`${line.trim()}|${c}`);
               }
             }
             line = '';

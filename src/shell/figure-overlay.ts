@@ -38,7 +38,6 @@ export function createFigureOverlays(): FigureOverlays {
     if (open) return;
     const path = img.dataset.media ?? '';
     const title = mediaTitle(path) ?? img.alt;
-    const page = document.documentElement;
     const cleanups: (() => void)[] = [];
     const overlay = document.createElement('div');
     overlay.className = 'viewer viewer-picture viewer-overlay';
@@ -63,7 +62,6 @@ export function createFigureOverlays(): FigureOverlays {
     const state: unknown = history.state;
     history.pushState({ ...(typeof state === 'object' && state !== null ? state : {}), [FIGURE_KEY]: true }, '');
     screen.inert = true;
-    page.classList.add('figure-open');
     holder.append(overlay);
     closer.focus({ preventScroll: true });
 
@@ -75,7 +73,6 @@ export function createFigureOverlays(): FigureOverlays {
       for (const fn of cleanups.splice(0)) fn();
       overlay.remove();
       screen.inert = false;
-      page.classList.remove('figure-open');
       if (open === figure) open = null;
       if (img.isConnected) img.focus({ preventScroll: true });
     };

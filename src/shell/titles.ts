@@ -1,29 +1,15 @@
 // Long words in the titles of a text screen break with a hyphen. The page asks the browser
-// for Spanish hyphenation (lang="es", hyphens: auto); an engine without a Spanish dictionary
-// would instead cut a word that does not fit the line anywhere, without a hyphen and often
-// before its last letter or mark ("Cristalografí|a", "ENHORABUENA|!"). There, each such word
-// gets break points between its syllables (syllables.ts): an empty mark and a <wbr>, no
-// character added to the text, and the mark of a break that is taken shows a hyphen (drawn by
-// the style sheet, hidden from screen readers).
+// for Spanish hyphenation (lang="es", hyphens: auto), but an engine without a Spanish
+// dictionary (Chromium and WebKit on Linux), or one that leaves words in capitals whole
+// (Firefox), cuts a word that does not fit its line anywhere, without a hyphen and often before
+// its last letter or mark ("Cristalografí|a", "ENHORABUENA|!"). So each word of a title that
+// does not fit on one line gets break points between its syllables (syllables.ts), and its
+// title the app's breaks only: an empty mark and a <wbr>, no character added to the text, and
+// the mark of a break that is taken shows a hyphen (drawn by the style sheet, hidden from
+// screen readers).
 import { hyphenPoints } from './syllables.ts';
 
 const TITLES = 'h1, h2, h3, summary';
-
-let nativeHyphens: boolean | null = null;
-
-/** Whether the engine hyphenates Spanish itself: a long word in a narrow box breaks instead of overflowing. */
-export function hyphenatesSpanish(): boolean {
-  if (nativeHyphens !== null) return nativeHyphens;
-  const probe = document.createElement('div');
-  probe.className = 'hyphen-probe';
-  probe.lang = 'es';
-  probe.textContent = 'extraordinariamente';
-  document.body.append(probe);
-  const lineHeight = parseFloat(getComputedStyle(probe).lineHeight) || 20;
-  nativeHyphens = probe.scrollWidth <= probe.clientWidth + 1 && probe.offsetHeight > 1.5 * lineHeight;
-  probe.remove();
-  return nativeHyphens;
-}
 
 /** The lines a piece of text lies on (how many different tops its boxes have). */
 function linesOf(range: Range): number {
@@ -86,11 +72,10 @@ function fit(screen: HTMLElement): void {
 }
 
 /**
- * Breaks the long title words of `screen` where the engine cannot, now, once the fonts are in,
+ * Breaks the long title words of `screen`, now, once the fonts are in,
  * whenever the window's size changes and when a section opens; returns what stops it.
  */
 export function hyphenateTitles(screen: HTMLElement): () => void {
-  if (hyphenatesSpanish()) return () => undefined;
   let frame = 0;
   let stopped = false;
   const soon = (): void => {
