@@ -1,6 +1,7 @@
 // Figures: a lesson's or question's picture opens in the zoom viewer over the lesson, and
 // closes back to the lesson as it was; in the zoom viewer a pinch or a double tap keeps the
 // point under the fingers where it is, from the width or from the whole figure.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { boxOf, current, expect, open, test } from './helpers.ts';
 
@@ -89,13 +90,16 @@ test.describe('a lesson\'s picture', () => {
     await expect(current(page)).toHaveAttribute('data-screen', 'PhasingI/blende');
   });
 
-  test('opens from the keyboard, and a screen left from under it takes the figure with it', async ({ page }) => {
+  test('opens from the keyboard, passes the accessibility check, and a screen left from under it takes the figure with it', async ({ page }) => {
     await open(page, 'Ph1-Bragg');
     const img = page.locator('.screen img').first();
     await img.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cerrar' })).toBeFocused();
+    await expect(page.locator('[role="dialog"] .zoom-box img')).toBeVisible();
+    const axe = await new AxeBuilder({ page }).analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     await page.evaluate(() => {
       location.hash = '#/Fourier1';
     });
@@ -216,23 +220,30 @@ function barShare(page: Page): Promise<number> {
 test.describe('the viewers on a turned phone', () => {
   test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
 
-  // [window, file, what shows once it is loaded]
-  const cases: [[number, number], string, string][] = [
-    [[844, 390], 'PhasingIII/derivative.png', '.zoom-box img'],
-    [[667, 375], 'img/metodos-directos.jpg', '.zoom-box img'],
-    [[932, 430], 'Validation/revision-validacion.pdf', '.pdf-page'],
-    [[844, 390], 'DiffractionGratings720.mp4', 'video:not([hidden])'],
+  // [window, the reader's text size, file, what shows once it is loaded]
+  const cases: [[number, number], number, string, string][] = [
+    [[844, 390], 16, 'PhasingIII/derivative.png', '.zoom-box img'],
+    [[667, 375], 16, 'img/metodos-directos.jpg', '.zoom-box img'],
+    [[932, 430], 16, 'Validation/revision-validacion.pdf', '.pdf-page'],
+    [[844, 390], 16, 'DiffractionGratings720.mp4', 'video:not([hidden])'],
+    [[844, 390], 24, 'PhasingIII/derivative.png', '.zoom-box img'],
   ];
-  for (const [[width, height], file, shown] of cases) {
-    test(`at ${width} × ${height} the bars of ${file} take at most 15 % of the height, with every control at 44 px`, async ({ page }) => {
+  for (const [[width, height], fontSize, file, shown] of cases) {
+    test(`at ${width} × ${height} and ${fontSize} px text the bars of ${file} take at most 15 % of the height, with every control at 44 px`, async ({ page }) => {
       await page.setViewportSize({ width, height });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.enable');
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: fontSize, fixed: Math.round((fontSize * 13) / 16) } });
       await open(page, file);
       await expect(page.locator(shown).first()).toBeVisible();
+      expect(await page.locator('.viewer-back').evaluate((b) => parseFloat(getComputedStyle(b).fontSize))).toBe(fontSize);
       expect(await barShare(page)).toBeLessThanOrEqual(0.15);
       for (const control of await page.locator('.viewer-bar button, .viewer-foot button').all()) {
         const b = await boxOf(control);
         expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
         expect(b.x + b.width).toBeLessThanOrEqual(width);
+        // Its label whole.
+        expect(await control.evaluate((c) => c.scrollWidth <= c.clientWidth && c.scrollHeight <= c.clientHeight)).toBe(true);
       }
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     });
