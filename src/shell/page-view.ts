@@ -42,6 +42,7 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
     newSlot(): ScreenSlot {
       figures.leave();
       stopTitles();
+      stopTitles = () => undefined;
       page.classList.remove('anim-page');
       const view = document.createElement('div');
       view.className = 'view';

@@ -10,6 +10,8 @@
 import { hyphenPoints } from './syllables.ts';
 
 const TITLES = 'h1, h2, h3, summary';
+/** How long after a resize, a section's opening or the fonts' arrival the titles are fitted again, in milliseconds. */
+const REFIT_DELAY_MS = 50;
 
 /** The lines a piece of text lies on (how many different tops its boxes have). */
 function linesOf(range: Range): number {
@@ -76,14 +78,15 @@ function fit(screen: HTMLElement): void {
  * whenever the window's size changes and when a section opens; returns what stops it.
  */
 export function hyphenateTitles(screen: HTMLElement): () => void {
-  let frame = 0;
+  let timer = 0;
   let stopped = false;
+  // A timer rather than the next frame: a text screen asks for no frames of its own.
   const soon = (): void => {
-    if (frame !== 0 || stopped) return;
-    frame = requestAnimationFrame(() => {
-      frame = 0;
+    if (timer !== 0 || stopped) return;
+    timer = window.setTimeout(() => {
+      timer = 0;
       if (!stopped && screen.isConnected) fit(screen);
-    });
+    }, REFIT_DELAY_MS);
   };
   fit(screen);
   void document.fonts.ready.then(soon);
@@ -92,7 +95,7 @@ export function hyphenateTitles(screen: HTMLElement): () => void {
   screen.addEventListener('toggle', soon, true);
   return () => {
     stopped = true;
-    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
     window.removeEventListener('resize', soon);
     screen.removeEventListener('toggle', soon, true);
   };
