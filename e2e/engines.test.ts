@@ -17,6 +17,7 @@ import { mediaFiles, mediaKind } from '../src/shell/media.ts';
 import { launchFirefox, launchWebKit, webKitLoadMessages, type EngineName, type EngineOptions, type EnginePage } from './engines/drivers.ts';
 import { answerCountPrompt, captionsBelow, captionsShown, countPrompt, DOCUMENT_WORDS, features, openingsAtTop, showRow, textLayerFound, watch, watched, workerInCharge, type Rect } from './engines/page-checks.ts';
 import { plug, type Plug } from './engines/proxy.ts';
+import { figureOverClosesToLesson, titlesBreakWithHyphen } from './engines/reading-checks.ts';
 import { clearlyDiffering } from './shots.ts';
 
 interface Row {
@@ -124,6 +125,21 @@ for (const v of VARIANTS) {
         expect(await webKitLoadMessages(urls, 8000, v.options)).toEqual([]);
       }
     });
+
+    if (v.name === 'as shipped') {
+      // Where the engines differ: history and focus around an overlay, and Spanish hyphenation.
+      test('a lesson\'s picture opens over it and closes, by the back action and by Escape, to the lesson as it was', async ({ baseURL }) => {
+        const page = await opened(baseURL);
+        expect(await page.run(figureOverClosesToLesson)).toBe('');
+        expect([...(await page.run(watched)), ...page.reported()]).toEqual([]);
+      });
+
+      test('titles break long words with a hyphen, never a letter or mark alone on a line', async ({ baseURL }) => {
+        const page = await opened(baseURL);
+        expect(await page.run(titlesBreakWithHyphen)).toBe('');
+        expect([...(await page.run(watched)), ...page.reported()]).toEqual([]);
+      });
+    }
 
     for (const row of v.rows) {
       test(`${row.address} (${row.media ?? row.kind})`, async ({ baseURL }) => {

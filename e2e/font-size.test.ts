@@ -1,6 +1,7 @@
 // The reader's own text size: with the browser's default font size at 24 px instead of 16, the
 // text screens' base text grows to 24 px (headings keep their ratio to it) and still fits the
-// phone's width without sideways scrolling; at the default 16 px nothing changes.
+// phone's width without sideways scrolling; at the default 16 px nothing changes. The stage's
+// slider labels and "Go Back" grow with it too, and none is cut.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
 import { expect, open, test } from './helpers.ts';
@@ -50,10 +51,48 @@ for (const [width, height] of [
           // Below 800 px wide the base text is the reader's size exactly.
           if (m.base !== fontSize) wrong.push(`${name}: base text ${m.base} px`);
           if (m.sideways > 0) wrong.push(`${name}: scrolls ${m.sideways} px sideways`);
-          if (name === 'index' && m.heading !== null && Math.abs(m.heading / m.base - 2.5) > 0.01) wrong.push(`${name}: heading ${m.heading} px`);
+          // The menu's first header line: 2.5 times the base text, 1.75 on a small phone (a short window).
+          const headerRatio = height <= 740 ? 1.75 : 2.5;
+          if (name === 'index' && m.heading !== null && Math.abs(m.heading / m.base - headerRatio) > 0.01) wrong.push(`${name}: heading ${m.heading} px`);
         }
         expect(wrong).toEqual([]);
       });
     }
   });
 }
+
+test.describe('the stage at a default font size of 24 px', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+
+  // [screen, its labelled controls]
+  const cases: [string, string][] = [
+    ['boids', '.flock-slider label'],
+    ['colibri/colibriFourierWeb', '.go-back'],
+    ['colibri/colibriFourierRandomPhase', '.go-back'],
+  ];
+  for (const [name, controls] of cases) {
+    test(`${name}: ${controls} grow with the reader's text, and none is cut`, async ({ page }) => {
+      for (const fontSize of [16, 24]) {
+        await open(page);
+        await defaultFontSize(page, fontSize);
+        await page.evaluate((n) => {
+          location.hash = `#/${n}`;
+        }, name);
+        await page.locator(controls).first().waitFor();
+        const seen = await page.locator(controls).evaluateAll((els) =>
+          els.map((el) => {
+            const r = el.getBoundingClientRect();
+            return {
+              size: parseFloat(getComputedStyle(el).fontSize),
+              cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+              inside: r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight,
+              text: el.textContent ?? '',
+            };
+          }),
+        );
+        expect(seen.length).toBeGreaterThan(0);
+        for (const c of seen) expect(c, `${name} at ${fontSize} px`).toMatchObject({ size: fontSize, cut: false, inside: true });
+      }
+    });
+  }
+});

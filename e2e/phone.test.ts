@@ -44,10 +44,14 @@ function textProblems(page: Page, ratios: Record<string, number>): Promise<strin
       const size = parseFloat(getComputedStyle(el).fontSize);
       if (size < 16) out.push(`${size} px: "${(n.textContent ?? '').trim().slice(0, 30)}"`);
     }
+    // A small phone's menu header: its two lines at 1.75 and 1.25 times the base text, so that
+    // the header leaves most of the first screen to the chapters.
+    const smallHeader = matchMedia('(max-width: 799.98px) and (max-height: 740px)').matches;
+    const headerRatios: Record<string, number> = { H1: 1.75, H2: 1.25 };
     if (!screen.querySelector('.talk')) {
       for (const el of screen.querySelectorAll('h1, h2, h3, h4, summary')) {
         const size = parseFloat(getComputedStyle(el).fontSize);
-        const ratio = r[el.tagName];
+        const ratio = smallHeader && el.closest('.menu-header') ? headerRatios[el.tagName] : r[el.tagName];
         if (ratio === undefined) {
           out.push(`${el.tagName} has no wanted size`);
           continue;
@@ -113,7 +117,7 @@ for (const device of devices) {
         expect(await sidewaysOverflow(page), 'sideways overflow').toBeLessThanOrEqual(0);
         expect(await textProblems(page, RATIOS)).toEqual([]);
         expect(await smallTargets(page)).toEqual([]);
-        // Picture blocks: half the window wide, or the whole text width on a window under 600 px.
+        // Picture blocks: the whole width of the text around them (on a tablet, the reading column's).
         const blocks = await page.evaluate(() =>
           [...document.querySelectorAll('.screen .block')].map((b) => {
             const parent = b.parentElement;
@@ -122,8 +126,7 @@ for (const device of devices) {
             return { width: b.getBoundingClientRect().width, text: parent.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) };
           }),
         );
-        const half = device.options.viewport.width / 2;
-        for (const b of blocks) expect(b.width).toBeCloseTo(device.options.viewport.width < 600 ? b.text : Math.min(half, b.text), 0);
+        for (const b of blocks) expect(b.width).toBeCloseTo(b.text, 0);
         expect(await axeFindings(page)).toEqual([]);
         if (device.name === 'phone') {
           await page.setViewportSize({ width: 320, height: 640 });
@@ -192,7 +195,7 @@ for (const device of devices) {
 test.describe('a window wide enough for the course look', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
-  test('the menu and a lesson keep their sizes in proportion to the window width', async ({ page }) => {
+  test('the menu and a lesson keep their sizes in proportion to the body text, in the reading column', async ({ page }) => {
     const vw = 1280 / 100;
     const vh = 900 / 100;
     await open(page);
@@ -205,29 +208,30 @@ test.describe('a window wide enough for the course look', () => {
       };
       const px = (el: Element, prop: string): number => parseFloat(getComputedStyle(el).getPropertyValue(prop));
       const corner = q('.menu-header .corner').getBoundingClientRect();
+      const screen = q('.screen');
       return {
-        base: px(q('.screen'), 'font-size'),
+        base: px(screen, 'font-size'),
         h1: px(q('.menu-header h1'), 'font-size'),
         h2: px(q('.menu-header h2'), 'font-size'),
         summary: px(q('details.chapter summary'), 'font-size'),
         picture: q('.header-pic').getBoundingClientRect().height,
         chapter: q('details.chapter').getBoundingClientRect().width,
-        border: px(q('details.chapter'), 'border-top-width'),
-        corner: { right: innerWidth - corner.right, top: corner.top, width: corner.width },
+        column: screen.clientWidth - px(screen, 'padding-left') - px(screen, 'padding-right'),
+        corner: { right: innerWidth - corner.right, top: corner.top },
         title: getComputedStyle(q('details.chapter summary')).color,
         link: getComputedStyle(q('details.chapter a')).color,
       };
     });
-    expect(menu.base).toBeCloseTo(2 * vw, 1);
-    expect(menu.h1).toBeCloseTo(5 * vw, 1);
-    expect(menu.h2).toBeCloseTo(3.25 * vw, 1);
-    expect(menu.summary).toBeCloseTo(2.5 * vw, 1);
-    expect(menu.picture).toBeCloseTo(10 * vw, 0);
-    expect(menu.chapter).toBeCloseTo(92 * vw, 0);
-    expect(menu.border).toBeCloseTo(0.35 * vw, 0);
+    // 0.875rem + 0.4vw: between 16 and 22 px.
+    expect(menu.base).toBeCloseTo(14 + 0.4 * vw, 1);
+    expect(menu.h1 / menu.base).toBeCloseTo(2.5, 2);
+    expect(menu.h2 / menu.base).toBeCloseTo(1.625, 2);
+    expect(menu.summary / menu.base).toBeCloseTo(1.25, 2);
+    expect(menu.picture / menu.base).toBeCloseTo(5, 1);
+    expect(menu.chapter).toBeCloseTo(menu.column, 0);
+    expect(menu.column).toBeCloseTo(34 * menu.base, 0);
     expect(menu.corner.right).toBeCloseTo(2 * vw, 0);
     expect(menu.corner.top).toBeCloseTo(2 * vh, 0);
-    expect(menu.corner.width).toBeCloseTo(7 * vw, 0);
     expect(menu.title).toBe('rgb(34, 139, 34)');
     expect(menu.link).toBe('rgb(48, 105, 152)');
 
@@ -239,11 +243,7 @@ test.describe('a window wide enough for the course look', () => {
         return parseFloat(getComputedStyle(el).fontSize);
       }),
     );
-    expect(lesson.map((x) => x / vw)).toEqual([
-      expect.closeTo(5, 2),
-      expect.closeTo(3.25, 2),
-      expect.closeTo(2.5, 2),
-      expect.closeTo(2, 2),
-    ]);
+    const base = lesson[3] ?? 0;
+    expect(lesson.map((x) => x / base)).toEqual([expect.closeTo(2.5, 2), expect.closeTo(1.625, 2), expect.closeTo(1.25, 2), 1]);
   });
 });

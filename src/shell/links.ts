@@ -51,6 +51,7 @@ export function resolveFragment(
     const dest = resolveLink(el.getAttribute('src') ?? '', holder);
     if (dest.type === 'media') {
       el.setAttribute('src', mediaUrl(dest.path));
+      if (el instanceof HTMLElement) el.dataset.media = dest.path;
     } else {
       el.removeAttribute('src');
       el.classList.add('missing-picture');

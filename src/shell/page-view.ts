@@ -1,12 +1,15 @@
 // The shell's view on the page: one element that holds the screen shown, emptied for each
-// new one. Taps on the links of the screens it shows are handed to the shell.
+// new one. Taps on the links of the screens it shows are handed to the shell; the pictures of
+// lessons and questions open over them (figure-overlay.ts).
 import { isStandalone } from '../anim/page/back-control.ts';
 import { createPageHost } from '../anim/runtime.ts';
 import { createDialogs } from './dialogs.ts';
+import { createFigureOverlays } from './figure-overlay.ts';
 import { linkLabel, resolveFragment } from './links.ts';
 import type { Destination } from './navigation.ts';
 import { showMissing, showUnavailable } from './notices.ts';
 import type { ScreenSlot } from './shell.ts';
+import { hyphenateTitles } from './titles.ts';
 import { parseOwnContent } from './trusted.ts';
 import { showMedia } from './viewers.ts';
 
@@ -39,6 +42,8 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
     links.set(a, dest);
   };
   const page = document.documentElement;
+  const figures = createFigureOverlays();
+  let stopTitles = (): void => undefined;
 
   root.addEventListener('click', (e) => {
     if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
@@ -55,6 +60,9 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
       window.scrollTo(0, 0);
     },
     newSlot(): ScreenSlot {
+      figures.leave();
+      stopTitles();
+      stopTitles = () => undefined;
       page.classList.remove('anim-page');
       const view = document.createElement('div');
       view.className = 'view';
@@ -87,6 +95,8 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
           if (entry.kind !== 'menu' && isStandalone()) view.append(backBar(goBack));
           view.append(screen);
           window.scrollTo(0, 0);
+          stopTitles = hyphenateTitles(screen);
+          if (entry.kind === 'lesson' || entry.kind === 'quiz') figures.attach(screen, view);
           return screen;
         },
         stage() {

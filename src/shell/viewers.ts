@@ -209,28 +209,37 @@ function showPicture({ body, url, name, loading, alive, fail, signal, onLeave }:
       if (alive()) fail();
       return;
     }
-    body.closest('.viewer')?.classList.add('viewer-zoomable');
-    const box = document.createElement('div');
-    box.className = 'zoom-box';
-    const stage = document.createElement('div');
-    stage.className = 'zoom-stage';
-    stage.append(img);
-    box.append(stage);
-    const foot = document.createElement('div');
-    foot.className = 'viewer-foot';
-    body.replaceChildren(box, foot);
-    const fitted = (): number => Math.max(1, Math.min(box.clientWidth, MAX_FIT_UPSCALE * img.naturalWidth));
-    const zoom = attachZoom(box, name, {
-      layout: (z) => {
-        img.style.width = `${Math.round(fitted() * z)}px`;
-      },
-      maxZoom: () => Math.max(PICTURE_MIN_MAX_ZOOM, (PICTURE_DEEPEST * img.naturalWidth) / fitted()),
-    });
-    onLeave(() => zoom.dispose());
-    foot.append(zoomButtons(zoom));
+    zoomFigure(body, img, name, onLeave);
   })().catch(() => {
     if (alive()) fail();
   });
+}
+
+/**
+ * Puts a decoded picture in `body`'s zoom box, fitted to the width, with the zoom buttons
+ * below it (beside the bar on a turned phone); `onLeave` is given what ends it.
+ */
+export function zoomFigure(body: HTMLElement, img: HTMLImageElement, name: string, onLeave: (fn: () => void) => void): void {
+  body.closest('.viewer')?.classList.add('viewer-zoomable');
+  const box = document.createElement('div');
+  box.className = 'zoom-box';
+  const stage = document.createElement('div');
+  stage.className = 'zoom-stage';
+  stage.append(img);
+  box.append(stage);
+  const foot = document.createElement('div');
+  foot.className = 'viewer-foot';
+  body.replaceChildren(box, foot);
+  const fitted = (): number => Math.max(1, Math.min(box.clientWidth, MAX_FIT_UPSCALE * img.naturalWidth));
+  const zoom = attachZoom(box, name, {
+    layout: (z) => {
+      img.style.width = `${fitted() * z}px`;
+    },
+    maxZoom: () => Math.max(PICTURE_MIN_MAX_ZOOM, (PICTURE_DEEPEST * img.naturalWidth) / fitted()),
+    fitted: () => ({ width: fitted(), height: (fitted() * img.naturalHeight) / Math.max(1, img.naturalWidth) }),
+  });
+  onLeave(() => zoom.dispose());
+  foot.append(zoomButtons(zoom));
 }
 
 /**

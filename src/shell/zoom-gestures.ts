@@ -2,7 +2,7 @@
 // goes between the fitted width and a close look, Ctrl + wheel (a trackpad's pinch) zooms on a
 // desktop, and "+", "−" and "0" on the keyboard do what the buttons do. One finger scrolls, as
 // the browser does it.
-import { doubleTapZoom, keyStep, pinchZoom, steppedZoom, wheelZoom } from './zoom-steps.ts';
+import { doubleTapZoom, keyStep, pinchZoom, steppedZoom, wheelZoom, type ZoomView } from './zoom-steps.ts';
 
 /** A double tap: the second tap within this many milliseconds and pixels of the first. */
 const DOUBLE_TAP_MS = 300;
@@ -30,7 +30,10 @@ export function isDoubleTap(before: TouchPoint, tap: TouchPoint): boolean {
 /** The zoom as the gestures see it: a zoom to read and to set about a point of the box. */
 export interface ZoomControl {
   readonly zoom: number;
-  set(zoom: number, at?: { x: number; y: number }): void;
+  /** The zoom that shows the whole content. */
+  readonly whole: number;
+  set(zoom: number, at?: { x: number; y: number }, from?: ZoomView): void;
+  view(): ZoomView;
 }
 
 type BoxPoint = (clientX: number, clientY: number) => { x: number; y: number };
@@ -43,9 +46,14 @@ function spread(t: TouchList): { distance: number; x: number; y: number } | null
   return { distance: Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY), x: (a.clientX + b.clientX) / 2, y: (a.clientY + b.clientY) / 2 };
 }
 
-/** The touch gestures: a pinch follows the fingers' distance about the point between them; two quick taps toggle. */
+/**
+ * The touch gestures: a pinch follows the fingers' distance about the point between them, each
+ * step worked out from the view the pinch began with (so that no rounding of a step adds up,
+ * and a point of a figure narrower than the box is held once the figure outgrows it); two
+ * quick taps toggle.
+ */
 class TouchZoom {
-  private pinch: { distance: number; zoom: number } | null = null;
+  private pinch: { distance: number; start: ZoomView } | null = null;
   /** Where and when the one finger now down came down, while it may still make a tap. */
   private down: TouchPoint | null = null;
   private lastTap: TouchPoint | null = null;
@@ -59,7 +67,7 @@ class TouchZoom {
   readonly start = (e: TouchEvent): void => {
     const s = e.touches.length === 2 ? spread(e.touches) : null;
     if (s && s.distance > 0) {
-      this.pinch = { distance: s.distance, zoom: this.control.zoom };
+      this.pinch = { distance: s.distance, start: this.control.view() };
       this.down = null;
       return;
     }
@@ -72,7 +80,8 @@ class TouchZoom {
     const s = spread(e.touches);
     if (!s) return;
     if (e.cancelable) e.preventDefault();
-    this.control.set(pinchZoom(this.pinch.zoom, this.pinch.distance, s.distance), this.boxPoint(s.x, s.y));
+    const { start, distance } = this.pinch;
+    this.control.set(pinchZoom(start.zoom, distance, s.distance), this.boxPoint(s.x, s.y), start);
   };
 
   readonly end = (e: TouchEvent): void => {
@@ -127,7 +136,7 @@ function zoomKeys(control: ZoomControl): (e: KeyboardEvent) => void {
     const step = e.ctrlKey || e.metaKey || e.altKey ? null : keyStep(e.key);
     if (step === null) return;
     e.preventDefault();
-    control.set(steppedZoom(control.zoom, step));
+    control.set(steppedZoom(control.zoom, step, control.whole));
   };
 }
 

@@ -4,7 +4,7 @@
 // is zoomed. The browser's own page zoom stays off in the box, so the bar and the buttons keep
 // their size.
 import { listenForZoomGestures } from './zoom-gestures.ts';
-import { clampZoom, scrollAbout, steppedZoom, type ZoomStep } from './zoom-steps.ts';
+import { clampZoom, nextFit, sameFit, steppedZoom, wholeZoom, zoomAbout, type Size, type ZoomStep, type ZoomView } from './zoom-steps.ts';
 
 /** What the zoom acts on. */
 export interface ZoomTarget {
@@ -12,12 +12,26 @@ export interface ZoomTarget {
   layout(zoom: number): void;
   /** The largest zoom worth having for this content. */
   maxZoom(): number;
+  /**
+   * The content's size at zoom 1, for content centred in the box (a figure): with it the zoom
+   * also goes below 1, down to the whole figure at once.
+   */
+  fitted?(): Size;
 }
 
 export interface Zoom {
   readonly zoom: number;
-  /** Sets the zoom, keeping the content point under `at` (box coordinates, default the centre) in place. */
-  set(zoom: number, at?: { x: number; y: number }): void;
+  /** The zoom that shows the whole content at once (1 when the fitted width already does). */
+  readonly whole: number;
+  /**
+   * Sets the zoom, keeping the content point under `at` (box coordinates, default the centre)
+   * in place; the point is the one `from` showed there (default the view now).
+   */
+  set(zoom: number, at?: { x: number; y: number }, from?: ZoomView): void;
+  /** The zoom and scroll now. */
+  view(): ZoomView;
+  /** Calls `fn` after every change of the zoom. */
+  onChange(fn: () => void): void;
   dispose(): void;
 }
 
@@ -37,58 +51,108 @@ export function zoomButtons(zoom: Zoom): HTMLElement {
   group.className = 'zoom-buttons';
   group.setAttribute('role', 'group');
   group.setAttribute('aria-label', 'Zoom');
-  const by = (step: ZoomStep) => () => zoom.set(steppedZoom(zoom.zoom, step));
-  group.append(button('−', 'Alejar', by('out')), button('+', 'Acercar', by('in')), button('Ajustar', 'Ajustar', by('fit')));
+  const by = (step: ZoomStep) => () => zoom.set(steppedZoom(zoom.zoom, step, zoom.whole));
+  const fit = button('Ajustar', 'Ajustar', by('fit'));
+  // Where the figure is taller than the box, "Ajustar" goes between the two fits; its mark and
+  // its name say which one the next tap gives.
+  const mark = document.createElement('span');
+  mark.className = 'fit-mark';
+  mark.setAttribute('aria-hidden', 'true');
+  const showFit = (): void => {
+    const both = zoom.whole < 1;
+    const next = nextFit(zoom.zoom, zoom.whole);
+    mark.textContent = next === 'whole' ? '↕' : '↔';
+    if (both) fit.append(mark);
+    else mark.remove();
+    fit.dataset.fit = next;
+    if (both) fit.setAttribute('aria-label', next === 'whole' ? 'Ajustar: la figura entera' : 'Ajustar a la anchura');
+    else fit.removeAttribute('aria-label');
+  };
+  zoom.onChange(showFit);
+  showFit();
+  group.append(button('−', 'Alejar', by('out')), button('+', 'Acercar', by('in')), fit);
   return group;
 }
 
 /** The zoom of `box`'s content: its value, laid out and scrolled about a point. */
 class BoxZoom {
   zoom = 1;
+  /** Whether the reader asked for the whole figure: it stays whole when the box changes size. */
+  private keepWhole = false;
+  private readonly changed: (() => void)[] = [];
 
   constructor(
     private readonly box: HTMLElement,
     private readonly target: ZoomTarget,
   ) {}
 
-  readonly set = (wanted: number, at?: { x: number; y: number }): void => {
+  private boxSize(): Size {
+    return { width: this.box.clientWidth, height: this.box.clientHeight };
+  }
+
+  get whole(): number {
+    const fitted = this.target.fitted?.();
+    return fitted ? wholeZoom(this.boxSize(), fitted) : 1;
+  }
+
+  onChange(fn: () => void): void {
+    this.changed.push(fn);
+  }
+
+  /** Lays the content out at `zoom` and tells who listens. */
+  private apply(zoom: number): void {
+    this.zoom = zoom;
+    this.target.layout(zoom);
+    this.box.dataset.zoom = zoom.toFixed(2);
+    for (const fn of this.changed) fn();
+  }
+
+  readonly view = (): ZoomView => ({ zoom: this.zoom, scroll: { left: this.box.scrollLeft, top: this.box.scrollTop } });
+
+  readonly set = (wanted: number, at?: { x: number; y: number }, from = this.view()): void => {
     const { box } = this;
-    const next = clampZoom(wanted, this.target.maxZoom());
-    const point = { x: at?.x ?? box.clientWidth / 2, y: at?.y ?? box.clientHeight / 2 };
-    const scroll = scrollAbout({ left: box.scrollLeft, top: box.scrollTop }, point, this.zoom, next);
-    this.zoom = next;
-    this.target.layout(next);
-    box.scrollLeft = scroll.left;
-    box.scrollTop = scroll.top;
-    box.dataset.zoom = next.toFixed(2);
+    const size = this.boxSize();
+    const point = at ?? { x: size.width / 2, y: size.height / 2 };
+    const fitted = this.target.fitted?.() ?? null;
+    const least = this.whole;
+    const next = zoomAbout(from, wanted, point, { box: size, fitted, least, deepest: this.target.maxZoom() });
+    this.keepWhole = least < 1 && sameFit(next.zoom, least);
+    // The scroll reaches its place only once the content has its new size.
+    this.apply(next.zoom);
+    box.scrollLeft = next.scroll.left;
+    box.scrollTop = next.scroll.top;
   };
 
-  /** Lays the content out again for the box's new width at the same zoom, keeping the part read on screen. */
+  /**
+   * Lays the content out again for the box's new size at the same zoom, keeping the part read
+   * on screen; a figure shown whole stays whole.
+   */
   refit(): void {
     const { box } = this;
     const down = box.scrollHeight > 0 ? box.scrollTop / box.scrollHeight : 0;
     const across = box.scrollWidth > 0 ? box.scrollLeft / box.scrollWidth : 0;
-    this.zoom = clampZoom(this.zoom, this.target.maxZoom());
-    this.target.layout(this.zoom);
+    this.apply(this.keepWhole ? this.whole : clampZoom(this.zoom, this.target.maxZoom(), this.whole));
     box.scrollTop = down * box.scrollHeight;
     box.scrollLeft = across * box.scrollWidth;
   }
 }
 
 /**
- * Calls `refit` after a rotation or resize changes `box`'s width; returns what stops it.
+ * Calls `refit` after a rotation or resize changes `box`'s size; returns what stops it.
  * The call waits for the next frame: done inside the observer's callback, a layout that brings
  * a scroll bar resizes the box again, which Firefox reports as a page error.
  */
-function onWidthChange(box: HTMLElement, refit: () => void): () => void {
+function onSizeChange(box: HTMLElement, refit: () => void): () => void {
   let lastWidth = box.clientWidth;
+  let lastHeight = box.clientHeight;
   let pending = 0;
   const resized = new ResizeObserver(() => {
     if (pending !== 0) return;
     pending = requestAnimationFrame(() => {
       pending = 0;
-      if (box.clientWidth === lastWidth) return;
+      if (box.clientWidth === lastWidth && box.clientHeight === lastHeight) return;
       lastWidth = box.clientWidth;
+      lastHeight = box.clientHeight;
       refit();
     });
   });
@@ -104,7 +168,7 @@ export function attachZoom(box: HTMLElement, label: string, target: ZoomTarget):
   box.setAttribute('role', 'region');
   box.setAttribute('aria-label', label);
   const state = new BoxZoom(box, target);
-  const stopRefitting = onWidthChange(box, () => state.refit());
+  const stopRefitting = onSizeChange(box, () => state.refit());
   const stopGestures = listenForZoomGestures(box, state, () => target.maxZoom());
   box.tabIndex = 0;
   box.dataset.zoom = '1.00';
@@ -113,7 +177,12 @@ export function attachZoom(box: HTMLElement, label: string, target: ZoomTarget):
     get zoom() {
       return state.zoom;
     },
+    get whole() {
+      return state.whole;
+    },
     set: state.set,
+    view: state.view,
+    onChange: (fn) => state.onChange(fn),
     dispose() {
       stopRefitting();
       stopGestures();
