@@ -540,4 +540,20 @@ describe('the shell told of one move twice', () => {
     // The second word of each move reaches the view, which shows its screen at the top again.
     expect(again).toBe(2);
   });
+
+  it('leaves the screen where it is when a same-entry word is no move (a figure closing over its lesson)', async () => {
+    let again = 0;
+    const r = rig({}, '', 0, {}, () => again++);
+    r.shell.start();
+    r.shell.openScreen('Fourier1');
+    await flush();
+    const shown = r.slots.length;
+    // A figure's entry on the lesson's own address: the back that closes it is told once, as
+    // the lesson's entry.
+    r.fake.history.pushState(r.fake.history.state, '');
+    r.fake.history.back();
+    await flush();
+    expect(r.slots.length).toBe(shown);
+    expect(again).toBe(0);
+  });
 });

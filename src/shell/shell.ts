@@ -96,6 +96,12 @@ export class Shell {
   /** Counts what the shell began to show: a load that finishes under an older count is dropped. */
   private token = 0;
   private shownKey = '';
+  /**
+   * When the browser last told of a move to a new entry: its second word (hashchange after
+   * popstate) follows within moments. A later same-entry word is no move (a figure's own entry
+   * closing over its lesson) and leaves the screen where it is.
+   */
+  private toldAt: number | null = null;
 
   constructor(private readonly ports: ShellPorts) {
     this.session = new Session(ports.history, ports.location);
@@ -159,11 +165,14 @@ export class Shell {
     this.session.arrived(state);
     // The same move can be told twice (popstate, then hashchange): only a new entry ends the wait.
     if (this.session.key === this.shownKey) {
-      this.ports.toldAgain?.();
+      const told = this.toldAt;
+      this.toldAt = null;
+      if (told !== null && this.ports.now() - told < BACK_PENDING_MS) this.ports.toldAgain?.();
       return;
     }
     this.backSince = null;
     this.show(fromAddress(this.session.address));
+    this.toldAt = this.ports.now();
   }
 
   private show(dest: Destination): void {
@@ -172,6 +181,7 @@ export class Shell {
     shown?.dispose();
     const token = ++this.token;
     this.shownKey = this.session.key;
+    this.toldAt = null;
     const slot = this.ports.newSlot();
     const live = (): boolean => token === this.token;
     // What a screen asks for once it has been left (a second tap that reached its controls
