@@ -4,7 +4,7 @@
 // worker reads `self.__WB_MANIFEST`.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { BUILD_TARGETS, syntaxBeyondBaseline } from './baseline.ts';
 import { filesUnder } from './files.ts';
@@ -97,7 +97,7 @@ export function offlineWorker(options: { source: string; manifest: WebManifest; 
     name: 'ostrelle-offline-worker',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     transformIndexHtml() {
       return [{ tag: 'link', attrs: { rel: 'manifest', href: `./${MANIFEST_FILE}` }, injectTo: 'head' }];
