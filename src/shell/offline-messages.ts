@@ -25,6 +25,8 @@ export type FromWorker =
       readonly restMegabytes: number;
       /** Storing was refused, and the pages were not told so before. */
       readonly refused: boolean;
+      /** Since the worker started: files kept, files whose answer was not the file (not kept), and of those the ones kept later. */
+      readonly files?: { readonly kept: number; readonly refused: number; readonly again: number };
     }
   /** The second stage has just ended: the whole course is kept. */
   | { readonly type: 'offline-done' };

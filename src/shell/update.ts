@@ -30,12 +30,22 @@ function watchUpdates(container: ServiceWorkerContainer, registration: ServiceWo
     const waiting = registration.waiting;
     if (waiting && container.controller) offerUpdate(waiting);
   };
-  registration.addEventListener('updatefound', () => {
-    const installing = registration.installing;
+  // An install that failed (a file of the first stage came wrong, a deploy under way) is tried
+  // again a little later, each time after a longer wait, while the page stays open.
+  let failedInstalls = 0;
+  const follow = (installing: ServiceWorker | null): void => {
     installing?.addEventListener('statechange', () => {
-      if (installing.state === 'installed') offerWaiting();
+      if (installing.state === 'installed') {
+        failedInstalls = 0;
+        offerWaiting();
+      } else if (installing.state === 'redundant' && !registration.installing && !registration.waiting && failedInstalls < 6) {
+        failedInstalls++;
+        setTimeout(() => registration.update().catch(() => undefined), 3000 * 2 ** (failedInstalls - 1));
+      }
     });
-  });
+  };
+  registration.addEventListener('updatefound', () => follow(registration.installing));
+  follow(registration.installing);
   offerWaiting();
   // An update cut short by the network is tried again when the link comes back.
   window.addEventListener('online', () => {
