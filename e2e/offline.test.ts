@@ -190,14 +190,17 @@ test('the copy heals on the next online start: deleted caches, an interrupted st
   await savedWhole(page);
 
   // Every cache deleted, then an old build's copy and a stray file left behind.
-  await page.evaluate(async () => {
+  const prefix = `ostrelle ${new URL('./', page.url()).href} `;
+  await page.evaluate(async (own) => {
     for (const name of await caches.keys()) await caches.delete(name);
-    const old = await caches.open('ostrelle-old');
+    const old = await caches.open(`${own}old`);
     await old.put(new URL('old.txt', document.baseURI).href, new Response('old'));
-  });
+  }, prefix);
   await page.reload();
   await savedWhole(page);
-  expect(await page.evaluate(() => caches.keys())).toEqual([expect.stringMatching(/^ostrelle-(?!old$)/)]);
+  const names = await page.evaluate(() => caches.keys());
+  expect(names).toHaveLength(1);
+  expect(names[0]?.startsWith(prefix) === true && names[0] !== `${prefix}old`, names.join()).toBe(true);
   const kept = await page.evaluate(async (urls) => {
     const found = await Promise.all(urls.map(async (u) => (await caches.match(new URL(u, document.baseURI).href)) !== undefined));
     return found.filter(Boolean).length;

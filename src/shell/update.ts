@@ -24,23 +24,28 @@ function offerUpdate(waiting: ServiceWorker): void {
   ]);
 }
 
-/** Offers every build that finishes installing while a build is in charge of the page. */
-function watchUpdates(container: ServiceWorkerContainer, registration: ServiceWorkerRegistration): void {
+/** Installs that failed while this page is open; each is tried again after a longer wait. */
+let failedInstalls = 0;
+const MOST_TRIES = 6;
+
+/**
+ * Offers every build that finishes installing while a build is in charge of the page. An
+ * install that failed (a file of the first stage came wrong: a deploy under way) is tried again
+ * a little later through `again`, each time after a longer wait, while the page stays open.
+ */
+function watchUpdates(container: ServiceWorkerContainer, registration: ServiceWorkerRegistration, again: () => void): void {
   const offerWaiting = (): void => {
     const waiting = registration.waiting;
     if (waiting && container.controller) offerUpdate(waiting);
   };
-  // An install that failed (a file of the first stage came wrong, a deploy under way) is tried
-  // again a little later, each time after a longer wait, while the page stays open.
-  let failedInstalls = 0;
   const follow = (installing: ServiceWorker | null): void => {
     installing?.addEventListener('statechange', () => {
       if (installing.state === 'installed') {
         failedInstalls = 0;
         offerWaiting();
-      } else if (installing.state === 'redundant' && !registration.installing && !registration.waiting && failedInstalls < 6) {
+      } else if (installing.state === 'redundant' && failedInstalls < MOST_TRIES) {
         failedInstalls++;
-        setTimeout(() => registration.update().catch(() => undefined), 3000 * 2 ** (failedInstalls - 1));
+        setTimeout(again, 3000 * 2 ** (failedInstalls - 1));
       }
     });
   };
@@ -70,18 +75,25 @@ export function registerOffline(): void {
     location.reload();
   });
   followOfflineCopy(container);
-  container
-    .register(ownScriptURL('./sw.js') as string, { scope: './' })
-    .then((registration: ServiceWorkerRegistration | undefined) => {
-      // A browser that blocks workers may answer with no registration at all.
-      if (!registration) return;
-      watchUpdates(container, registration);
-      void container.ready.then((ready) => {
-        greetWorker(ready.active);
-        window.addEventListener('online', () => greetWorker(ready.active));
-      });
-    })
-    .catch(() => undefined);
+  let greeted = false;
+  const register = (): void => {
+    container
+      .register(ownScriptURL('./sw.js') as string, { scope: './' })
+      .then((registration: ServiceWorkerRegistration | undefined) => {
+        // A browser that blocks workers may answer with no registration at all.
+        if (!registration) return;
+        // A registration whose only install failed is gone: it is registered afresh.
+        watchUpdates(container, registration, () => (registration.active ? registration.update().then(() => undefined) : Promise.resolve(register())).catch(() => undefined));
+        if (greeted) return;
+        greeted = true;
+        void container.ready.then((ready) => {
+          greetWorker(ready.active);
+          window.addEventListener('online', () => greetWorker(ready.active));
+        });
+      })
+      .catch(() => undefined);
+  };
+  register();
 }
 
 /** The address of the page's own module script. */
