@@ -300,11 +300,12 @@ test('the background stage resumes within seconds when the link comes back durin
   });
 });
 
-test('on a server without ranges, a video opened before it is kept is downloaded once, and seeks at once', async ({ page }) => {
+for (const noRanges of [true, false]) {
+test(`on a server ${noRanges ? 'without' : 'with'} ranges, a video opened before it is kept is downloaded once, and seeks at once`, async ({ page }) => {
   const video = 'PhasingIII/mechanical-oscillator.mp4';
   const own = `curso/${video.replace(/\.mp4$/, '')}`;
   const rest = new Set(listed().filter((f) => f.stage === 'rest').map((f) => `curso/${f.url}`));
-  await withNginx(['/curso/'], { noRanges: true }, async (server) => {
+  await withNginx(['/curso/'], { noRanges }, async (server) => {
     // The rest of the second stage waits; the video comes on a link of 2 Mbit/s.
     const link = await linkTo(server, (p) => rest.has(p) && !p.startsWith(own), 2e6);
     try {
@@ -317,26 +318,29 @@ test('on a server without ranges, a video opened before it is kept is downloaded
       const player = page.locator('.viewer video');
       await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
       const [target, seekable] = await player.evaluate((v: HTMLVideoElement) => [v.duration * 0.8, v.seekable.length > 0 ? v.seekable.end(0) : 0]);
-      expect(seekable).toBeGreaterThanOrEqual(target ?? Infinity);
+      expect.soft(seekable, 'the player may seek before the file is kept').toBeGreaterThanOrEqual(target ?? Infinity);
       await player.evaluate(
         (v: HTMLVideoElement, t) =>
           new Promise<void>((done) => {
             v.addEventListener('seeked', () => done(), { once: true });
+            // A player that cannot seek may never say so.
+            setTimeout(done, 10_000);
             v.currentTime = t;
           }),
         target ?? 0,
       );
-      expect(Math.abs((await player.evaluate((v: HTMLVideoElement) => v.currentTime)) - (target ?? 0))).toBeLessThan(0.5);
+      expect.soft(Math.abs((await player.evaluate((v: HTMLVideoElement) => v.currentTime)) - (target ?? 0)), 'the seek lands').toBeLessThan(0.5);
       await expect.poll(() => keptAnywhere(page, `${at}${video}`), { timeout: 30_000 }).toBe(true);
       const size = listed().find((f) => f.url === video)?.bytes ?? 0;
       const sent = server.served().filter((s) => s.path === `/curso/${video}`).reduce((sum, s) => sum + s.bytes, 0);
-      console.log(`video ${video}: ${size} bytes, ${sent} sent by the server`);
+      console.log(`video ${video} on a server ${noRanges ? 'without' : 'with'} ranges: ${size} bytes, ${sent} sent by the server`);
       expect(sent).toBeLessThanOrEqual(size * 1.05);
     } finally {
       await link.close();
     }
   });
 });
+}
 
 test.describe('a page whose code cannot run', () => {
   for (const how of ['its script is gone (a deploy between the page and its scripts)', 'scripts are off'] as const) {
