@@ -185,6 +185,30 @@ function foregroundEnds(): void {
   for (const go of lanes) go();
 }
 
+/** How long the background download waits at most for a file a page opened on its own. */
+const MOST_PAUSE_MS = 30_000;
+const pausesFor = new Map<string, () => void>();
+
+/**
+ * Holds the background download (and the install's) while a page fetches a file the student
+ * opened, until the page says it arrived: a page that no worker serves yet fetches it itself.
+ */
+function pauseFor(url: string): Promise<void> {
+  if (pausesFor.has(url)) return Promise.resolve();
+  foregroundStarts(url);
+  return new Promise<void>((resolve) => {
+    const end = (): void => {
+      clearTimeout(timer);
+      if (pausesFor.get(url) !== end) return;
+      pausesFor.delete(url);
+      foregroundEnds();
+      resolve();
+    };
+    const timer = setTimeout(end, MOST_PAUSE_MS);
+    pausesFor.set(url, end);
+  });
+}
+
 /** Keeps one file, once at a time whoever asks; a page's request goes before the background's. */
 function keep(entry: CopyEntry, forPage = false, tap?: (r: Response) => void): Promise<Verdict> {
   const under = inFlight.get(entry.key);
@@ -363,7 +387,7 @@ self.addEventListener('install', (event) => {
       // A file that came wrong (a deploy under way) is asked for again a little later; the build
       // installs only once every file of the first stage passed.
       for (let attempt = 1; ; attempt++) {
-        const { outcome } = await fetchMissing(cache, shell, (e) => keep(e), 6);
+        const { outcome } = await fetchMissing(cache, shell, (e) => keep(e), 6, turn);
         if (outcome !== 'failed') break;
         if (attempt === 3) throw new Error('the first stage could not be fetched');
         await pause(backoff(attempt, 1000));
@@ -404,6 +428,10 @@ self.addEventListener('message', (event) => {
       else await broadcastState('done');
     };
     event.waitUntil(work().catch(() => undefined));
+  } else if (data.type === 'opening' && typeof data.url === 'string') {
+    event.waitUntil(pauseFor(data.url));
+  } else if (data.type === 'opened' && typeof data.url === 'string') {
+    pausesFor.get(data.url)?.();
   } else if (data.type === 'save-all') {
     saveAllAsked = true;
     event.waitUntil(complete(false).catch(() => undefined));

@@ -12,6 +12,9 @@ export type FromPage =
     }
   /** The student asked to keep the whole course on a metered link. */
   | { readonly type: 'save-all' }
+  /** The student opened a file of the course (`url`): the background download yields the link to it until `opened`. */
+  | { readonly type: 'opening'; readonly url: string }
+  | { readonly type: 'opened'; readonly url: string }
   /** The student accepted the waiting build. */
   | { readonly type: 'SKIP_WAITING' };
 

@@ -3,7 +3,7 @@
 // the app reloads into it: a page must never run one build's code under another build's worker.
 import { showBar, closeButton } from './bars.ts';
 import type { FromPage } from './offline-messages.ts';
-import { followOfflineCopy, greetWorker } from './saving.ts';
+import { followOfflineCopy, greetWorker, yieldToOpenedFiles } from './saving.ts';
 import { ownScriptURL } from './trusted.ts';
 
 function post(worker: ServiceWorker | null | undefined, message: FromPage): void {
@@ -86,6 +86,7 @@ export function registerOffline(): void {
         watchUpdates(container, registration, () => (registration.active ? registration.update().then(() => undefined) : Promise.resolve(register())).catch(() => undefined));
         if (greeted) return;
         greeted = true;
+        yieldToOpenedFiles(registration);
         void container.ready.then((ready) => {
           greetWorker(ready.active);
           window.addEventListener('online', () => greetWorker(ready.active));
