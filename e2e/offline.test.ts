@@ -152,6 +152,38 @@ test('offline before the second stage: every screen opens, and a file not saved 
   problems.splice(0, problems.length, ...problems.filter((p) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|FetchEvent|ERR_FAILED/.test(p)));
 });
 
+test('a document opened during the background download comes first: the link carries little else until it is there', async ({ page }) => {
+  const script = readFileSync(`.e2e-dist/${process.env.E2E_PORT}/sw.js`, 'utf8');
+  const sizes = new Map([...script.matchAll(/\{"bytes":(\d+),"revision":(?:"[^"]*"|null),"stage":"\w+","url":"([^"]+)"\}/g)].map((m) => [m[2] ?? '', Number(m[1])]));
+  const docFiles = [...sizes.keys()].filter((u) => u === 'Validation/revision-validacion.pdf' || /^assets\/pdf(-viewer-|\.worker).*\.m?js$/.test(u));
+  expect(docFiles).toHaveLength(3);
+  const link = await openSlowLink({ host: '127.0.0.1', port: Number(process.env.E2E_PORT) }, { bitsPerSecond: 8e6, roundTripMs: 20 });
+  try {
+    await inCharge(page, link.url);
+    const unkept = await page.evaluate(async (urls) => {
+      const out: string[] = [];
+      for (const u of urls) if (!(await caches.match(new URL(u, document.baseURI).href))) out.push(u);
+      return out;
+    }, docFiles);
+    const needed = unkept.reduce((sum, u) => sum + (sizes.get(u) ?? 0), 0);
+    const before = link.delivered();
+    await page.evaluate(() => {
+      location.hash = '#/Validation/revision-validacion.pdf';
+    });
+    await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 60_000 });
+    // Until the document and its viewer are all there.
+    await expect
+      .poll(() => page.evaluate(async (urls) => (await Promise.all(urls.map((u) => caches.match(new URL(u, document.baseURI).href)))).every(Boolean), unkept), { timeout: 60_000 })
+      .toBe(true);
+    const carried = link.delivered() - before;
+    console.log(`document opened during the background download: ${needed} bytes of its own not kept yet, ${carried} carried by the link until it and its viewer were there`);
+    expect(needed, 'the background download had not kept the document yet').toBeGreaterThan(1e6);
+    expect(carried).toBeLessThanOrEqual(needed * 1.2);
+  } finally {
+    await link.close();
+  }
+});
+
 test('on a metered link the second stage waits for the student, and the offer saves it all', async ({ page, context }) => {
   await context.addInitScript(() => {
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
