@@ -248,6 +248,48 @@ function deployNext(dir: string): void {
   writeFileSync(join(dir, 'sw.js'), worker);
 }
 
+test('a file kept broken by an older build is checked again, not carried into the next build', async ({ page, context }) => {
+  await withNginx(['/curso/'], {}, async (server) => {
+    const at = `${server.url}curso/`;
+    const dir = join(server.site, 'curso');
+    const mjs = fileOf(/\.mjs$/);
+    await inCharge(page, at);
+    await savedWhole(page);
+    // The copy holds half of the document viewer's worker, as an older worker kept it.
+    await page.evaluate(async (url) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        const kept = await cache.match(url);
+        if (!kept) continue;
+        const bytes = await kept.arrayBuffer();
+        await cache.put(url, new Response(bytes.slice(0, bytes.byteLength / 2), { headers: { 'Content-Type': 'text/javascript' } }));
+      }
+    }, `${at}${mjs}`);
+    // The next build changes one small file, and lists it so.
+    const robots = `${readFileSync(join(dir, 'robots.txt'), 'utf8')}# next build\n`;
+    writeFileSync(join(dir, 'robots.txt'), robots);
+    const digest = createHash('sha256').update(robots).digest('hex');
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8').replace(
+      /\{"bytes":\d+,"revision":"[0-9a-f]+","stage":"shell","url":"robots.txt"\}/,
+      `{"bytes":${Buffer.byteLength(robots)},"revision":"${digest}","stage":"shell","url":"robots.txt"}`,
+    );
+    writeFileSync(join(dir, 'sw.js'), worker);
+    await page.reload();
+    // The next build installs beside the copy and waits; accepted, it takes the page.
+    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null), undefined, { timeout: 60_000 });
+    await page.getByRole('button', { name: 'Actualizar' }).click();
+    // The page reloads into it: a look cut short by the reload says nothing yet.
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting == null).catch(() => false), { timeout: 60_000 })
+      .toBe(true);
+    await menuShows(page);
+    await expect.poll(() => page.evaluate(async () => (await caches.keys()).length).catch(() => 0), { timeout: 30_000 }).toBe(1);
+    await context.setOffline(true);
+    await documentShows(page, at);
+    await context.setOffline(false);
+  });
+});
+
 /** A link in front of `server` that holds back the paths `held` accepts. */
 async function linkTo(server: Nginx, held: (path: string) => boolean, bitsPerSecond = Infinity): Promise<SlowLink> {
   const link = await openSlowLink({ host: '127.0.0.1', port: server.port }, { bitsPerSecond, roundTripMs: 0 });
