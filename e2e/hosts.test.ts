@@ -245,7 +245,7 @@ function deployNext(dir: string): void {
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8')
     .replace(`"url":"${script}"`, `"url":"${next}"`)
     .replace(/\{"bytes":\d+,"revision":"[0-9a-f]+","stage":"shell","url":"index.html"\}/, `{"bytes":${Buffer.byteLength(nextPage)},"revision":"${digest}","stage":"shell","url":"index.html"}`);
-  writeFileSync(join(dir, 'sw.js'), worker);
+  writeFileSync(join(dir, 'sw.js'), `${worker}\n// next build\n`);
 }
 
 test('a file kept broken by an older build is checked again, not carried into the next build', async ({ page, context }) => {
@@ -273,17 +273,24 @@ test('a file kept broken by an older build is checked again, not carried into th
       /\{"bytes":\d+,"revision":"[0-9a-f]+","stage":"shell","url":"robots.txt"\}/,
       `{"bytes":${Buffer.byteLength(robots)},"revision":"${digest}","stage":"shell","url":"robots.txt"}`,
     );
-    writeFileSync(join(dir, 'sw.js'), worker);
+    const oldCaches = await page.evaluate(() => caches.keys());
+    // Its own length too: a server's validator of size and second would not tell it apart.
+    writeFileSync(join(dir, 'sw.js'), `${worker}\n// next build\n`);
     await page.reload();
-    // The next build installs beside the copy and waits; accepted, it takes the page.
-    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null), undefined, { timeout: 60_000 });
-    await page.getByRole('button', { name: 'Actualizar' }).click();
-    // The page reloads into it: a look cut short by the reload says nothing yet.
+    // The next build installs beside the copy. It takes the page at the reload if the browser
+    // lets it (no page of the old one left), or waits and is offered: then it is accepted.
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting == null).catch(() => false), { timeout: 60_000 })
+      .poll(
+        async () => {
+          const waiting = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null).catch(() => false);
+          if (waiting) await page.getByRole('button', { name: 'Actualizar' }).click({ timeout: 1000 }).catch(() => undefined);
+          const names = await page.evaluate(() => caches.keys()).catch(() => oldCaches);
+          return names.length === 1 && !oldCaches.includes(names[0] ?? '');
+        },
+        { timeout: 60_000 },
+      )
       .toBe(true);
     await menuShows(page);
-    await expect.poll(() => page.evaluate(async () => (await caches.keys()).length).catch(() => 0), { timeout: 30_000 }).toBe(1);
     await context.setOffline(true);
     await documentShows(page, at);
     await context.setOffline(false);
