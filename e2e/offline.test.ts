@@ -152,6 +152,38 @@ test('offline before the second stage: every screen opens, and a file not saved 
   problems.splice(0, problems.length, ...problems.filter((p) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|FetchEvent|ERR_FAILED/.test(p)));
 });
 
+test('a document opened during the background download comes first: the link carries little else until it is there', async ({ page }) => {
+  const script = readFileSync(`.e2e-dist/${process.env.E2E_PORT}/sw.js`, 'utf8');
+  const sizes = new Map([...script.matchAll(/\{"bytes":(\d+),"revision":(?:"[^"]*"|null),"stage":"\w+","url":"([^"]+)"\}/g)].map((m) => [m[2] ?? '', Number(m[1])]));
+  const docFiles = [...sizes.keys()].filter((u) => u === 'Validation/revision-validacion.pdf' || /^assets\/pdf(-viewer-|\.worker).*\.m?js$/.test(u));
+  expect(docFiles).toHaveLength(3);
+  const link = await openSlowLink({ host: '127.0.0.1', port: Number(process.env.E2E_PORT) }, { bitsPerSecond: 8e6, roundTripMs: 20 });
+  try {
+    await inCharge(page, link.url);
+    const unkept = await page.evaluate(async (urls) => {
+      const out: string[] = [];
+      for (const u of urls) if (!(await caches.match(new URL(u, document.baseURI).href))) out.push(u);
+      return out;
+    }, docFiles);
+    const needed = unkept.reduce((sum, u) => sum + (sizes.get(u) ?? 0), 0);
+    const before = link.delivered();
+    await page.evaluate(() => {
+      location.hash = '#/Validation/revision-validacion.pdf';
+    });
+    await expect(page.locator('.pdf-page').first()).toBeVisible({ timeout: 60_000 });
+    // Until the document and its viewer are all there.
+    await expect
+      .poll(() => page.evaluate(async (urls) => (await Promise.all(urls.map((u) => caches.match(new URL(u, document.baseURI).href)))).every(Boolean), unkept), { timeout: 60_000 })
+      .toBe(true);
+    const carried = link.delivered() - before;
+    console.log(`document opened during the background download: ${needed} bytes of its own not kept yet, ${carried} carried by the link until it and its viewer were there`);
+    expect(needed, 'the background download had not kept the document yet').toBeGreaterThan(1e6);
+    expect(carried).toBeLessThanOrEqual(needed * 1.2);
+  } finally {
+    await link.close();
+  }
+});
+
 test('on a metered link the second stage waits for the student, and the offer saves it all', async ({ page, context }) => {
   await context.addInitScript(() => {
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
@@ -190,14 +222,17 @@ test('the copy heals on the next online start: deleted caches, an interrupted st
   await savedWhole(page);
 
   // Every cache deleted, then an old build's copy and a stray file left behind.
-  await page.evaluate(async () => {
+  const prefix = `ostrelle ${new URL('./', page.url()).href} `;
+  await page.evaluate(async (own) => {
     for (const name of await caches.keys()) await caches.delete(name);
-    const old = await caches.open('ostrelle-old');
+    const old = await caches.open(`${own}old`);
     await old.put(new URL('old.txt', document.baseURI).href, new Response('old'));
-  });
+  }, prefix);
   await page.reload();
   await savedWhole(page);
-  expect(await page.evaluate(() => caches.keys())).toEqual([expect.stringMatching(/^ostrelle-(?!old$)/)]);
+  const names = await page.evaluate(() => caches.keys());
+  expect(names).toHaveLength(1);
+  expect(names[0]?.startsWith(prefix) === true && names[0] !== `${prefix}old`, names.join()).toBe(true);
   const kept = await page.evaluate(async (urls) => {
     const found = await Promise.all(urls.map(async (u) => (await caches.match(new URL(u, document.baseURI).href)) !== undefined));
     return found.filter(Boolean).length;

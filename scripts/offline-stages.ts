@@ -2,9 +2,11 @@
 // every screen whole: the app's code and styles, the text screens and the pictures they show
 // inline, the animations, icons and fonts. The second holds what is only opened from a link:
 // videos, documents and the document viewer's library, pictures and animations shown alone.
-// The build prints the size of each stage.
+// Each file's revision is the SHA-256 digest of its bytes, which the worker checks every answer
+// against before keeping it. The build prints the size of each stage.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { screens } from '../src/shell/catalogue.ts';
 import { captionsOf, mediaFiles } from '../src/shell/media.ts';
@@ -60,6 +62,11 @@ export function describeStages(files: readonly StagedFile[]): string {
   return `offline copy: ${part('shell', 'first stage')}; ${part('rest', 'second stage')}`;
 }
 
+/** The list with each file's revision set to the SHA-256 digest of its bytes in `outDir`. */
+export function withDigests<T extends ListedFile>(files: readonly T[], outDir: string): T[] {
+  return files.map((f) => ({ ...f, revision: createHash('sha256').update(readFileSync(join(outDir, f.url))).digest('hex') }));
+}
+
 /**
  * The plugin that notes which output files belong to the document viewer, and the step that
  * stages every listed file and prints the stages' sizes.
@@ -69,10 +76,14 @@ export function offlineStages(root: string): {
   stage: (files: ListedFile[]) => StagedFile[];
 } {
   const viewer = new Set<string>();
+  let outDir = 'dist';
   const isViewerModule = (id: string): boolean => id.includes('/node_modules/pdfjs-dist/') || id.endsWith('/src/shell/pdf-viewer.ts');
   const plugin: Plugin = {
     name: 'ostrelle-offline-stages',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type === 'chunk' ? file.moduleIds.some(isViewerModule) : file.originalFileNames.some((n) => n.includes('pdfjs-dist/'))) {
@@ -84,7 +95,7 @@ export function offlineStages(root: string): {
   const stage = (files: ListedFile[]): StagedFile[] => {
     // A video's caption track comes with the video, in the second stage.
     const captions = mediaFiles.filter((m) => m.endsWith('.mp4')).map(captionsOf);
-    const staged = stageFiles(files, new Set([...mediaFiles, ...captions]), inlineMedia(root), viewer);
+    const staged = stageFiles(withDigests(files, outDir), new Set([...mediaFiles, ...captions]), inlineMedia(root), viewer);
     console.log(describeStages(staged));
     return staged;
   };

@@ -5,5 +5,9 @@ import './styles/look.css';
 import './styles/shell.css';
 
 const root = document.getElementById('app');
-if (root !== null) startShell(root);
+if (root !== null) {
+  // The page's own message for code that cannot run goes as soon as the code runs.
+  root.replaceChildren();
+  startShell(root);
+}
 registerOffline();

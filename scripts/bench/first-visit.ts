@@ -71,6 +71,35 @@ async function visit(browser: Browser, upstream: URL, options: LinkOptions): Pro
   }
 }
 
+const DOCUMENT = 'Validation/revision-validacion.pdf';
+
+/**
+ * How long a document opened 2 s after the menu shows takes to show its first page: during a
+ * first visit (the offline worker downloading the course beside it), and with nothing else on
+ * the link (no worker).
+ */
+async function documentOpened(browser: Browser, upstream: URL, options: LinkOptions, withWorker: boolean): Promise<number> {
+  const link = await openSlowLink({ host: upstream.hostname, port: Number(upstream.port) }, options);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: withWorker ? 'allow' : 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(link.url);
+    await page.locator('details.chapter summary').first().waitFor({ timeout: PATIENCE });
+    await page.waitForTimeout(2000);
+    const start = await page.evaluate((path) => {
+      location.hash = `#/${path}`;
+      return performance.now();
+    }, DOCUMENT);
+    await page.locator('.pdf-page').first().waitFor({ state: 'visible', timeout: PATIENCE });
+    return (await page.evaluate(() => performance.now())) - start;
+  } finally {
+    await context.close();
+    await link.close();
+  }
+}
+
 async function main(): Promise<void> {
   const outDir = '.bench-dist/first-visit';
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
@@ -79,6 +108,13 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     for (const link of LINKS) await visit(browser, upstream, link);
+    const slow = LINKS[0];
+    if (slow) {
+      const during = await documentOpened(browser, upstream, slow, true);
+      const alone = await documentOpened(browser, upstream, slow, false);
+      console.log(`${DOCUMENT} opened 2 s after the menu on ${describe(slow)}, CPU slowed ${CPU_SLOWDOWN}×:`);
+      console.log(`  first page ${s(during)} during the first visit's download, ${s(alone)} with nothing else on the link (${(during / alone).toFixed(2)}×)`);
+    }
   } finally {
     await browser.close();
     await new Promise<void>((done) => app.httpServer.close(() => done()));

@@ -12,6 +12,9 @@ export type FromPage =
     }
   /** The student asked to keep the whole course on a metered link. */
   | { readonly type: 'save-all' }
+  /** The student opened a file of the course (`url`): the background download yields the link to it until `opened`. */
+  | { readonly type: 'opening'; readonly url: string }
+  | { readonly type: 'opened'; readonly url: string }
   /** The student accepted the waiting build. */
   | { readonly type: 'SKIP_WAITING' };
 
@@ -25,6 +28,8 @@ export type FromWorker =
       readonly restMegabytes: number;
       /** Storing was refused, and the pages were not told so before. */
       readonly refused: boolean;
+      /** Since the worker started: files kept, files whose answer was not the file (not kept), and of those the ones kept later. */
+      readonly files?: { readonly kept: number; readonly refused: number; readonly again: number };
     }
   /** The second stage has just ended: the whole course is kept. */
   | { readonly type: 'offline-done' };

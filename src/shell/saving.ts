@@ -3,6 +3,7 @@
 // to save the whole course on a metered link, that the whole course is saved once the second
 // stage ends, and that this device cannot keep it. It also asks the browser to keep the copy.
 import { closeButton, showBar } from './bars.ts';
+import { isMediaFile } from './media.ts';
 import type { FromPage, FromWorker } from './offline-messages.ts';
 
 interface Connection {
@@ -108,4 +109,43 @@ export async function notSavedYet(url: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** The file of the course the address opens (`#/Validation/x.pdf`), if it opens one. */
+function openedFile(): string | undefined {
+  const path = decodeURIComponent(location.hash.replace(/^#\/?/, '').split('?')[0] ?? '');
+  return isMediaFile(path) ? new URL(path, document.baseURI).href : undefined;
+}
+
+/**
+ * Tells the workers of the app (the one in charge and the one installing) when the student opens
+ * a file of the course and when it has arrived, so that the background download yields the
+ * link to it meanwhile; a page not served by a worker yet fetches it on its own.
+ */
+export function yieldToOpenedFiles(registration: ServiceWorkerRegistration): void {
+  const tell = (message: FromPage): void => {
+    for (const w of new Set([registration.installing, registration.waiting, registration.active])) w?.postMessage(message);
+  };
+  const waiting = new Set<string>();
+  const arrived = (url: string): void => {
+    if (waiting.delete(url)) tell({ type: 'opened', url });
+  };
+  if (typeof PerformanceObserver !== 'undefined') {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) arrived(entry.name);
+      }).observe({ type: 'resource' });
+    } catch {
+      // No resource timing: the worker's own time limit ends the pause.
+    }
+  }
+  const check = (): void => {
+    const url = openedFile();
+    if (url === undefined || waiting.has(url)) return;
+    if (performance.getEntriesByName(url).length > 0) return;
+    waiting.add(url);
+    tell({ type: 'opening', url });
+  };
+  window.addEventListener('hashchange', check);
+  check();
 }

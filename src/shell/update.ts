@@ -3,7 +3,7 @@
 // the app reloads into it: a page must never run one build's code under another build's worker.
 import { showBar, closeButton } from './bars.ts';
 import type { FromPage } from './offline-messages.ts';
-import { followOfflineCopy, greetWorker } from './saving.ts';
+import { followOfflineCopy, greetWorker, yieldToOpenedFiles } from './saving.ts';
 import { ownScriptURL } from './trusted.ts';
 
 function post(worker: ServiceWorker | null | undefined, message: FromPage): void {
@@ -24,18 +24,33 @@ function offerUpdate(waiting: ServiceWorker): void {
   ]);
 }
 
-/** Offers every build that finishes installing while a build is in charge of the page. */
-function watchUpdates(container: ServiceWorkerContainer, registration: ServiceWorkerRegistration): void {
+/** Installs that failed while this page is open; each is tried again after a longer wait. */
+let failedInstalls = 0;
+const MOST_TRIES = 6;
+
+/**
+ * Offers every build that finishes installing while a build is in charge of the page. An
+ * install that failed (a file of the first stage came wrong: a deploy under way) is tried again
+ * a little later through `again`, each time after a longer wait, while the page stays open.
+ */
+function watchUpdates(container: ServiceWorkerContainer, registration: ServiceWorkerRegistration, again: () => void): void {
   const offerWaiting = (): void => {
     const waiting = registration.waiting;
     if (waiting && container.controller) offerUpdate(waiting);
   };
-  registration.addEventListener('updatefound', () => {
-    const installing = registration.installing;
+  const follow = (installing: ServiceWorker | null): void => {
     installing?.addEventListener('statechange', () => {
-      if (installing.state === 'installed') offerWaiting();
+      if (installing.state === 'installed') {
+        failedInstalls = 0;
+        offerWaiting();
+      } else if (installing.state === 'redundant' && failedInstalls < MOST_TRIES) {
+        failedInstalls++;
+        setTimeout(again, 3000 * 2 ** (failedInstalls - 1));
+      }
     });
-  });
+  };
+  registration.addEventListener('updatefound', () => follow(registration.installing));
+  follow(registration.installing);
   offerWaiting();
   // An update cut short by the network is tried again when the link comes back.
   window.addEventListener('online', () => {
@@ -60,18 +75,26 @@ export function registerOffline(): void {
     location.reload();
   });
   followOfflineCopy(container);
-  container
-    .register(ownScriptURL('./sw.js') as string, { scope: './' })
-    .then((registration: ServiceWorkerRegistration | undefined) => {
-      // A browser that blocks workers may answer with no registration at all.
-      if (!registration) return;
-      watchUpdates(container, registration);
-      void container.ready.then((ready) => {
-        greetWorker(ready.active);
-        window.addEventListener('online', () => greetWorker(ready.active));
-      });
-    })
-    .catch(() => undefined);
+  let greeted = false;
+  const register = (): void => {
+    container
+      .register(ownScriptURL('./sw.js') as string, { scope: './' })
+      .then((registration: ServiceWorkerRegistration | undefined) => {
+        // A browser that blocks workers may answer with no registration at all.
+        if (!registration) return;
+        // A registration whose only install failed is gone: it is registered afresh.
+        watchUpdates(container, registration, () => (registration.active ? registration.update().then(() => undefined) : Promise.resolve(register())).catch(() => undefined));
+        if (greeted) return;
+        greeted = true;
+        yieldToOpenedFiles(registration);
+        void container.ready.then((ready) => {
+          greetWorker(ready.active);
+          window.addEventListener('online', () => greetWorker(ready.active));
+        });
+      })
+      .catch(() => undefined);
+  };
+  register();
 }
 
 /** The address of the page's own module script. */
