@@ -532,17 +532,7 @@ test.describe('a document\'s text', () => {
     for (const path of [PDF_A, PDF_B]) {
       test(`${path}: at the fitted zoom the body reads at 14 px or more, with nothing to pan sideways`, async ({ page }) => {
         await open(page, path);
-        await expect(page.locator('.pdf-text').first()).toBeAttached({ timeout: 20_000 });
-        const seen = await page.evaluate(() => {
-          // The height of each run of text as laid out (its type's size), weighted by its characters.
-          const sizes = new Map<number, number>();
-          for (const span of document.querySelectorAll<HTMLElement>('.pdf-text span')) {
-            const size = Math.round(span.getBoundingClientRect().height * 2) / 2;
-            sizes.set(size, (sizes.get(size) ?? 0) + (span.textContent ?? '').length);
-          }
-          const box = document.querySelector<HTMLElement>('.zoom-box');
-          return { body: [...sizes].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0, sideways: box ? box.scrollWidth - box.clientWidth : -1 };
-        });
+        const seen = await bodyAtFit(page);
         expect(seen.body).toBeGreaterThanOrEqual(14);
         expect(seen.sideways).toBe(0);
       });
@@ -594,6 +584,45 @@ test.describe('a document\'s text', () => {
       expect(await measure()).toEqual({ size: 24, out: 0, hidden: 0 });
     });
   });
+});
+
+/** The size the body text of the document shown reads at, and how far its box scrolls sideways. */
+async function bodyAtFit(page: Page): Promise<{ body: number; sideways: number }> {
+  await expect(page.locator('.pdf-text').first()).toBeAttached({ timeout: 20_000 });
+  return page.evaluate(() => {
+    // The height of each run of text as laid out (its type's size), weighted by its characters.
+    const sizes = new Map<number, number>();
+    for (const span of document.querySelectorAll<HTMLElement>('.pdf-text span')) {
+      const size = Math.round(span.getBoundingClientRect().height * 2) / 2;
+      sizes.set(size, (sizes.get(size) ?? 0) + (span.textContent ?? '').length);
+    }
+    const box = document.querySelector<HTMLElement>('.zoom-box');
+    return { body: [...sizes].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0, sideways: box ? box.scrollWidth - box.clientWidth : -1 };
+  });
+}
+
+test.describe('a document on a wide screen', () => {
+  for (const [width, height] of [
+    [1440, 900],
+    [1920, 1080],
+  ] as const) {
+    test.describe(`at ${width} × ${height}`, () => {
+      test.use({ viewport: { width, height } });
+      test('reads at the fitted zoom as a lesson does, its page centred, and zooms wider from there', async ({ page }) => {
+        await open(page, PDF_B);
+        const seen = await bodyAtFit(page);
+        expect(seen.body).toBeGreaterThanOrEqual(16);
+        expect(seen.body).toBeLessThanOrEqual(22);
+        expect(seen.sideways).toBe(0);
+        const box = await boxOf(page.locator('.zoom-box'));
+        const slot = page.locator('.pdf-slot').first();
+        const fitted = await boxOf(slot);
+        expect(Math.abs(fitted.x + fitted.width / 2 - (box.x + box.width / 2))).toBeLessThan(10);
+        await page.getByRole('button', { name: 'Acercar' }).click();
+        expect((await boxOf(slot)).width).toBeCloseTo(fitted.width * 1.5, -1);
+      });
+    });
+  }
 });
 
 test.describe('a document of 10,000 pages on a slow phone', () => {
