@@ -699,6 +699,44 @@ test.describe('a document on a phone at ratio 3', () => {
     await page.locator('.zoom-box').evaluate((b) => b.scrollTo(0, b.scrollHeight));
     await expect(page.locator('.pdf-page-number')).toHaveText('Página 5 de 5');
   });
+
+  test('on the turned phone "Ajustar" shows the page read whole, then its width again', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await open(page, PDF_B);
+    await settled(page);
+    const box = page.locator('.zoom-box');
+    const fit = page.getByRole('button', { name: 'Ajustar' });
+    const slot = (n: number): Locator => page.locator('.pdf-slot').nth(n - 1);
+    // Page n's box within the zoom box's: whether it is all there, and how much of the width it takes.
+    const seen = async (n: number): Promise<{ whole: boolean; share: number; height: number }> => {
+      const [b, s] = [await boxOf(box), await boxOf(slot(n))];
+      const whole = s.y >= b.y - 1 && s.y + s.height <= b.y + b.height + 1 && s.x >= b.x - 1 && s.x + s.width <= b.x + b.width + 1;
+      return { whole, share: s.width / (await box.evaluate((e) => e.clientWidth - 24)), height: s.height / b.height };
+    };
+    expect(await seen(1)).toMatchObject({ whole: false, share: expect.closeTo(1, 2) });
+    await expect(fit).toHaveAttribute('data-fit', 'whole');
+    await expect(fit).toHaveAccessibleName('Ajustar: la página entera');
+
+    await fit.click();
+    // Whole, and no smaller than it has to be: the box's height less the sheet's room above and below.
+    expect(await seen(1)).toMatchObject({ whole: true, height: expect.closeTo(1 - 24 / (await boxOf(box)).height, 2) });
+    await expect(fit).toHaveAttribute('data-fit', 'width');
+    await expect(fit).toHaveAccessibleName('Ajustar a la anchura');
+    // Drawn again at the screen's ratio for its new size.
+    await expect.poll(() => firstPageSharpness(page), { timeout: 20_000 }).toBeCloseTo(3, 1);
+
+    await fit.click();
+    expect(await seen(1)).toMatchObject({ whole: false, share: expect.closeTo(1, 2) });
+
+    // Read further on, the page read comes whole into the box.
+    await slot(3).evaluate((s) => s.scrollIntoView({ block: 'center' }));
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 3 de 5');
+    await fit.click();
+    expect((await seen(3)).whole).toBe(true);
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 3 de 5');
+    await fit.click();
+    expect((await seen(3)).share).toBeCloseTo(1, 2);
+  });
 });
 
 /** Two touch points on the page, moved from `from` apart to `to` apart about (x, y), through the protocol. */
