@@ -1,7 +1,8 @@
 // The reader's own text size: with the browser's default font size at 24 px instead of 16, the
 // text screens' base text grows to 24 px (headings keep their ratio to it) and still fits the
 // phone's width without sideways scrolling; at the default 16 px nothing changes. The stage's
-// slider labels and "Go Back" grow with it too, and none is cut.
+// slider labels and "Go Back" grow with it too, none is cut, and the room left for them beside
+// the layers grows with them.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
 import { expect, open, test } from './helpers.ts';
@@ -64,13 +65,13 @@ for (const [width, height] of [
 test.describe('the stage at a default font size of 24 px', () => {
   test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
 
-  // [screen, its labelled controls]
-  const cases: [string, string][] = [
-    ['boids', '.flock-slider label'],
-    ['colibri/colibriFourierWeb', '.go-back'],
-    ['colibri/colibriFourierRandomPhase', '.go-back'],
+  // [screen, its labelled controls, whether they stand in room of their own beside the layers]
+  const cases: [string, string, boolean][] = [
+    ['boids', '.flock-slider label', true],
+    ['colibri/colibriFourierWeb', '.go-back', false],
+    ['colibri/colibriFourierRandomPhase', '.go-back', true],
   ];
-  for (const [name, controls] of cases) {
+  for (const [name, controls, beside] of cases) {
     test(`${name}: ${controls} grow with the reader's text, and none is cut`, async ({ page }) => {
       for (const fontSize of [16, 24]) {
         await open(page);
@@ -79,19 +80,26 @@ test.describe('the stage at a default font size of 24 px', () => {
           location.hash = `#/${n}`;
         }, name);
         await page.locator(controls).first().waitFor();
+        await page.locator('.stage-area').waitFor();
         const seen = await page.locator(controls).evaluateAll((els) =>
           els.map((el) => {
             const r = el.getBoundingClientRect();
+            // The layers' area: the window less the room the screen leaves its own controls.
+            const a = document.querySelector('.stage-area')?.getBoundingClientRect();
+            const overLayers = a !== undefined && r.left < a.right && a.left < r.right && r.top < a.bottom && a.top < r.bottom;
             return {
               size: parseFloat(getComputedStyle(el).fontSize),
               cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
               inside: r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight,
+              overLayers,
               text: el.textContent ?? '',
             };
           }),
         );
         expect(seen.length).toBeGreaterThan(0);
         for (const c of seen) expect(c, `${name} at ${fontSize} px`).toMatchObject({ size: fontSize, cut: false, inside: true });
+        // Where the screen leaves room beside the layers for its controls, the room fits them.
+        if (beside) for (const c of seen) expect(c.overLayers, `${name} at ${fontSize} px: ${c.text}`).toBe(false);
       }
     });
   }

@@ -532,17 +532,7 @@ test.describe('a document\'s text', () => {
     for (const path of [PDF_A, PDF_B]) {
       test(`${path}: at the fitted zoom the body reads at 14 px or more, with nothing to pan sideways`, async ({ page }) => {
         await open(page, path);
-        await expect(page.locator('.pdf-text').first()).toBeAttached({ timeout: 20_000 });
-        const seen = await page.evaluate(() => {
-          // The height of each run of text as laid out (its type's size), weighted by its characters.
-          const sizes = new Map<number, number>();
-          for (const span of document.querySelectorAll<HTMLElement>('.pdf-text span')) {
-            const size = Math.round(span.getBoundingClientRect().height * 2) / 2;
-            sizes.set(size, (sizes.get(size) ?? 0) + (span.textContent ?? '').length);
-          }
-          const box = document.querySelector<HTMLElement>('.zoom-box');
-          return { body: [...sizes].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0, sideways: box ? box.scrollWidth - box.clientWidth : -1 };
-        });
+        const seen = await bodyAtFit(page);
         expect(seen.body).toBeGreaterThanOrEqual(14);
         expect(seen.sideways).toBe(0);
       });
@@ -594,6 +584,45 @@ test.describe('a document\'s text', () => {
       expect(await measure()).toEqual({ size: 24, out: 0, hidden: 0 });
     });
   });
+});
+
+/** The size the body text of the document shown reads at, and how far its box scrolls sideways. */
+async function bodyAtFit(page: Page): Promise<{ body: number; sideways: number }> {
+  await expect(page.locator('.pdf-text').first()).toBeAttached({ timeout: 20_000 });
+  return page.evaluate(() => {
+    // The height of each run of text as laid out (its type's size), weighted by its characters.
+    const sizes = new Map<number, number>();
+    for (const span of document.querySelectorAll<HTMLElement>('.pdf-text span')) {
+      const size = Math.round(span.getBoundingClientRect().height * 2) / 2;
+      sizes.set(size, (sizes.get(size) ?? 0) + (span.textContent ?? '').length);
+    }
+    const box = document.querySelector<HTMLElement>('.zoom-box');
+    return { body: [...sizes].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0, sideways: box ? box.scrollWidth - box.clientWidth : -1 };
+  });
+}
+
+test.describe('a document on a wide screen', () => {
+  for (const [width, height] of [
+    [1440, 900],
+    [1920, 1080],
+  ] as const) {
+    test.describe(`at ${width} × ${height}`, () => {
+      test.use({ viewport: { width, height } });
+      test('reads at the fitted zoom as a lesson does, its page centred, and zooms wider from there', async ({ page }) => {
+        await open(page, PDF_B);
+        const seen = await bodyAtFit(page);
+        expect(seen.body).toBeGreaterThanOrEqual(16);
+        expect(seen.body).toBeLessThanOrEqual(22);
+        expect(seen.sideways).toBe(0);
+        const box = await boxOf(page.locator('.zoom-box'));
+        const slot = page.locator('.pdf-slot').first();
+        const fitted = await boxOf(slot);
+        expect(Math.abs(fitted.x + fitted.width / 2 - (box.x + box.width / 2))).toBeLessThan(10);
+        await page.getByRole('button', { name: 'Acercar' }).click();
+        expect((await boxOf(slot)).width).toBeCloseTo(fitted.width * 1.5, -1);
+      });
+    });
+  }
 });
 
 test.describe('a document of 10,000 pages on a slow phone', () => {
@@ -669,6 +698,44 @@ test.describe('a document on a phone at ratio 3', () => {
 
     await page.locator('.zoom-box').evaluate((b) => b.scrollTo(0, b.scrollHeight));
     await expect(page.locator('.pdf-page-number')).toHaveText('Página 5 de 5');
+  });
+
+  test('on the turned phone "Ajustar" shows the page read whole, then its width again', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await open(page, PDF_B);
+    await settled(page);
+    const box = page.locator('.zoom-box');
+    const fit = page.getByRole('button', { name: 'Ajustar' });
+    const slot = (n: number): Locator => page.locator('.pdf-slot').nth(n - 1);
+    // Page n's box within the zoom box's: whether it is all there, and how much of the width it takes.
+    const seen = async (n: number): Promise<{ whole: boolean; share: number; height: number }> => {
+      const [b, s] = [await boxOf(box), await boxOf(slot(n))];
+      const whole = s.y >= b.y - 1 && s.y + s.height <= b.y + b.height + 1 && s.x >= b.x - 1 && s.x + s.width <= b.x + b.width + 1;
+      return { whole, share: s.width / (await box.evaluate((e) => e.clientWidth - 24)), height: s.height / b.height };
+    };
+    expect(await seen(1)).toMatchObject({ whole: false, share: expect.closeTo(1, 2) });
+    await expect(fit).toHaveAttribute('data-fit', 'whole');
+    await expect(fit).toHaveAccessibleName('Ajustar: la página entera');
+
+    await fit.click();
+    // Whole, and no smaller than it has to be: the box's height less the sheet's room above and below.
+    expect(await seen(1)).toMatchObject({ whole: true, height: expect.closeTo(1 - 24 / (await boxOf(box)).height, 2) });
+    await expect(fit).toHaveAttribute('data-fit', 'width');
+    await expect(fit).toHaveAccessibleName('Ajustar a la anchura');
+    // Drawn again at the screen's ratio for its new size.
+    await expect.poll(() => firstPageSharpness(page), { timeout: 20_000 }).toBeCloseTo(3, 1);
+
+    await fit.click();
+    expect(await seen(1)).toMatchObject({ whole: false, share: expect.closeTo(1, 2) });
+
+    // Read further on, the page read comes whole into the box.
+    await slot(3).evaluate((s) => s.scrollIntoView({ block: 'center' }));
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 3 de 5');
+    await fit.click();
+    expect((await seen(3)).whole).toBe(true);
+    await expect(page.locator('.pdf-page-number')).toHaveText('Página 3 de 5');
+    await fit.click();
+    expect((await seen(3)).share).toBeCloseTo(1, 2);
   });
 });
 

@@ -5,7 +5,7 @@ import { banners } from '../anim/banner.ts';
 import { unionBox, type StageNeeds } from '../anim/stage.ts';
 import { BANNER_Y, buildUpFamily, FULL_ROUND, openBuildUp } from './buildUp.ts';
 import { clampCount } from './count.ts';
-import { GO_BACK_HEIGHT, GO_BACK_WIDTH } from './goBack.ts';
+import { GO_BACK_HEIGHT, goBackWidth } from './goBack.ts';
 import { names } from './names.ts';
 import { chainNeeds } from './reach.ts';
 import { axesBox, openReconstruction, reconstructionRows, type ReconstructionRow } from './reconstruction.ts';
@@ -20,7 +20,7 @@ function reconstructionNeeds(row: ReconstructionRow): StageNeeds {
   const { drawing } = chain;
   return {
     ...chain,
-    left: row.goBack === 'beside' ? GO_BACK_WIDTH : 0,
+    left: row.goBack === 'beside' ? goBackWidth() : 0,
     // In a window turned tall the button's column is better spent as a row above the layers.
     ...(row.goBack === 'beside' ? { aside: { top: GO_BACK_HEIGHT } } : {}),
     ownBack: row.goBack !== 'none',

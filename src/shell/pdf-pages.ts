@@ -9,7 +9,7 @@ import { TextLayer, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } 
 import type { TextContent, TextItem, TextMarkedContent } from 'pdfjs-dist/types/src/display/api';
 import { planSharpness } from './page-budget.ts';
 
-/** Widest page in layout pixels at the fitted zoom, so that pages stay readable on a wide window. */
+/** Widest page in layout pixels at the fitted zoom, whatever the window and its text size. */
 const MAX_PAGE_WIDTH = 1100;
 
 export interface Page {
@@ -78,11 +78,17 @@ export class PageSource {
   }
 }
 
-/** The width of a page at zoom 1: the box's inner width (the window's if it has none yet), up to MAX_PAGE_WIDTH. */
+/**
+ * The width of a page at zoom 1: the box's inner width (the window's if it has none yet), up to
+ * the sheet's reading width (`--page-most` ems of its text, in viewer.css; none on a turned
+ * phone) and MAX_PAGE_WIDTH.
+ */
 export function fittedWidth(box: HTMLElement, sheet: HTMLElement): number {
   const style = getComputedStyle(sheet);
   const inner = box.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
-  return Math.floor(Math.min(inner > 0 ? inner : window.innerWidth, MAX_PAGE_WIDTH));
+  const ems = parseFloat(style.getPropertyValue('--page-most'));
+  const reading = ems > 0 ? ems * parseFloat(style.fontSize) : Infinity;
+  return Math.floor(Math.min(inner > 0 ? inner : window.innerWidth, reading > 0 ? reading : Infinity, MAX_PAGE_WIDTH));
 }
 
 /** Sizes `p`'s slot to `zoom` times the fitted `width`, keeping the page's proportions; its text follows. */

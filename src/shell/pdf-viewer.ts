@@ -6,8 +6,9 @@
 // worker that is still being torn down. A worker that fails (a server that sends its script
 // with a wrong type, say) is dropped, and the next document starts a new one.
 //
-// Pages are fitted to the window's width and follow it when the phone is turned; the zoom
-// buttons, a pinch or a double tap lay them out wider. Pages on or near the screen are drawn
+// Pages are fitted to the window's width (on a wide window, to a width that reads as a lesson
+// does) and follow it when the phone is turned; the zoom buttons, a pinch or a double tap lay
+// them out wider, and "Ajustar" goes between the width and the whole page. Pages on or near the screen are drawn
 // sharp (the screen's pixel ratio times the browser's zoom); when the whole document would take
 // more backing pixels than a phone can spare, the others keep a coarse copy or none. Each page
 // drawn carries its text in a layer over the drawing, so that it can be selected, found with
@@ -182,6 +183,23 @@ function viewerParts(): ViewerParts {
   return { box, sheet, foot, pageNumber };
 }
 
+/** The sheet's room above and below its pages, in layout pixels. */
+function sheetPadding(sheet: HTMLElement): { top: number; bottom: number } {
+  const style = getComputedStyle(sheet);
+  return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+}
+
+/**
+ * The zoom at which a page of the first page's size shows whole in `box`, with the sheet's room
+ * above and below it: 1 where the fitted width already does.
+ */
+function wholePageZoom(box: HTMLElement, sheet: HTMLElement, first: Page): number {
+  const { top, bottom } = sheetPadding(sheet);
+  const room = box.clientHeight - top - bottom;
+  const height = (fittedWidth(box, sheet) * first.base.height) / first.base.width;
+  return room > 0 && height > 0 ? Math.min(1, room / height) : 1;
+}
+
 /** Makes `box` zoom the pages of `sheet`; every layout after the first calls `relaidOut`. */
 function zoomPages(box: HTMLElement, sheet: HTMLElement, pages: readonly Page[], name: string, relaidOut: () => void): Zoom {
   let laidOut = false;
@@ -191,6 +209,16 @@ function zoomPages(box: HTMLElement, sheet: HTMLElement, pages: readonly Page[],
       if (laidOut) relaidOut();
     },
     maxZoom: () => MAX_ZOOM,
+    // "Ajustar" offers the whole page too: on a turned phone, the width shows a few lines.
+    wholePart: () => (pages[0] ? wholePageZoom(box, sheet, pages[0]) : 1),
+    partRead: () => {
+      const read = pages[pageAtMiddle(box, pages) - 1];
+      return () => {
+        if (!read) return box.scrollTop;
+        const at = read.slot.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+        return Math.max(0, at - sheetPadding(sheet).top);
+      };
+    },
   });
   laidOut = true;
   return zoom;
@@ -226,7 +254,7 @@ async function showPages(parts: ViewerParts, pages: Page[], source: PageSource, 
     showPageNumber();
   });
   const shown = zoom;
-  foot.append(pageNumber, zoomButtons(shown));
+  foot.append(pageNumber, zoomButtons(shown, 'la página entera'));
   showPageNumber();
   const stopFollowing = followScrolling(box, showPageNumber, redrawSoon);
   hooks.onLeave(() => {

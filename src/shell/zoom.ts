@@ -17,6 +17,17 @@ export interface ZoomTarget {
    * also goes below 1, down to the whole figure at once.
    */
   fitted?(): Size;
+  /**
+   * For content of parts one below the other from the box's top (a document's pages): the zoom
+   * that shows one part whole (1 when the fitted width already does). With it the zoom goes
+   * below 1 down to that zoom, and "Ajustar" offers the whole part as well as the width.
+   */
+  wholePart?(): number;
+  /**
+   * Measured before the zoom goes to `wholePart`: gives, once the content is laid out at that
+   * zoom, the box's scroll that shows the part read (the one at the box's middle) whole.
+   */
+  partRead?(): () => number;
 }
 
 export interface Zoom {
@@ -45,16 +56,16 @@ function button(text: string, label: string, onClick: () => void): HTMLButtonEle
   return b;
 }
 
-/** The zoom buttons, to be placed by the viewer. */
-export function zoomButtons(zoom: Zoom): HTMLElement {
+/** The zoom buttons, to be placed by the viewer; `whole` names what the whole fit shows. */
+export function zoomButtons(zoom: Zoom, whole = 'la figura entera'): HTMLElement {
   const group = document.createElement('div');
   group.className = 'zoom-buttons';
   group.setAttribute('role', 'group');
   group.setAttribute('aria-label', 'Zoom');
   const by = (step: ZoomStep) => () => zoom.set(steppedZoom(zoom.zoom, step, zoom.whole));
   const fit = button('Ajustar', 'Ajustar', by('fit'));
-  // Where the figure is taller than the box, "Ajustar" goes between the two fits; its mark and
-  // its name say which one the next tap gives.
+  // Where the figure (or a page) is taller than the box, "Ajustar" goes between the two fits;
+  // its mark and its name say which one the next tap gives.
   const mark = document.createElement('span');
   mark.className = 'fit-mark';
   mark.setAttribute('aria-hidden', 'true');
@@ -65,7 +76,7 @@ export function zoomButtons(zoom: Zoom): HTMLElement {
     if (both) fit.append(mark);
     else mark.remove();
     fit.dataset.fit = next;
-    if (both) fit.setAttribute('aria-label', next === 'whole' ? 'Ajustar: la figura entera' : 'Ajustar a la anchura');
+    if (both) fit.setAttribute('aria-label', next === 'whole' ? `Ajustar: ${whole}` : 'Ajustar a la anchura');
     else fit.removeAttribute('aria-label');
   };
   zoom.onChange(showFit);
@@ -77,7 +88,7 @@ export function zoomButtons(zoom: Zoom): HTMLElement {
 /** The zoom of `box`'s content: its value, laid out and scrolled about a point. */
 class BoxZoom {
   zoom = 1;
-  /** Whether the reader asked for the whole figure: it stays whole when the box changes size. */
+  /** Whether the reader asked for the whole figure (or page): it stays whole when the box changes size. */
   private keepWhole = false;
   private readonly changed: (() => void)[] = [];
 
@@ -91,6 +102,8 @@ class BoxZoom {
   }
 
   get whole(): number {
+    const part = this.target.wholePart?.();
+    if (part !== undefined) return part > 0 ? Math.min(1, part) : 1;
     const fitted = this.target.fitted?.();
     return fitted ? wholeZoom(this.boxSize(), fitted) : 1;
   }
@@ -116,16 +129,19 @@ class BoxZoom {
     const fitted = this.target.fitted?.() ?? null;
     const least = this.whole;
     const next = zoomAbout(from, wanted, point, { box: size, fitted, least, deepest: this.target.maxZoom() });
-    this.keepWhole = least < 1 && sameFit(next.zoom, least);
+    const toWhole = least < 1 && sameFit(next.zoom, least);
+    // A part shown whole from another zoom comes whole into the box, not about the point.
+    const partTop = toWhole && !this.keepWhole ? this.target.partRead?.() : undefined;
+    this.keepWhole = toWhole;
     // The scroll reaches its place only once the content has its new size.
     this.apply(next.zoom);
     box.scrollLeft = next.scroll.left;
-    box.scrollTop = next.scroll.top;
+    box.scrollTop = partTop ? partTop() : next.scroll.top;
   };
 
   /**
    * Lays the content out again for the box's new size at the same zoom, keeping the part read
-   * on screen; a figure shown whole stays whole.
+   * on screen; a figure (or page) shown whole stays whole.
    */
   refit(): void {
     const { box } = this;
