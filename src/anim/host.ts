@@ -40,7 +40,10 @@ export type Ctx2D = Pick<
   | 'rotate'
   | 'scale'
   | 'setTransform'
->;
+> & {
+  /** The width the text would take in the current font, layout pixels. */
+  measureText(text: string): Pick<TextMetrics, 'width'>;
+};
 
 /** An offscreen picture drawn once and stamped many times. */
 export interface Surface {
