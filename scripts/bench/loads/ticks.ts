@@ -24,7 +24,7 @@ export default async function load(host: Host): Promise<void> {
   if (what === 'boids') {
     const cvs = counted.layer('cvs', { className: GRADIENT_TO_NINE_TENTHS });
     const weights = { wf: 0.5, wa: 0.5, wr: 1.5 };
-    await runSchool(counted, { kind: boidsKind, cvs, W: host.W, H: 0.9 * host.H, layerHeight: host.H, count: 50, weights: () => weights, message: false });
+    await runSchool(counted, { kind: boidsKind, cvs, heightShare: 0.9, count: 50, weights: () => weights, message: false });
   } else if (what === 'chain') {
     const screen = openBuildUp(counted);
     while (screen.circles.length < 1001) screen.grow();
