@@ -42,6 +42,8 @@ const SHOWN_WEIGHT = 0.25;
 export const TRIAL_FRAMES = 12;
 /** One tick a frame is kept when it shows frames at least this many times as often. */
 const TRIAL_GAIN = 2;
+/** Intervals between displayed frames kept for the pace while catching up. */
+const RECENT_FRAMES = 5;
 /** Display frames after a failed trial during which catching up goes on unquestioned. */
 export const KEEP_CATCHING_UP_FRAMES = 600;
 
@@ -65,6 +67,8 @@ export class Clock {
   private interval: number | null = null;
   /** Milliseconds let go in a display frame, averaged like `interval`. */
   private lost = 0;
+  /** The last few intervals between displayed frames, milliseconds, oldest first. */
+  private readonly recent: number[] = [];
   /** Whether the displayed frames are not keeping up while the script is (the GPU's drawing). */
   private behind = false;
   /** The average interval while catching up, when one tick a frame was tried; the frames since. */
@@ -103,6 +107,8 @@ export class Clock {
 
   /** Weighs a display frame `dt` ms after the last one, of which `letGo` ms were let go. */
   private shown(dt: number, letGo: number): void {
+    this.recent.push(dt);
+    if (this.recent.length > RECENT_FRAMES) this.recent.shift();
     if (this.interval === null) {
       this.interval = dt;
       this.lost = letGo;
@@ -117,7 +123,9 @@ export class Clock {
     if (!this.behind) {
       if (this.lost > LOSING_SHARE * this.interval) {
         this.behind = true;
-        this.caughtUp = Math.max(this.interval, dt);
+        // The frames' pace while catching up: the middle of the last few intervals, which one
+        // heavy frame does not move and a pile-up still growing already shows.
+        this.caughtUp = middle(this.recent);
         this.trial = 0;
       }
       return;
@@ -147,7 +155,14 @@ export class Clock {
     this.owed = 0;
     this.interval = null;
     this.lost = 0;
+    this.recent.length = 0;
     this.behind = false;
     this.keep = 0;
   }
+}
+
+/** The middle value of a few numbers (the upper one of the middle two). */
+function middle(xs: readonly number[]): number {
+  const sorted = xs.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
