@@ -133,10 +133,13 @@ describe('the clock on a device that cannot keep up', () => {
 
   it('keeps catching up where a frame costs the same whatever its ticks', () => {
     // 150 ms a frame outside the script and 2 ms of script a tick: four ticks a frame show
-    // frames as often as one does, and move four times as far.
-    const run = device(() => 2, 20, { each: 150 });
+    // frames as often as one does, and move four times as far. One tick a frame is tried now
+    // and then (12 frames, 2 s), less and less often: in the second minute, once.
+    const run = device(() => 2, 120, { each: 150 });
     expect(settled(run.fps)).toBeCloseTo(6, 0);
-    expect(settled(run.tps)).toBeGreaterThan(20);
+    const minute = run.tps.slice(60);
+    expect(sum(minute) / 60).toBeGreaterThan(22);
+    expect(minute.filter((t) => t < 20).length).toBeLessThanOrEqual(3);
   });
 
   it('does not swing between catching up and one tick a frame on a tick near the limit with hitches', () => {

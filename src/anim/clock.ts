@@ -15,7 +15,8 @@
 // go, frame after frame), it tries one tick a display frame. Where that shows frames at least
 // twice as often (the cost grows with the ticks: drawing piled up), it stays so until the
 // frames come close to a tick apart again; where it does not (the cost is the frame's, not its
-// ticks'), catching up goes on, and is not questioned again for a while.
+// ticks'), catching up goes on, and is not questioned again for a while, twice as long after
+// each such trial.
 
 /** Milliseconds per tick. */
 export const TICK_MS = 1000 / 60;
@@ -44,8 +45,10 @@ export const TRIAL_FRAMES = 12;
 const TRIAL_GAIN = 2;
 /** Intervals between displayed frames kept for the pace while catching up. */
 const RECENT_FRAMES = 5;
-/** Display frames after a failed trial during which catching up goes on unquestioned. */
-export const KEEP_CATCHING_UP_FRAMES = 600;
+/** Milliseconds after the first failed trial during which catching up goes on unquestioned. */
+export const KEEP_CATCHING_UP_MS = 4000;
+/** The longest such time, after trial upon trial failed. */
+const LONGEST_KEEP_MS = 64_000;
 
 // On a display frame within 2 ms of a whole number of ticks, the time owed counts as a whole
 // number of ticks, so the small drift of a 59.94 Hz display or a jittery timestamp never drops
@@ -74,8 +77,9 @@ export class Clock {
   /** The average interval while catching up, when one tick a frame was tried; the frames since. */
   private caughtUp = 0;
   private trial = 0;
-  /** Display frames left in which catching up goes on unquestioned. */
-  private keep = 0;
+  /** Until when catching up goes on unquestioned (a frame timestamp), and for how long next time. */
+  private keepUntil = -Infinity;
+  private keepFor = KEEP_CATCHING_UP_MS;
 
   /** Ticks to run for a display frame at `timestamp` (milliseconds). */
   ticks(timestamp: number): number {
@@ -116,10 +120,8 @@ export class Clock {
       this.interval += SHOWN_WEIGHT * (dt - this.interval);
       this.lost += SHOWN_WEIGHT * (letGo - this.lost);
     }
-    if (this.keep > 0) {
-      this.keep--;
-      return;
-    }
+    const now = this.last ?? 0;
+    if (now < this.keepUntil) return;
     if (!this.behind) {
       if (this.lost > LOSING_SHARE * this.interval) {
         this.behind = true;
@@ -132,12 +134,14 @@ export class Clock {
     }
     if (this.interval < SHOWN_EASED_MS) {
       this.behind = false;
+      this.keepFor = KEEP_CATCHING_UP_MS;
       return;
     }
     if (++this.trial === TRIAL_FRAMES && TRIAL_GAIN * this.interval > this.caughtUp) {
       // One tick a frame shows frames hardly sooner: catching up loses less than it gains.
       this.behind = false;
-      this.keep = KEEP_CATCHING_UP_FRAMES;
+      this.keepUntil = now + this.keepFor;
+      this.keepFor = Math.min(LONGEST_KEEP_MS, 2 * this.keepFor);
     }
   }
 
@@ -157,7 +161,7 @@ export class Clock {
     this.lost = 0;
     this.recent.length = 0;
     this.behind = false;
-    this.keep = 0;
+    this.keepUntil = -Infinity;
   }
 }
 
