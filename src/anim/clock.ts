@@ -35,6 +35,11 @@ const WORK_WEIGHT = 0.25;
  * averaged over the last frames, beyond which the ticks cannot keep pace: catching up stops.
  */
 export const LOSING_SHARE = 1 / 3;
+/**
+ * And only once displayed frames come this far apart on average: frames a little late, which
+ * catching up serves well, are never questioned.
+ */
+export const PILED_MS = 3 * TICK_MS;
 /** Catching up starts again once displayed frames come less than this far apart on average. */
 export const SHOWN_EASED_MS = 1.25 * TICK_MS;
 // The newest frame's weight in the averages of the displayed frames: about the last eight count.
@@ -123,7 +128,7 @@ export class Clock {
     const now = this.last ?? 0;
     if (now < this.keepUntil) return;
     if (!this.behind) {
-      if (this.lost > LOSING_SHARE * this.interval) {
+      if (this.interval > PILED_MS && this.lost > LOSING_SHARE * this.interval) {
         this.behind = true;
         // The frames' pace while catching up: the middle of the last few intervals, which one
         // heavy frame does not move and a pile-up still growing already shows.
