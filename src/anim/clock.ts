@@ -48,10 +48,11 @@ const SHOWN_WEIGHT = 0.25;
 export const TRIAL_FRAMES = 12;
 /** One tick a frame is kept when it shows frames at least this many times as often. */
 const TRIAL_GAIN = 2;
-/** Intervals between displayed frames kept for the pace while catching up. */
+/** Intervals between displayed frames kept for the pace of the frames (the end of a trial's,
+ *  once work queued before it has drained). */
 const RECENT_FRAMES = 5;
 /** Milliseconds after the first failed trial during which catching up goes on unquestioned. */
-export const KEEP_CATCHING_UP_MS = 4000;
+export const KEEP_CATCHING_UP_MS = 8000;
 /** The longest such time, after trial upon trial failed. */
 const LONGEST_KEEP_MS = 64_000;
 
@@ -142,7 +143,7 @@ export class Clock {
       this.keepFor = KEEP_CATCHING_UP_MS;
       return;
     }
-    if (++this.trial === TRIAL_FRAMES && TRIAL_GAIN * this.interval > this.caughtUp) {
+    if (++this.trial === TRIAL_FRAMES && TRIAL_GAIN * middle(this.recent) > this.caughtUp) {
       // One tick a frame shows frames hardly sooner: catching up loses less than it gains.
       this.behind = false;
       this.keepUntil = now + this.keepFor;
