@@ -2,7 +2,9 @@
 // control beside what they write. A turned screen keeps its size and what it has drawn, and
 // shows the part of its stage that holds the drawing as large as the new window allows, its own
 // controls standing aside where they would take much of it; turned back, it is placed as it
-// opened. The back control never lies over a banner, label or count.
+// opened. A screen whose drawing is a world of moving things (the fish, the crystal) instead
+// goes on in a world of the turned window's shape, and turned back in one of its first size.
+// The back control never lies over a banner, label or count.
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
 import { names as fourierNames } from '../src/fourier/names.ts';
@@ -15,6 +17,8 @@ const ownBack = new Set(Object.entries(fourierNames).filter(([, n]) => n.goBack 
 const sliderScreens = ['boids', 'Vruboids', 'lastboids'];
 /** Screens whose own controls take room beside the layers (sliders above, "Go Back" left of them). */
 const roomTaking = new Set([...sliderScreens, ...Object.entries(fourierNames).filter(([, n]) => n.goBack === 'beside').map(([name]) => name)]);
+/** The screens whose world takes the window's shape. */
+const worlds = new Set(['boids', 'Originalboids', 'Vruboids', 'lastboids', 'cristalizacion']);
 
 declare global {
   interface Window {
@@ -116,6 +120,20 @@ function coverage(s: Shown): { limiting: 'width' | 'height'; ofWindow: number; o
   return byWidth ? { limiting: 'width', ofWindow: w / s.window.width, ofArea: w / aw } : { limiting: 'height', ofWindow: h / s.window.height, ofArea: h / ah };
 }
 
+/** The share of the window the stage's visible part covers, and the share of the stage off screen. */
+function used(s: Shown, screen: Rect): string {
+  const clip = {
+    left: Math.max(s.stage.left, screen.left),
+    top: Math.max(s.stage.top, screen.top),
+    right: Math.min(s.stage.right, screen.right),
+    bottom: Math.min(s.stage.bottom, screen.bottom),
+  };
+  const seen = Math.max(0, clip.right - clip.left) * Math.max(0, clip.bottom - clip.top);
+  const stage = (s.stage.right - s.stage.left) * (s.stage.bottom - s.stage.top);
+  const windowArea = (screen.right - screen.left) * (screen.bottom - screen.top);
+  return `stage ${Math.round((100 * seen) / windowArea)} % of the window, ${Math.round(100 - (100 * seen) / stage)} % of it off screen`;
+}
+
 const inside = (r: Rect, box: Rect): boolean =>
   r.left >= box.left - 1 && r.top >= box.top - 1 && r.right <= box.right + 1 && r.bottom <= box.bottom + 1;
 const overlaps = (a: Rect, b: Rect): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
@@ -156,16 +174,27 @@ test.describe('a window turned after the screen opened', () => {
         await waitFrames(page, 10);
         const turned = await shown(page);
         const c = coverage(turned);
-        figures.push(`${turn.label}: ${Math.round(100 * c.ofWindow)} % of the window's ${c.limiting}, ${Math.round(100 * c.ofArea)} % of the layer area's`);
-        // The screen keeps its size and layers; it is still drawing.
-        expect(turned.backing, turn.label).toEqual(opened.backing);
+        const screen = { left: 0, top: 0, right: turn.to.width, bottom: turn.to.height };
+        figures.push(`${turn.label}: ${Math.round(100 * c.ofWindow)} % of the window's ${c.limiting}, ${Math.round(100 * c.ofArea)} % of the layer area's; ${used(turned, screen)}`);
+        if (worlds.has(name)) {
+          // A world of the layer area's size, all of it on screen, filling the area.
+          expect(turned.backing, turn.label).not.toEqual(opened.backing);
+          expect(inside(turned.stage, screen), turn.label).toBe(true);
+          const area = (turned.area.right - turned.area.left) * (turned.area.bottom - turned.area.top);
+          const world = (turned.stage.right - turned.stage.left) * (turned.stage.bottom - turned.stage.top);
+          expect(world / area, turn.label).toBeGreaterThanOrEqual(0.99);
+        } else {
+          // The screen keeps its size and layers; it is still drawing.
+          expect(turned.backing, turn.label).toEqual(opened.backing);
+        }
         // The whole drawing in the window, as large as the layer area allows, or as large as it
         // gets with the stage covering the whole area (larger would only cut more of it off).
         expect(inside(turned.drawing, { left: 0, top: 0, right: turn.to.width, bottom: turn.to.height }), turn.label).toBe(true);
         if (!inside(turned.area, turned.stage)) expect(c.ofArea, turn.label).toBeGreaterThan(0.99);
         // At least 80 % of the window; where the screen's own controls take room beside the
-        // layers, they stand aside so that the drawing gets (all but) the whole of it.
-        expect(c.ofWindow, turn.label).toBeGreaterThanOrEqual(roomTaking.has(name) ? 0.97 : 0.8);
+        // layers, they stand aside so that the drawing gets (all but) the whole of it (a world
+        // fills its layer area, above).
+        if (!worlds.has(name)) expect(c.ofWindow, turn.label).toBeGreaterThanOrEqual(roomTaking.has(name) ? 0.97 : 0.8);
         // What the screen writes is what it draws: all of it still in the window (a school's
         // costume goes wherever its fish swims and is left out).
         if (!name.endsWith('boids')) {
@@ -173,10 +202,13 @@ test.describe('a window turned after the screen opened', () => {
             expect(inside(t.rect, { left: 0, top: 0, right: turn.to.width, bottom: turn.to.height }), `${turn.label}: "${t.text}"`).toBe(true);
           }
         }
-        // Turned back, placed exactly as it opened.
+        // Turned back, placed exactly as it opened, a world of its first size.
         await page.setViewportSize(turn.from);
         await waitFrames(page, 10);
-        expect((await shown(page)).transform, turn.label).toBe(opened.transform);
+        const back = await shown(page);
+        expect(back.transform, turn.label).toBe(opened.transform);
+        expect(back.backing, turn.label).toEqual(opened.backing);
+        figures.push(`back: ${used(back, { left: 0, top: 0, right: turn.from.width, bottom: turn.from.height })}`);
       }
       test.info().annotations.push({ type: 'coverage', description: `${name}: ${figures.join('; ')}` });
     });

@@ -65,48 +65,95 @@ describe('the 60-tick clock', () => {
 });
 
 /**
- * A device whose display refreshes at `hz` and whose ticks each take `cost(second)` ms of work:
- * a display frame comes at the first refresh after the last frame's work is done. Returns the
- * display frames and the ticks of each whole second. With `reports` false the clock is never
- * told the work, as a clock that ignores it would behave.
+ * A device whose display refreshes at `hz` and whose ticks each take `cost(second, frame)` ms
+ * of the script's work and `gpu` ms more of drawing that the script does not see (a canvas
+ * drawn by the GPU): a display frame comes at the first refresh after the last frame's work is
+ * done; `each` ms more every frame whatever its ticks (a cost of the frame, not of its ticks);
+ * `hitch(frame)` ms more delay that frame (other work of the page). Returns the display
+ * frames, the ticks and the most ticks in one frame of each whole second, and how many frames
+ * ran three ticks or more. With `reports` false the clock is never told the script's work.
  */
-function device(cost: (second: number) => number, seconds: number, { hz = 60, reports = true } = {}): { fps: number[]; tps: number[]; most: number[] } {
+function device(
+  cost: (second: number) => number,
+  seconds: number,
+  { hz = 60, reports = true, gpu = 0, each = 0, hitch = (frame: number): number => 0 * frame } = {},
+): { fps: number[]; tps: number[]; most: number[]; piled: number } {
   const clock = new Clock();
   const period = 1000 / hz;
   const fps = Array<number>(seconds).fill(0);
   const tps = Array<number>(seconds).fill(0);
   const most = Array<number>(seconds).fill(0);
-  for (let t = 100 * period; t < (100 + seconds * hz) * period; ) {
-    const second = Math.floor((t - 100 * period) / 1000);
+  let piled = 0;
+  for (let refresh = 0, frame = 0; refresh < seconds * hz; frame++) {
+    const t = (100 + refresh) * period;
+    const second = Math.floor(refresh / hz);
     const n = clock.ticks(t);
-    const work = n * cost(second);
-    if (reports) clock.worked(work, n);
+    const script = n * cost(second);
+    if (reports) clock.worked(script, n);
     fps[second] = item(fps, second) + 1;
     tps[second] = item(tps, second) + n;
     most[second] = Math.max(item(most, second), n);
-    t += Math.max(1, Math.ceil((work + 0.5) / period)) * period;
+    if (n >= 3) piled++;
+    refresh += Math.max(1, Math.ceil((script + n * gpu + each + hitch(frame) + 0.5) / period));
   }
-  return { fps, tps, most };
+  return { fps, tps, most, piled };
 }
 
 const settled = (perSecond: readonly number[]): number => sum(perSecond.slice(2)) / (perSecond.length - 2);
 
 describe('the clock on a device that cannot keep up', () => {
   it.each([
-    // a tick's work in ms; then frames and ticks a second once settled, as built and for a clock
-    // that always catches up (which spirals down to a few frames a second)
-    [5, 60, 60, 60, 60],
-    [15, 60, 60, 60, 60],
-    [30, 30, 30, 7.5, 30],
-    [60, 15, 15, 4, 16],
-  ])('a %d ms tick: %d frames and %d ticks a second (always catching up: %d and %d)', (cost, fps, tps, spiralFps, spiralTps) => {
-    const run = device(() => cost, 10);
+    // a tick's work in ms: the script's, and the drawing's that the script does not see; then
+    // frames and ticks a second once settled, one tick a frame at most. Where the drawing is
+    // the cost, a clock that only weighed the script would pile up four ticks a frame.
+    [5, 0, 60, 60],
+    [15, 0, 60, 60],
+    [30, 0, 30, 30],
+    [60, 0, 15, 15],
+    [1, 5, 60, 60],
+    [2, 25, 30, 30],
+    [3, 40, 20, 20],
+    [2, 60, 15, 15],
+  ])('a tick of %d ms of script and %d ms of drawing: %d frames and %d ticks a second', (cost, gpu, fps, tps) => {
+    const run = device(() => cost, 10, { gpu });
     expect(settled(run.fps)).toBeCloseTo(fps, 0);
     expect(settled(run.tps)).toBeCloseTo(tps, 0);
     expect(Math.max(...run.most.slice(2))).toBe(1);
-    const always = device(() => cost, 10, { reports: false });
-    expect(settled(always.fps)).toBeCloseTo(spiralFps, 0);
-    expect(settled(always.tps)).toBeCloseTo(spiralTps, 0);
+  });
+
+  it.each([
+    // a tick's script in ms, untold; frames and ticks a second once settled
+    [30, 30, 30],
+    [60, 15, 15],
+  ])('a %d ms tick the clock is not told of: the displayed frames alone stop the pile-up (%d frames, %d ticks)', (cost, fps, tps) => {
+    const run = device(() => cost, 10, { reports: false });
+    expect(settled(run.fps)).toBeCloseTo(fps, 0);
+    expect(settled(run.tps)).toBeCloseTo(tps, 0);
+  });
+
+  it('keeps catching up where a frame costs the same whatever its ticks', () => {
+    // 150 ms a frame outside the script and 2 ms of script a tick: four ticks a frame show
+    // frames as often as one does, and move four times as far. One tick a frame is tried now
+    // and then (12 frames, 2 s), less and less often: in the second minute, once.
+    const run = device(() => 2, 120, { each: 150 });
+    expect(settled(run.fps)).toBeCloseTo(6, 0);
+    const minute = run.tps.slice(60);
+    expect(sum(minute) / 60).toBeGreaterThan(22);
+    expect(minute.filter((t) => t < 20).length).toBeLessThanOrEqual(3);
+  });
+
+  it('does not swing between catching up and one tick a frame on a tick near the limit with hitches', () => {
+    // 11 to 15 ms of script a tick (between the eased and the strained limits, 10 and 13.3 ms),
+    // and every 50th frame 35 ms more: once strained, the clock stays so rather than catching
+    // up after each hitch into frames of three or four ticks that make the next frame late.
+    let seed = 7;
+    const jitter = (): number => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    const run = device(() => 11 + 4 * jitter(), 100, { hitch: (frame) => (frame % 50 === 49 ? 35 : 0) });
+    expect(run.piled).toBeLessThan(60);
+    expect(settled(run.fps)).toBeGreaterThan(50);
   });
 
   it('keeps catching up on a 30 Hz display where two light ticks fit in a frame', () => {

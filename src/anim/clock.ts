@@ -7,6 +7,16 @@
 // tick's time, running more ticks in a frame would only make the next frame later still (a
 // spiral down to a few frames a second). Then each display frame runs one tick, the motion
 // slows and the frames stay smooth, until the work is light again.
+//
+// The script's own work is not all of a frame's cost: where the canvas is drawn by the GPU,
+// the drawing of a frame's ticks lands there, the script stays quick and only the displayed
+// frames come late. So the clock also watches the displayed frames themselves: when the ticks
+// it runs cannot keep pace with the time that passes (time owed beyond the catch-up is let
+// go, frame after frame), it tries one tick a display frame. Where that shows frames at least
+// twice as often (the cost grows with the ticks: drawing piled up), it stays so until the
+// frames come close to a tick apart again; where it does not (the cost is the frame's, not its
+// ticks'), catching up goes on, and is not questioned again for a while, twice as long after
+// each such trial.
 
 /** Milliseconds per tick. */
 export const TICK_MS = 1000 / 60;
@@ -20,6 +30,31 @@ export const STRAINED_TICK_MS = 0.8 * TICK_MS;
 export const EASED_TICK_MS = 0.6 * TICK_MS;
 // The newest frame's weight in the average of a tick's work: about the last eight frames count.
 const WORK_WEIGHT = 0.25;
+/**
+ * Share of the time between displayed frames that the clock lets go (beyond the catch-up),
+ * averaged over the last frames, beyond which the ticks cannot keep pace: catching up stops.
+ */
+export const LOSING_SHARE = 1 / 3;
+/**
+ * And only once displayed frames come this far apart on average: frames a little late, which
+ * catching up serves well, are never questioned.
+ */
+export const PILED_MS = 3 * TICK_MS;
+/** Catching up starts again once displayed frames come less than this far apart on average. */
+export const SHOWN_EASED_MS = 1.25 * TICK_MS;
+// The newest frame's weight in the averages of the displayed frames: about the last eight count.
+const SHOWN_WEIGHT = 0.25;
+/** Display frames of one tick each after which the clock judges whether they came sooner. */
+export const TRIAL_FRAMES = 12;
+/** One tick a frame is kept when it shows frames at least this many times as often. */
+const TRIAL_GAIN = 2;
+/** Intervals between displayed frames kept for the pace of the frames (the end of a trial's,
+ *  once work queued before it has drained). */
+const RECENT_FRAMES = 5;
+/** Milliseconds after the first failed trial during which catching up goes on unquestioned. */
+export const KEEP_CATCHING_UP_MS = 8000;
+/** The longest such time, after trial upon trial failed. */
+const LONGEST_KEEP_MS = 64_000;
 
 // On a display frame within 2 ms of a whole number of ticks, the time owed counts as a whole
 // number of ticks, so the small drift of a 59.94 Hz display or a jittery timestamp never drops
@@ -35,8 +70,22 @@ export class Clock {
   private owed = 0;
   /** A tick's work in milliseconds, averaged over the last frames; null before the first report. */
   private work: number | null = null;
-  /** Whether the device is not keeping up: one tick a display frame. */
+  /** Whether the script is not keeping up. */
   private strained = false;
+  /** Milliseconds between displayed frames, averaged; null before the second frame. */
+  private interval: number | null = null;
+  /** Milliseconds let go in a display frame, averaged like `interval`. */
+  private lost = 0;
+  /** The last few intervals between displayed frames, milliseconds, oldest first. */
+  private readonly recent: number[] = [];
+  /** Whether the displayed frames are not keeping up while the script is (the GPU's drawing). */
+  private behind = false;
+  /** The average interval while catching up, when one tick a frame was tried; the frames since. */
+  private caughtUp = 0;
+  private trial = 0;
+  /** Until when catching up goes on unquestioned (a frame timestamp), and for how long next time. */
+  private keepUntil = -Infinity;
+  private keepFor = KEEP_CATCHING_UP_MS;
 
   /** Ticks to run for a display frame at `timestamp` (milliseconds). */
   ticks(timestamp: number): number {
@@ -55,13 +104,51 @@ export class Clock {
       if (Math.abs(this.owed - whole * TICK_MS) < SNAP_MS) this.owed = whole * TICK_MS;
     }
     const n = Math.floor(this.owed / TICK_MS + EARLY);
-    const most = this.strained ? 1 : MAX_CATCH_UP;
+    const most = this.strained || this.behind ? 1 : MAX_CATCH_UP;
     if (n > most) {
+      this.shown(dt, this.owed - most * TICK_MS);
       this.owed = 0;
       return most;
     }
+    this.shown(dt, 0);
     this.owed -= n * TICK_MS;
     return n;
+  }
+
+  /** Weighs a display frame `dt` ms after the last one, of which `letGo` ms were let go. */
+  private shown(dt: number, letGo: number): void {
+    this.recent.push(dt);
+    if (this.recent.length > RECENT_FRAMES) this.recent.shift();
+    if (this.interval === null) {
+      this.interval = dt;
+      this.lost = letGo;
+    } else {
+      this.interval += SHOWN_WEIGHT * (dt - this.interval);
+      this.lost += SHOWN_WEIGHT * (letGo - this.lost);
+    }
+    const now = this.last ?? 0;
+    if (now < this.keepUntil) return;
+    if (!this.behind) {
+      if (this.interval > PILED_MS && this.lost > LOSING_SHARE * this.interval) {
+        this.behind = true;
+        // The frames' pace while catching up: the middle of the last few intervals, which one
+        // heavy frame does not move and a pile-up still growing already shows.
+        this.caughtUp = middle(this.recent);
+        this.trial = 0;
+      }
+      return;
+    }
+    if (this.interval < SHOWN_EASED_MS) {
+      this.behind = false;
+      this.keepFor = KEEP_CATCHING_UP_MS;
+      return;
+    }
+    if (++this.trial === TRIAL_FRAMES && TRIAL_GAIN * middle(this.recent) > this.caughtUp) {
+      // One tick a frame shows frames hardly sooner: catching up loses less than it gains.
+      this.behind = false;
+      this.keepUntil = now + this.keepFor;
+      this.keepFor = Math.min(LONGEST_KEEP_MS, 2 * this.keepFor);
+    }
   }
 
   /** Reports how long the `ticks` ticks of the last display frame took to run, milliseconds. */
@@ -76,5 +163,16 @@ export class Clock {
   reset(): void {
     this.last = null;
     this.owed = 0;
+    this.interval = null;
+    this.lost = 0;
+    this.recent.length = 0;
+    this.behind = false;
+    this.keepUntil = -Infinity;
   }
+}
+
+/** The middle value of a few numbers (the upper one of the middle two). */
+function middle(xs: readonly number[]): number {
+  const sorted = xs.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }

@@ -40,7 +40,10 @@ export type Ctx2D = Pick<
   | 'rotate'
   | 'scale'
   | 'setTransform'
->;
+> & {
+  /** The width the text would take in the current font, layout pixels. */
+  measureText(text: string): Pick<TextMetrics, 'width'>;
+};
 
 /** An offscreen picture drawn once and stamped many times. */
 export interface Surface {
@@ -101,17 +104,26 @@ export interface Controls {
  */
 export interface ScreenHost {
   /** Fits the stage to what the drawing needs and returns the host to draw with, its W and H
-   *  fixed for the whole visit. A screen asks once, before anything else: the first answer
-   *  stands for the visit. */
+   *  fixed for the whole visit unless it asks to take the window's shape. A screen asks once,
+   *  before anything else: the first answer stands for the visit. */
   fit(needs: StageNeeds): Host;
 }
 
 /** What a screen draws with once its stage is fitted. */
 export interface Host {
   /** The size the screen draws in, layout pixels, fixed when the stage is fitted: the window's
-   *  inner size (less the screen's own controls) when it is big enough for the drawing. */
+   *  inner size (less the screen's own controls) when it is big enough for the drawing. It
+   *  changes only for a screen that has asked to take the window's shape (onReshape). */
   readonly W: number;
   readonly H: number;
+  /**
+   * Asks that the screen's world take the window's shape: whenever the window changes size
+   * after the opening, the stage is fitted afresh to it by the opening's rule (the window the
+   * screen opened in gets the opening's size back), every layer takes the new W × H and is
+   * cleared, its drawing state as new, and `cb` runs with the new size before the next frame.
+   * Without it, the stage keeps its size and is shown scaled to the new window.
+   */
+  onReshape(cb: (W: number, H: number) => void): void;
   /** Creates the named layer, W × H layout pixels, at the top-left corner of the layer area.
    *  By the screens' names, `cvs` is a back layer that keeps what is drawn on it and `fg` the
    *  front layer of what moves, cleared every frame. `fg` lies in front of every other layer whatever the order of making; the others stack in

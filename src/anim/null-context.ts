@@ -40,6 +40,9 @@ export class NullContext implements Ctx2D {
   rotate = nothing;
   scale = nothing;
   setTransform = nothing;
+  measureText(): Pick<TextMetrics, 'width'> {
+    return { width: 0 };
+  }
   createLinearGradient(): CanvasGradient {
     return noGradient;
   }

@@ -181,6 +181,15 @@ export class RecordingContext implements Ctx2D {
   strokeRect(x: number, y: number, w: number, h: number): void {
     this.rec('strokeRect', [x, y, w, h]);
   }
+  /**
+   * How wide a text is in a font, for measureText: a recording has no fonts, so by default
+   * every text measures nothing and fits anywhere; a test may give widths of its own.
+   */
+  textWidth: (text: string, font: string) => number = () => 0;
+  /** Asks, draws nothing: not a recorded call. */
+  measureText(text: string): Pick<TextMetrics, 'width'> {
+    return { width: this.textWidth(text, this.state.font) };
+  }
   fillText(text: string, x: number, y: number, maxWidth?: number): void {
     this.rec('fillText', maxWidth === undefined ? [text, x, y] : [text, x, y, maxWidth]);
   }

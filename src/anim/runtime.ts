@@ -8,7 +8,7 @@ import type { Dialogs, Host, ScreenHost } from './host.ts';
 import { addBackControl, isStandalone } from './page/back-control.ts';
 import { stageControls } from './page/controls.ts';
 import { frameLoop } from './page/frames.ts';
-import { makeLayer, makeSurface, type Sprites } from './page/layers.ts';
+import { makeLayer, makeSurface, resizeLayer, type Layer, type Sprites } from './page/layers.ts';
 import { placeStage, type Placement } from './page/placement.ts';
 import type { StageNeeds } from './stage.ts';
 
@@ -47,16 +47,39 @@ export function createPageHost(stage: HTMLElement, options: PageHostOptions): Pa
     const placed = placeStage(stage, needs, back);
     if (alive) placement = placed;
     else placed.dispose();
-    const { W, H } = placed.fit;
+    let { W, H } = placed.fit;
+    let ratio = placed.ratio;
+    const layers: Layer[] = [];
+    const reshaped: ((W: number, H: number) => void)[] = [];
     fitted = {
-      W,
-      H,
+      get W() {
+        return W;
+      },
+      get H() {
+        return H;
+      },
       get alive() {
         return alive;
       },
       controls,
-      layer: (id, layerOptions) => makeLayer(placed.world(), W, H, placed.ratio, sprites, id, layerOptions),
-      surface: (width, height) => makeSurface(width, height, placed.ratio, sprites),
+      layer: (id, layerOptions) => {
+        const made = makeLayer(placed.world(), W, H, ratio, sprites, id, layerOptions);
+        layers.push(made);
+        return made.ctx;
+      },
+      surface: (width, height) => makeSurface(width, height, ratio, sprites),
+      onReshape: (cb) => {
+        if (!alive) return;
+        reshaped.push(cb);
+        if (reshaped.length > 1) return;
+        placed.follow((fit, backing) => {
+          if (!alive) return;
+          ({ W, H } = fit);
+          ratio = backing;
+          for (const layer of layers) resizeLayer(layer, W, H, ratio);
+          for (const fn of reshaped) fn(W, H);
+        });
+      },
       path: (d) => new Path2D(d),
       frame: (cb) => loop.frame(cb),
       random: () => Math.random(),

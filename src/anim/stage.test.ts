@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backingRatio, centredBox, fitStage, MAX_LAYER_PIXELS, middleSquare, placeDrawing, placeWhole, type Box } from './stage.ts';
+import { backingRatio, centredBox, fitStage, MAX_LAYER_PIXELS, middleSquare, placeDrawing, placeWhole, standing, type Box } from './stage.ts';
 
 describe('the fit rule', () => {
   it.each<[[number, number], [number, number], [number, number, number]]>([
@@ -106,5 +106,36 @@ describe('a stage shown in a window that changed after it opened', () => {
     const back = placeDrawing(390, 844, phoneStage.W, phoneStage.H, chain);
     expect(back.scale).toBeCloseTo(Math.max(390 / phoneStage.W, 844 / phoneStage.H), 9);
     expect(back.scale / phoneStage.scale).toBeLessThan(1.002);
+  });
+});
+
+describe('how the stage stands in a window', () => {
+  const size = (width: number, height: number) => ({ width, height });
+  // A phone opened upright with a 140-pixel block of sliders above a 390 × 704 layer area; the
+  // block as a 220-pixel column left of the layers is the other stand.
+  const first = size(390, 704);
+  const square = middleSquare(390, 704);
+  it.each([
+    // window, whether the world takes the window's shape → opening, controls aside
+    [[390, 844], false, true, false],
+    // The browser's toolbar hides: the height alone changes, and that is another window.
+    [[390, 900], false, false, false],
+    [[390, 780], true, false, false],
+    // The width alone changes (a split view).
+    [[420, 844], false, false, false],
+    // Turned: the drawing (or the world) shows clearly larger with the sliders beside it.
+    [[844, 390], false, false, true],
+    [[844, 390], true, false, true],
+    // A tablet turned: the middle square shows a fifth larger beside the column, but the
+    // world's area is larger below the block.
+    [[1180, 820], false, false, true],
+    [[1180, 820], true, false, false],
+  ] as const)('window %j, world %s: opening %s, aside %s', ([w, h], reshapes, opening, aside) => {
+    const stand = standing(first, size(w, h - 140), size(w - 220, h), 390, 704, square, reshapes);
+    expect(stand).toEqual({ opening, aside });
+  });
+
+  it('keeps the controls where they opened for a screen without another stand', () => {
+    expect(standing(first, size(844, 250), null, 390, 704, square, true)).toEqual({ opening: false, aside: false });
   });
 });

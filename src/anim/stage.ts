@@ -3,7 +3,9 @@
 // A screen states the smallest area its whole drawing needs; a smaller window gets a larger
 // logical size with the window's proportions, shown scaled down. When the window turns or
 // changes size later, the logical size stays and the part of the stage that holds the drawing
-// is shown as large as the new window allows.
+// is shown as large as the new window allows; or, for a screen whose drawing is a world of
+// moving things, the stage is fitted afresh to the new window by the same rule as at the
+// opening, and the world takes that size.
 import { MAX_CANVAS_PIXELS } from '../kit/canvas.ts';
 import type { AnimationScreen, Host } from './host.ts';
 
@@ -150,6 +152,41 @@ export function placeDrawing(width: number, height: number, W: number, H: number
 export function drawingScale(width: number, height: number, W: number, H: number, drawing: Box): number {
   const at = placeDrawing(width, height, W, H, drawing);
   return Math.min(at.scale, Math.max(1, width) / Math.max(1, drawing.width), Math.max(1, height) / Math.max(1, drawing.height));
+}
+
+/** A window area, window pixels. */
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** How much larger the drawing (or the world) must show for the controls to step aside. */
+export const ASIDE_GAIN = 1.1;
+
+/** How the stage stands in a window: as it opened, and with the screen's controls aside or not. */
+export interface Standing {
+  /** The layer area is the one the stage opened with: placed whole, as at the opening. */
+  readonly opening: boolean;
+  /** The screen's controls stand aside. */
+  readonly aside: boolean;
+}
+
+/**
+ * How the stage stands in a window whose layer area is `size` with the controls where they
+ * opened and `room` with them aside (null for a screen without another stand); `first` is the
+ * area it opened with. The window the screen opened in, exactly (a window whose height alone
+ * changed, as when a browser's toolbar hides, is another window), always has the controls
+ * where they opened. Otherwise they stand aside where that shows the drawing clearly larger
+ * (`W` × `H` stage, `drawing` on it); for a world that takes the window's shape, where that
+ * leaves the world clearly more of the window.
+ */
+export function standing(first: Size, size: Size, room: Size | null, W: number, H: number, drawing: Box, reshapes: boolean): Standing {
+  const opening = size.width === first.width && size.height === first.height;
+  if (opening || room === null) return { opening, aside: false };
+  const aside = reshapes
+    ? Math.max(0, room.width) * Math.max(0, room.height) >= ASIDE_GAIN * Math.max(0, size.width) * Math.max(0, size.height)
+    : drawingScale(room.width, room.height, W, H, drawing) >= ASIDE_GAIN * drawingScale(size.width, size.height, W, H, drawing);
+  return { opening, aside };
 }
 
 /** Most backing pixels of one layer: beyond this a phone may refuse the canvas. */

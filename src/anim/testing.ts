@@ -61,8 +61,10 @@ export class TestControls implements Controls {
 /** Both sides of the host in one: `fit` records what the screen stated and answers with this
  *  same host, its W and H as the test gave them. */
 export class TestHost implements ScreenHost, Host {
-  readonly W: number;
-  readonly H: number;
+  W: number;
+  H: number;
+  /** What the screen asked to run when the window changes size (onReshape). */
+  private readonly reshapers: ((W: number, H: number) => void)[] = [];
   readonly layers = new Map<string, RecordingContext>();
   readonly layerOptions = new Map<string, LayerOptions | undefined>();
   readonly surfaces: RecordingSurface[] = [];
@@ -179,6 +181,26 @@ export class TestHost implements ScreenHost, Host {
 
   goBack(): void {
     this.backCount++;
+  }
+
+  onReshape(cb: (W: number, H: number) => void): void {
+    if (this.alive) this.reshapers.push(cb);
+  }
+
+  /** Whether the screen asked to take the window's shape. */
+  get reshapes(): boolean {
+    return this.reshapers.length > 0;
+  }
+
+  /**
+   * The window changed between two frames and the stage now measures W × H, as the page's host
+   * fits it afresh for a screen that asked (the layers' recordings go on).
+   */
+  reshape(W: number, H: number): void {
+    if (!this.alive || this.reshapers.length === 0) return;
+    this.W = W;
+    this.H = H;
+    for (const fn of this.reshapers) fn(W, H);
   }
 
   onLeave(fn: () => void): void {

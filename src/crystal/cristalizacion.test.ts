@@ -104,3 +104,48 @@ describe('cristalizacion screen', () => {
     expect(host.frameCount).toBe(5);
   });
 });
+
+describe('cristalizacion in a window that changes shape', () => {
+  /** The tiles of the last frame drawn: top-left corners, in index order. */
+  const tiles = (host: TestHost): { x: number; y: number }[] =>
+    host
+      .get('cvs')
+      .ops('drawImage')
+      .map((c) => ({ x: Number(c.args[1]), y: Number(c.args[2]) }));
+
+  it.each([
+    // opened in, then turned to, a split view, and back
+    [[390, 844], [844, 390], [300, 600]],
+    [[844, 390], [390, 844], [1180, 820]],
+  ])('opened at %j: every tile kept at its share of the area, inside it, one frame a step', async (first, turned, split) => {
+    const host = await open(false, first[0], first[1]);
+    host.step(200);
+    host.get('cvs').clear();
+    host.step(1);
+    const count = tiles(host).length;
+    expect(count).toBeGreaterThan(0);
+    for (const [W, H] of [turned, split, first]) {
+      const cvs = host.get('cvs');
+      cvs.clear();
+      host.step(1);
+      const before = tiles(host).map((t) => ({ x: t.x / host.W, y: t.y / host.H }));
+      host.reshape(W ?? 0, H ?? 0);
+      cvs.clear();
+      host.step(1);
+      // One frame: the whole layer of the new size cleared, then each tile once, moved by one step.
+      expect(cvs.ops('clearRect').map((c) => c.args)).toEqual([[0, 0, W, H]]);
+      const after = tiles(host);
+      expect(after).toHaveLength(count);
+      after.forEach((t, i) => {
+        expect(Math.abs(t.x / (W ?? 1) - (before[i]?.x ?? NaN))).toBeLessThan(6 / (W ?? 1));
+        expect(Math.abs(t.y / (H ?? 1) - (before[i]?.y ?? NaN))).toBeLessThan(6 / (H ?? 1));
+      });
+      // Running on, the tiles stay within the new area's walls.
+      cvs.clear();
+      host.step(300);
+      cvs.clear();
+      host.step(1);
+      expect(tiles(host).every((t) => t.x >= -6 && t.x <= (W ?? 0) + 6 && t.y >= -6 && t.y <= (H ?? 0) + 6)).toBe(true);
+    }
+  });
+});

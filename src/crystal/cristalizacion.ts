@@ -78,10 +78,16 @@ export function run(host: Host, view: CrystalView, crystal: Crystal): void {
 
 export async function init(host: Host): Promise<void> {
   const view = new CrystalView(host);
+  // The particles are counted for the window the screen opens in, and are all there are.
   const count = particleCount(host.W, host.H);
+  let crystal: Crystal | null = null;
+  // The tiles' area takes the window's shape; a window that changes before the question is
+  // answered gives the crystal its size from the start.
+  host.onReshape((W, H) => crystal?.resize(W, H));
   await host.dialogs.message(MESSAGE);
   if (!host.alive) return;
   const stirred = await host.dialogs.confirm(QUESTION);
   if (!host.alive) return;
-  run(host, view, createCrystal(host.W, host.H, () => host.random(), stirred, count, CRYSTAL_GRID_FROM));
+  crystal = createCrystal(host.W, host.H, () => host.random(), stirred, count, CRYSTAL_GRID_FROM);
+  run(host, view, crystal);
 }

@@ -280,6 +280,24 @@ describe('bounce', () => {
     bounce(m, size, size);
     expect(m.velocity).toEqual({ x: v, y: v });
   });
+
+  it.each([
+    // a wide and a tall layer (a phone turned): each axis meets its own edge
+    // x, y, layer W × H → velocity
+    [814, 200, 844, 390, -1, 5],
+    [813.5, 359, 844, 390, 5, 5],
+    [200, 361, 844, 390, 5, -1],
+    [370, 200, 390, 844, -1, 5], // 370 + 30 is past a 390-wide edge, far from an 844-high one
+    [361, 814, 390, 844, -1, -1],
+    [200, 400, 390, 844, 5, 5], // past 390 on y, well inside 844
+    [30, 830, 390, 844, 1, -1],
+  ])('at (%d, %d) in a %d × %d layer the velocity becomes (%d, %d)', (x, y, W, H, vx, vy) => {
+    const m = new Mover(x, y, zeroPick);
+    m.velocity.x = 5;
+    m.velocity.y = 5;
+    bounce(m, W, H);
+    expect(m.velocity).toEqual({ x: vx, y: vy });
+  });
 });
 
 describe('update', () => {

@@ -127,13 +127,41 @@ export class Crystal {
   /** How many entries of the list that `scanList` gave last are to be scanned. */
   private listed = 0;
 
+  /** The area the particles move in, pixels. */
+  get W(): number {
+    return this.width;
+  }
+  get H(): number {
+    return this.height;
+  }
+
   constructor(
-    readonly W: number,
-    readonly H: number,
+    private width: number,
+    private height: number,
     readonly pick: Pick,
     /** Frames that begin with at least this many particles scan through the grid. */
     readonly gridFrom: number,
   ) {}
+
+  /**
+   * The area becomes W × H (the window changed shape): every particle keeps its place as a
+   * share of the area's width and height, so one inside the old area is inside the new one,
+   * and its velocity; none is added or lost. The lattice it has formed is stretched with the
+   * area and the bonds draw it together again.
+   */
+  resize(W: number, H: number): void {
+    if (!(W > 0 && H > 0) || (W === this.width && H === this.height)) return;
+    const sx = W / this.width;
+    const sy = H / this.height;
+    for (const q of this.p) {
+      q.x *= sx;
+      q.y *= sy;
+    }
+    this.width = W;
+    this.height = H;
+    // The grid covers the old area: the next frame makes one for the new.
+    this.grid = null;
+  }
 
   /** One frame: every particle present when the frame begins is updated in index order. */
   tick(): void {

@@ -113,10 +113,18 @@ export class School {
   /** 1 for each agent that wore its costume in the last step instead of swimming, else 0. */
   private worn = new Uint8Array(0);
 
+  /** The area the agents swim in, pixels. */
+  get W(): number {
+    return this.width;
+  }
+  get H(): number {
+    return this.height;
+  }
+
   constructor(
     readonly kind: MoverKind,
-    readonly W: number,
-    readonly H: number,
+    private width: number,
+    private height: number,
     random: () => number,
     /** Read afresh on every `flock`, so a slider change applies from the next frame on. */
     readonly weights: () => Weights,
@@ -140,6 +148,22 @@ export class School {
       const y = pick(radius, this.H - radius);
       this.p.push(new Mover(this, x, y, radius));
     }
+  }
+
+  /**
+   * The area becomes W × H (the window changed shape): every agent keeps its place as a share
+   * of the area's width and height, so one inside the old area is inside the new one, and its
+   * velocity, size and phase; none is added or lost.
+   */
+  resize(W: number, H: number): void {
+    if (!(W > 0 && H > 0) || (W === this.width && H === this.height)) return;
+    const sx = W / this.width;
+    const sy = H / this.height;
+    for (const m of this.p) m.pos = vec(m.pos.x * sx, m.pos.y * sy);
+    this.width = W;
+    this.height = H;
+    // The grid covers the old area: the next step makes one for the new.
+    this.cells = null;
   }
 
   /** Steers and moves every agent in list order, in place: each sees the new state of those before it. */

@@ -4,7 +4,7 @@
 import './flock.css';
 import type { AnimationScreen, ScreenTable } from '../anim/host.ts';
 import type { FlockScreenName } from './names.ts';
-import { middleSquare, type StageNeeds } from '../anim/stage.ts';
+import type { StageNeeds } from '../anim/stage.ts';
 import type { MoverKind } from './mover.ts';
 import { boidsKind, originalKind, separatingKind, wrappingKind } from './kinds.ts';
 import { runSchool } from './school-screen.ts';
@@ -35,9 +35,9 @@ const ZERO_TO_ONE_SLIDERS: readonly SliderLine[] = [
 const AGENTS = 50;
 
 // The fish may be drawn anywhere on their layer, which the host keeps whole in the window below
-// the sliders; no size is too small for a school. A turned window shows its middle square (and
-// a window turned wide has the sliders beside it).
-const anySize: StageNeeds = { minWidth: 1, minHeight: 1, drawing: middleSquare };
+// the sliders; no size is too small for a school. In a window that changes shape the school's
+// area takes the new shape (and a window turned wide has the sliders beside it).
+const anySize: StageNeeds = { minWidth: 1, minHeight: 1 };
 
 /** A school below its block of sliders, with the settings of one screen. */
 interface SliderScreen {
@@ -56,7 +56,7 @@ function belowSliders(row: SliderScreen): AnimationScreen {
       const weights = sliderBlock(host, row.sliders);
       // The fish use the top nine tenths of the layer, the layer the window below the sliders.
       const cvs = host.layer('cvs', { label: row.label, className: GRADIENT_TO_NINE_TENTHS });
-      await runSchool(host, { kind: row.kind, cvs, W: host.W, H: 0.9 * host.H, layerHeight: host.H, count: AGENTS, weights, message: row.message });
+      await runSchool(host, { kind: row.kind, cvs, heightShare: 0.9, count: AGENTS, weights, message: row.message });
     },
   };
 }
@@ -73,7 +73,7 @@ export const screens: ScreenTable = {
       const host = page.fit(anySize);
       const cvs = host.layer('cvs', { label: 'Un banco de peces que nadan sobre un fondo azul.', className: GRADIENT_TO_BOTTOM });
       const weights = () => ({ wf: 0, wa: 0, wr: 0 });
-      await runSchool(host, { kind: originalKind, cvs, W: host.W, H: host.H, layerHeight: host.H, count: AGENTS, weights, message: true });
+      await runSchool(host, { kind: originalKind, cvs, heightShare: 1, count: AGENTS, weights, message: true });
     },
   },
   Vruboids: belowSliders({

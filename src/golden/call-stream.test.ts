@@ -95,7 +95,7 @@ const loadCases: Case[] = [
     frames: 200,
     W: 820,
     H: 1180,
-    open: (host) => runSchool(host, { kind: boidsKind, cvs: host.layer('cvs'), W: host.W, H: 0.9 * host.H, layerHeight: host.H, count: 500, weights: () => ({ wf: 0.5, wa: 0.5, wr: 1.5 }), message: false }),
+    open: (host) => runSchool(host, { kind: boidsKind, cvs: host.layer('cvs'), heightShare: 0.9, count: 500, weights: () => ({ wf: 0.5, wa: 0.5, wr: 1.5 }), message: false }),
   },
   {
     name: 'crystal, 200 particles at 2,600 × 2,500',

@@ -8,5 +8,5 @@ import { GRADIENT_TO_NINE_TENTHS } from '../../../src/anim/background.ts';
 export default async function load(host: Host): Promise<void> {
   const cvs = host.layer('cvs', { className: GRADIENT_TO_NINE_TENTHS });
   const weights = { wf: 0.5, wa: 0.5, wr: 1.5 };
-  await runSchool(host, { kind: boidsKind, cvs, W: host.W, H: 0.9 * host.H, layerHeight: host.H, count: 500, weights: () => weights, message: false });
+  await runSchool(host, { kind: boidsKind, cvs, heightShare: 0.9, count: 500, weights: () => weights, message: false });
 }

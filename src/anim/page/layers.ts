@@ -63,8 +63,27 @@ function layoutContext(canvas: HTMLCanvasElement, width: number, height: number,
   return ctx;
 }
 
+/** A layer made: its canvas and the context the screen draws with. */
+export interface Layer {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: Ctx2D;
+}
+
+/**
+ * Gives a layer a new size, W × H layout pixels at `ratio` backing pixels each: what it shows
+ * is cleared and its drawing state is as new, drawing in layout pixels.
+ */
+export function resizeLayer(layer: Layer, W: number, H: number, ratio: number): void {
+  const { canvas, ctx } = layer;
+  canvas.width = Math.max(1, Math.round(W * ratio));
+  canvas.height = Math.max(1, Math.round(H * ratio));
+  canvas.style.width = `${W}px`;
+  canvas.style.height = `${H}px`;
+  ctx.setTransform(canvas.width / Math.max(1, W), 0, 0, canvas.height / Math.max(1, H), 0, 0);
+}
+
 /** Makes the layer `id`, W × H layout pixels, in `world`; `fg` is the front layer. */
-export function makeLayer(world: HTMLElement, W: number, H: number, ratio: number, sprites: Sprites, id: string, options?: LayerOptions): Ctx2D {
+export function makeLayer(world: HTMLElement, W: number, H: number, ratio: number, sprites: Sprites, id: string, options?: LayerOptions): Layer {
   const canvas = denseCanvas(W, H, ratio);
   canvas.id = id;
   canvas.className = `layer layer-${id === 'fg' ? 'front' : 'back'}`;
@@ -78,7 +97,7 @@ export function makeLayer(world: HTMLElement, W: number, H: number, ratio: numbe
     canvas.setAttribute('aria-hidden', 'true');
   }
   world.append(canvas);
-  return layoutContext(canvas, W, H, sprites);
+  return { canvas, ctx: layoutContext(canvas, W, H, sprites) };
 }
 
 /** Makes an offscreen sprite of `width` × `height` layout pixels, remembered in `sprites`. */

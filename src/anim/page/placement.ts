@@ -2,22 +2,26 @@
 // beside the screen's own controls (and the app's back control), the layer area and the scaled
 // world inside it, placed again whenever the window changes size: whole at the size it opened
 // at, and with its drawing as large as it can be at any other, the controls standing aside
-// where that shows the drawing clearly larger.
-import { backingRatio, drawingScale, fitStage, placeDrawing, placeWhole, type Box, type Fit, type StageNeeds } from '../stage.ts';
+// where that shows the drawing clearly larger. A screen whose world takes the window's shape
+// (follow) gets instead a stage fitted afresh, by the opening's rule, to each new window.
+import { backingRatio, fitStage, placeDrawing, placeWhole, standing, type Box, type Fit, type Size, type StageNeeds } from '../stage.ts';
 
 export interface Placement {
-  /** The logical size and scale, fixed for the visit. */
+  /** The logical size and scale the stage opened with. */
   readonly fit: Fit;
-  /** Backing pixels per logical pixel of every layer and sprite. */
+  /** Backing pixels per logical pixel of every layer and sprite, at the opening. */
   readonly ratio: number;
   /** The element the layers go in, made (and put on the stage) the first time it is asked for. */
   world(): HTMLElement;
+  /**
+   * From now on, a window of another size gets a stage fitted afresh to it (the window the
+   * stage opened in gets the opening's fit back): `refitted` runs with the new fit and backing
+   * density each time they change, after the world element has taken the new size.
+   */
+  follow(refitted: (fit: Fit, ratio: number) => void): void;
   /** Stops following the window. */
   dispose(): void;
 }
-
-/** How much larger the drawing must show for the controls to step aside. */
-const ASIDE_GAIN = 1.1;
 
 /** Window pixels the screen's own controls take above and left of the layers. */
 interface Stand {
@@ -29,11 +33,6 @@ interface Offset {
   readonly top: number;
   readonly left: number;
   readonly right: number;
-}
-
-interface Size {
-  readonly width: number;
-  readonly height: number;
 }
 
 /** The stage's own size: the window less the display's safe-area insets (see shell.css). */
@@ -89,27 +88,44 @@ export function placeStage(stage: HTMLElement, needs: StageNeeds, back: HTMLElem
   let area: HTMLElement | null = null;
   let world: HTMLElement | null = null;
 
+  let refitted: ((fit: Fit, ratio: number) => void) | null = null;
+  let now: Fit = fit;
+  let nowRatio = ratio;
+
   const place = (): void => {
     if (area === null || world === null) return;
-    const now = stageSize(stage);
-    let offset = areaOffset(needs, now, stage, back);
-    let size = areaSize(offset, now);
-    const opening = size.width === first.width && size.height === first.height;
-    let aside = false;
-    if (!opening && needs.aside !== undefined) {
-      const other = areaOffset(needs.aside, now, stage, back);
-      const room = areaSize(other, now);
-      aside = drawingScale(room.width, room.height, fit.W, fit.H, drawing) >= ASIDE_GAIN * drawingScale(size.width, size.height, fit.W, fit.H, drawing);
-      if (aside) {
-        offset = other;
-        size = room;
-      }
+    const whole = stageSize(stage);
+    let offset = areaOffset(needs, whole, stage, back);
+    let size = areaSize(offset, whole);
+    const other = needs.aside === undefined ? null : areaOffset(needs.aside, whole, stage, back);
+    const room = other === null ? null : areaSize(other, whole);
+    const stand = standing(first, size, room, fit.W, fit.H, drawing, refitted !== null);
+    if (stand.aside && other !== null && room !== null) {
+      offset = other;
+      size = room;
     }
-    if (needs.aside?.className !== undefined) stage.classList.toggle(needs.aside.className, aside);
+    if (needs.aside?.className !== undefined) stage.classList.toggle(needs.aside.className, stand.aside);
     area.style.top = `${offset.top}px`;
     area.style.left = `${offset.left}px`;
     area.style.right = `${offset.right}px`;
-    const at = opening
+    if (refitted !== null) {
+      // The world fitted afresh, as it would open in this area; the opening's own fit when the
+      // area is the opening's.
+      const next = stand.opening ? fit : fitStage(size.width, size.height, needs.minWidth, needs.minHeight);
+      const nextRatio = stand.opening ? ratio : backingRatio(next.W, next.H, window.devicePixelRatio, next.scale);
+      const at = placeWhole(size.width, size.height, next.W, next.H);
+      world.style.width = `${next.W}px`;
+      world.style.height = `${next.H}px`;
+      world.style.transform = `translate(${at.x}px, ${at.y}px) scale(${at.scale})`;
+      if (next.W !== now.W || next.H !== now.H || nextRatio !== nowRatio) {
+        now = next;
+        nowRatio = nextRatio;
+        world.dataset.drawing = [0, 0, next.W, next.H].join(' ');
+        refitted(next, nextRatio);
+      }
+      return;
+    }
+    const at = stand.opening
       ? placeWhole(size.width, size.height, fit.W, fit.H)
       : placeDrawing(size.width, size.height, fit.W, fit.H, drawing);
     world.style.transform = `translate(${at.x}px, ${at.y}px) scale(${at.scale})`;
@@ -136,7 +152,14 @@ export function placeStage(stage: HTMLElement, needs: StageNeeds, back: HTMLElem
       place();
       return inner;
     },
+    follow(onRefit) {
+      refitted = onRefit;
+      // The world is the drawing: all of it shows, whatever the window.
+      if (world !== null) world.dataset.drawing = [0, 0, now.W, now.H].join(' ');
+      place();
+    },
     dispose() {
+      refitted = null;
       window.removeEventListener('resize', place);
       if (needs.aside?.className !== undefined) stage.classList.remove(needs.aside.className);
     },

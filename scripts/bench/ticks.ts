@@ -1,0 +1,127 @@
+// Prints the display frames and the ticks a second of several screens in a slowed headless
+// Chromium on a phone (390 × 844, pixel ratio 3), as built (the clock decides how many ticks a
+// display frame runs) and with every display frame handed a timestamp one tick after the last
+// (one tick a display frame), once with the software canvas and once with the GPU canvas on
+// SwiftShader. Figures only.
+//   npx tsx scripts/bench/ticks.ts [case filter]     BENCH_MODES=software|gpu, BENCH_SLOWDOWN (4)
+//   npx tsx scripts/bench/ticks.ts <filter> <checkout A> <checkout B>
+// With two checkouts, each case runs as built from A and from B in interleaved rounds (A then
+// B, B then A, …, BENCH_ROUNDS of them, 3 by default), so that a shared machine's load falls on
+// both alike, and each side's median over the rounds is printed.
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { findChromium } from '../../playwright.config.ts';
+import { MODE_ARGS, type CanvasMode } from './frame.ts';
+
+const WARMUP_MS = 2000;
+const MEASURE_MS = 6000;
+
+/** Counts display frames (window.__shown); with `oneTick`, hands them timestamps one tick apart. */
+function countFrames(oneTick: boolean): void {
+  const w = window as unknown as { __shown: number };
+  w.__shown = 0;
+  const raf = window.requestAnimationFrame.bind(window);
+  let handed: number | null = null;
+  let last = -1;
+  window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
+    raf((t) => {
+      if (t !== last) {
+        last = t;
+        w.__shown++;
+        handed = handed === null ? t : handed + 1000 / 60;
+      }
+      cb(oneTick ? (handed ?? t) : t);
+    });
+}
+
+async function measure(browser: Browser, url: string, slowdown: number, oneTick: boolean): Promise<[fps: number, ticks: number]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  await page.addInitScript(countFrames, oneTick);
+  await page.goto(url);
+  await page.waitForFunction(() => typeof (window as unknown as { __ticks?: number }).__ticks === 'number');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.waitForTimeout(WARMUP_MS);
+  const read = (): Promise<[number, number]> =>
+    page.evaluate(() => {
+      const w = window as unknown as { __shown: number; __ticks: number };
+      return [w.__shown, w.__ticks];
+    });
+  const [f0, t0] = await read();
+  await page.waitForTimeout(MEASURE_MS);
+  const [f1, t1] = await read();
+  await context.close();
+  const s = MEASURE_MS / 1000;
+  return [(f1 - f0) / s, (t1 - t0) / s];
+}
+
+const shown = ([fps, ticks]: readonly [number, number]): string => `${fps.toFixed(1)} fps, ${ticks.toFixed(1)} ticks/s`;
+
+function median(xs: readonly number[]): number {
+  const s = xs.slice().sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? (s[mid] ?? NaN) : ((s[mid - 1] ?? NaN) + (s[mid] ?? NaN)) / 2;
+}
+
+async function serve(root: string): Promise<ViteDevServer> {
+  // Unwatched: a change to the checkout must not restart the server mid-run.
+  const dev = await createServer({ root, configFile: join(root, 'vite.config.ts'), server: { port: 0, host: '127.0.0.1', watch: null }, logLevel: 'error' });
+  await dev.listen();
+  return dev;
+}
+
+const pageOf = (dev: ViteDevServer): string => `${dev.resolvedUrls?.local[0] ?? ''}scripts/bench/page.html?entry=${encodeURIComponent('/scripts/bench/loads/ticks.ts')}`;
+
+const CASES: readonly (readonly [label: string, query: string])[] = [
+  ['kaleidoscope streak 4 (ice, light)', 'streak=4'],
+  ['kaleidoscope streak 28 (ice)', 'streak=28'],
+  ['kaleidoscope streak 29 (fire)', 'streak=29'],
+  ['kaleidoscope streak 30 (plain)', 'streak=30'],
+  ['kaleidoscope streak 31 (plain)', 'streak=31'],
+  ['boids, 50 agents', 'what=boids'],
+  ['build-up chain, 1,001 terms', 'what=chain'],
+];
+
+const [filter = '', rootA, rootB] = process.argv.slice(2);
+const slowdown = Number(process.env['BENCH_SLOWDOWN'] ?? '4');
+const rounds = Number(process.env['BENCH_ROUNDS'] ?? '3');
+const modes = (process.env['BENCH_MODES'] ?? 'software,gpu').split(',').filter((m): m is CanvasMode => m === 'software' || m === 'gpu');
+const sides = rootA !== undefined && rootB !== undefined ? [await serve(resolve(rootA)), await serve(resolve(rootB))] : [await serve(process.cwd())];
+try {
+  for (const mode of modes) {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: [...MODE_ARGS[mode]] });
+    console.log(`\n${mode} canvas, headless Chromium ${browser.version()}, CPU slowed ${slowdown}×, 390 × 844 at pixel ratio 3`);
+    if (sides.length === 2) {
+      console.log(`A = ${rootA ?? ''}, B = ${rootB ?? ''}, as built, median of ${rounds} interleaved rounds`);
+      console.log('| case | A | B |');
+    } else {
+      console.log('| case | as built | one tick a display frame |');
+    }
+    console.log('|---|---|---|');
+    try {
+      for (const [label, query] of CASES) {
+        if (!label.includes(filter)) continue;
+        const [a, b] = sides;
+        if (a === undefined) continue;
+        if (b === undefined) {
+          const url = `${pageOf(a)}&${query}`;
+          console.log(`| ${label} | ${shown(await measure(browser, url, slowdown, false))} | ${shown(await measure(browser, url, slowdown, true))} |`);
+          continue;
+        }
+        const got: [number, number][][] = [[], []];
+        for (let round = 0; round < rounds; round++) {
+          const order = round % 2 === 0 ? [0, 1] : [1, 0];
+          for (const side of order) got[side]?.push(await measure(browser, `${pageOf(side === 0 ? a : b)}&${query}`, slowdown, false));
+        }
+        const med = (side: number): [number, number] => [median((got[side] ?? []).map((g) => g[0])), median((got[side] ?? []).map((g) => g[1]))];
+        console.log(`| ${label} | ${shown(med(0))} | ${shown(med(1))} |`);
+      }
+    } finally {
+      await browser.close();
+    }
+  }
+} finally {
+  for (const dev of sides) await dev.close();
+}
