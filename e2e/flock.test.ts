@@ -211,12 +211,13 @@ test.describe('boids', () => {
     });
   }
 
-  // Turned wide after opening, the sliders stand as a column left of the school: each label
-  // with its value fits the column's width, clear of the layers.
+  // A phone turned wide after opening has the sliders stand as a column left of the school:
+  // each label with its value fits the column's width, clear of the layers. (A turned tablet
+  // keeps them above, where they leave the school more of the window.)
   for (const size of [
+    { width: 360, height: 800 },
     { width: 390, height: 844 },
-    { width: 820, height: 1180 },
-    { width: 1024, height: 1366 },
+    { width: 430, height: 932 },
   ]) {
     test(`turned after opening at ${size.width} × ${size.height}, the column holds each label with its value`, async ({ page }) => {
       await page.setViewportSize(size);

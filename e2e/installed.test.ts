@@ -60,8 +60,8 @@ for (const [how, pretend] of [
       await page.locator('summary', { hasText: 'PHASING I:' }).click();
       await page.locator('a[href$="#/Ph1-Bragg"]').click();
       await expect(current(page)).toHaveAttribute('data-screen', 'Ph1-Bragg');
-      const heights = await page.evaluate(() => document.documentElement.scrollHeight / window.innerHeight);
-      expect(heights).toBeGreaterThan(2);
+      // The screen is named before its text is laid out: its height is read once it is there.
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollHeight / window.innerHeight)).toBeGreaterThan(2);
       const back = page.locator('.text-back');
       for (const share of [0, 0.3, 0.6, 1]) {
         await page.evaluate((s) => window.scrollTo(0, s * (document.documentElement.scrollHeight - window.innerHeight)), share);
