@@ -17,7 +17,18 @@ export default tseslint.config(
   // The app runs in the browser.
   { files: ['src/**'], languageOptions: { globals: globals.browser } },
   // The service worker runs in the worker's scope.
-  { files: ['src/sw.ts'], languageOptions: { globals: globals.serviceworker } },
+  { files: ['src/offline/sw.ts'], languageOptions: { globals: globals.serviceworker } },
+  // The page's rooms import only downwards: the shell, then the viewers, then the offline copy.
+  {
+    files: ['src/viewers/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/shell/*'], message: 'The viewers do not import the shell: it hands them what they need.' }] }] },
+  },
+  {
+    files: ['src/offline/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/shell/*', '**/viewers/*'], message: 'The offline copy imports neither the shell nor the viewers: it is told what it needs.' }] }],
+    },
+  },
   // Unit tests run in Node and drive page code.
   { files: ['src/**/*.test.ts', 'scripts/*.test.ts'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   // Browser tests and the scripts that drive headless Chromium run in Node and carry code for the page.

@@ -18,7 +18,7 @@ export default defineConfig({
     stages.plugin,
     baselineSyntax(),
     offlineWorker({
-      source: 'src/sw.ts',
+      source: 'src/offline/sw.ts',
       stage: stages.stage,
       manifest: {
         name: 'Ostrelle',

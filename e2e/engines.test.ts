@@ -13,7 +13,7 @@ import { PNG } from 'pngjs';
 import { syntaxBeyondBaseline } from '../scripts/baseline.ts';
 import { readCount } from '../src/fourier/count.ts';
 import { screens, type AnimationArea } from '../src/shell/catalogue.ts';
-import { mediaFiles, mediaKind } from '../src/shell/media.ts';
+import { mediaFiles, mediaKind } from '../src/viewers/media.ts';
 import { launchFirefox, launchWebKit, webKitLoadMessages, type EngineName, type EngineOptions, type EnginePage } from './engines/drivers.ts';
 import { answerCountPrompt, captionsBelow, captionsShown, countPrompt, DOCUMENT_WORDS, features, openingsAtTop, showRow, textLayerFound, watch, watched, workerInCharge, type Rect } from './engines/page-checks.ts';
 import { plug, type Plug } from './engines/proxy.ts';

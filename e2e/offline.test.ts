@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { screens } from '../src/shell/catalogue.ts';
-import { mediaFiles, mediaKind } from '../src/shell/media.ts';
+import { mediaFiles, mediaKind } from '../src/viewers/media.ts';
 import { openSlowLink, type LinkOptions, type SlowLink } from '../scripts/slow-link.ts';
 import { current, expect, test } from './helpers.ts';
 

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
-import { LOAD_STALL_MS } from '../src/shell/pdf-waits.ts';
+import { LOAD_STALL_MS } from '../src/viewers/pdf-waits.ts';
 import { current, expect, open, test, boxOf } from './helpers.ts';
 import { DOCUMENT_WORDS, textLayerFound } from './engines/page-checks.ts';
 import { clearlyDiffering } from './shots.ts';

@@ -4,7 +4,7 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { rangeResponse } from '../src/shell/byte-range.ts';
+import { rangeResponse } from '../src/offline/byte-range.ts';
 import { filesUnder } from './files.ts';
 
 const TYPES: Record<string, string> = {

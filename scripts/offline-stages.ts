@@ -9,9 +9,9 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { screens } from '../src/shell/catalogue.ts';
-import { captionsOf, mediaFiles } from '../src/shell/media.ts';
+import { captionsOf, mediaFiles } from '../src/viewers/media.ts';
 import { resolveLink } from '../src/shell/navigation.ts';
-import type { Stage } from '../src/offline-copy.ts';
+import type { Stage } from '../src/offline/offline-copy.ts';
 
 /** A file of the build as the offline worker's build lists it. */
 export interface ListedFile {
@@ -77,7 +77,7 @@ export function offlineStages(root: string): {
 } {
   const viewer = new Set<string>();
   let outDir = 'dist';
-  const isViewerModule = (id: string): boolean => id.includes('/node_modules/pdfjs-dist/') || id.endsWith('/src/shell/pdf-viewer.ts');
+  const isViewerModule = (id: string): boolean => id.includes('/node_modules/pdfjs-dist/') || id.endsWith('/src/viewers/pdf-viewer.ts');
   const plugin: Plugin = {
     name: 'ostrelle-offline-stages',
     apply: 'build',

@@ -1,6 +1,7 @@
 // Starts the app: the shell takes the page and shows the screen the address names.
 import { startShell } from './shell/app.ts';
-import { registerOffline } from './shell/update.ts';
+import { registerOffline } from './offline/update.ts';
+import { isMediaFile } from './viewers/media.ts';
 import './styles/look.css';
 import './styles/shell.css';
 
@@ -10,4 +11,5 @@ if (root !== null) {
   root.replaceChildren();
   startShell(root);
 }
-registerOffline();
+// Files the student opens come first in the offline copy's download.
+registerOffline(isMediaFile);

@@ -6,7 +6,7 @@
 // is shown as large as the new window allows; or, for a screen whose drawing is a world of
 // moving things, the stage is fitted afresh to the new window by the same rule as at the
 // opening, and the world takes that size.
-import { MAX_CANVAS_PIXELS } from '../kit/canvas.ts';
+import { MAX_CANVAS_PIXELS } from './canvas.ts';
 import type { AnimationScreen, Host } from './host.ts';
 
 export interface StageNeeds {

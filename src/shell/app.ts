@@ -6,7 +6,7 @@ import { Shell } from './shell.ts';
 
 // Lessons' extra styles, when present.
 import.meta.glob('../styles/content.css', { eager: true });
-import './viewer.css';
+import '../viewers/viewer.css';
 
 export function startShell(root: HTMLElement): Shell {
   // Every opening shows its screen afresh, at its top: the browser puts back no scroll

@@ -3,12 +3,8 @@
 // their destination; outside pages open in the system's browser without a referrer (offline,
 // a notice says that the page lies outside the course instead); a picture the content tree
 // lacks leaves an empty place and nothing is fetched from outside.
+import { mediaUrl } from '../viewers/media.ts';
 import { addressOf, resolveLink, type Destination } from './navigation.ts';
-
-/** The URL of a media file of the content tree, relative to the page. */
-export function mediaUrl(path: string): string {
-  return './' + path.split('/').map(encodeURIComponent).join('/');
-}
 
 /** What a link says: its text, or the description of the picture it holds. */
 export function linkLabel(a: HTMLAnchorElement): string {

@@ -2,7 +2,7 @@
 // address turns into something the shell can show. Names are only ever looked up in the
 // catalogue and the media list; nothing here touches the page.
 import { findScreen } from './catalogue.ts';
-import { isMediaFile, mediaKind, type MediaKind } from './media.ts';
+import { isMediaFile, mediaKind, type MediaKind } from '../viewers/media.ts';
 
 export type Destination =
   | { readonly type: 'screen'; readonly name: string }

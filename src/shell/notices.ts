@@ -2,7 +2,7 @@
 // code or content could not be loaded (offline before the first full visit, or online after a
 // new build replaced the page's own: then the reload is offered).
 import type { Destination } from './navigation.ts';
-import { newBuildOut } from './update.ts';
+import { newBuildOut } from '../offline/update.ts';
 
 export interface NoticeActions {
   readonly goBack: () => void;

@@ -4,14 +4,14 @@
 import { isStandalone } from '../anim/page/back-control.ts';
 import { createPageHost } from '../anim/runtime.ts';
 import { createDialogs } from './dialogs.ts';
-import { createFigureOverlays } from './figure-overlay.ts';
+import { createFigureOverlays } from '../viewers/figure-overlay.ts';
 import { linkLabel, resolveFragment } from './links.ts';
 import type { Destination } from './navigation.ts';
 import { showMissing, showUnavailable } from './notices.ts';
 import type { ScreenSlot } from './shell.ts';
 import { hyphenateTitles } from './titles.ts';
-import { parseOwnContent } from './trusted.ts';
-import { showMedia } from './viewers.ts';
+import { parseOwnContent } from '../kit/trusted.ts';
+import { showMedia } from '../viewers/viewers.ts';
 
 /** Follows a link: its destination and, for a media file, what the link says. */
 export type Follow = (dest: Destination, label: string) => void;

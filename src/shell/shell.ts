@@ -5,7 +5,8 @@ import type { PageHost } from '../anim/runtime.ts';
 import type { ScreenTable } from '../anim/host.ts';
 import type { Behaviour, ScreenContext } from './behaviour.ts';
 import { findScreen, type AnimationArea, type AnimationEntry, type TextEntry } from './catalogue.ts';
-import { mediaTitle, type MediaKind } from './media.ts';
+import { mediaTitle, type MediaKind } from '../viewers/media.ts';
+import type { Shown } from '../viewers/viewers.ts';
 import { addressOf, fromAddress, resolveName, type Destination } from './navigation.ts';
 import { Session, type HistoryPort, type LocationPort } from './session.ts';
 
@@ -16,11 +17,6 @@ export interface Loaders {
   area(area: AnimationArea): Promise<{ readonly screens: ScreenTable }>;
   /** The behaviour's attach function, or undefined when its module holds none. */
   behaviour(kind: NonNullable<TextEntry['behaviour']>): Promise<Behaviour | undefined>;
-}
-
-/** Something shown that has to be ended when it is left. */
-export interface Shown {
-  dispose(): void;
 }
 
 /** One emptied view, ready for what the shell shows next. */

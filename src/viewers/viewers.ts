@@ -3,12 +3,15 @@
 // action and the title of what is shown. Each says at once that it is loading (with the share
 // loaded when the size is known), and a file that cannot be loaded or shown says so in its place.
 import { showCaptionsBelow } from './captions.ts';
-import { mediaUrl } from './links.ts';
-import { captionsOf, isShowablePicture, isShowableText, type MediaKind } from './media.ts';
-import { NOT_SAVED_YET, notSavedYet } from './saving.ts';
-import type { Shown } from './shell.ts';
-import { newBuildOut } from './update.ts';
+import { captionsOf, isShowablePicture, isShowableText, type MediaKind, mediaUrl } from './media.ts';
+import { NOT_SAVED_YET, notSavedYet } from '../offline/saving.ts';
+import { newBuildOut } from '../offline/update.ts';
 import { attachZoom, zoomButtons } from './zoom.ts';
+
+/** Something shown that has to be ended when it is left. */
+export interface Shown {
+  dispose(): void;
+}
 
 const FAILURE: Record<MediaKind, string> = {
   picture: 'No se pudo cargar la imagen.',

@@ -1,6 +1,6 @@
 // How sharp each page of a document is drawn: sharp where it is read, within a budget of
 // backing pixels for the whole document, so that a deep zoom cannot exhaust a phone's memory.
-import { MAX_CANVAS_PIXELS } from '../kit/canvas.ts';
+import { MAX_CANVAS_PIXELS } from '../anim/canvas.ts';
 
 /** Backing pixels of one page at most: what one canvas may hold. */
 export const MAX_PAGE_PIXELS = MAX_CANVAS_PIXELS;

@@ -8,7 +8,7 @@
 // and only hides the player's own drawing of the cues while it shows them, so the menu goes on
 // telling the truth and turning captions off in it still works.
 
-import { barsRoom } from './bars.ts';
+import { barsRoom } from '../offline/bars.ts';
 
 /** The class under which the player draws none of the cues (the box shows them instead). */
 const SHOWN_BELOW = 'captions-below';

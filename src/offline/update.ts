@@ -4,7 +4,7 @@
 import { showBar, closeButton } from './bars.ts';
 import type { FromPage } from './offline-messages.ts';
 import { followOfflineCopy, greetWorker, yieldToOpenedFiles } from './saving.ts';
-import { ownScriptURL } from './trusted.ts';
+import { ownScriptURL } from '../kit/trusted.ts';
 
 function post(worker: ServiceWorker | null | undefined, message: FromPage): void {
   worker?.postMessage(message);
@@ -58,7 +58,8 @@ function watchUpdates(container: ServiceWorkerContainer, registration: ServiceWo
   });
 }
 
-export function registerOffline(): void {
+/** `isCourseFile` tells a media file of the course from any other address. */
+export function registerOffline(isCourseFile: (path: string) => boolean): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   // A page that no build served yet is taken over by its own build without a reload. Any
@@ -86,7 +87,7 @@ export function registerOffline(): void {
         watchUpdates(container, registration, () => (registration.active ? registration.update().then(() => undefined) : Promise.resolve(register())).catch(() => undefined));
         if (greeted) return;
         greeted = true;
-        yieldToOpenedFiles(registration);
+        yieldToOpenedFiles(registration, isCourseFile);
         void container.ready.then((ready) => {
           greetWorker(ready.active);
           window.addEventListener('online', () => greetWorker(ready.active));

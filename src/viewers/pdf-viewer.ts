@@ -24,7 +24,7 @@ import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { fittedWidth, layoutPage, layoutPages, pageAtMiddle, pageSlots, PageDrawer, PageSource, type Page } from './pdf-pages.ts';
 import './pdf-text.css';
 import { LOAD_STALL_MS, WORKER_START_MS } from './pdf-waits.ts';
-import { ownScriptURL } from './trusted.ts';
+import { ownScriptURL } from '../kit/trusted.ts';
 import { attachZoom, zoomButtons, type Zoom } from './zoom.ts';
 
 /** The deepest zoom, as a multiple of the fitted width. */

@@ -2,9 +2,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { screens } from './catalogue.ts';
+import { screens } from '../shell/catalogue.ts';
 import { isShowablePicture, isShowableText, mediaFiles, mediaTitle } from './media.ts';
-import { resolveLink } from './navigation.ts';
+import { resolveLink } from '../shell/navigation.ts';
 import titles from '../../content/media-titles.json' with { type: 'json' };
 
 const ROOT = join(__dirname, '..', '..', 'content');

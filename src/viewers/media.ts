@@ -3,6 +3,11 @@
 // content tree.
 import titles from '../../content/media-titles.json' with { type: 'json' };
 
+/** The URL of a media file of the content tree, relative to the page. */
+export function mediaUrl(path: string): string {
+  return './' + path.split('/').map(encodeURIComponent).join('/');
+}
+
 export type MediaKind = 'picture' | 'video' | 'document' | 'text';
 
 export const mediaFiles: readonly string[] = [

@@ -3,7 +3,6 @@
 // to save the whole course on a metered link, that the whole course is saved once the second
 // stage ends, and that this device cannot keep it. It also asks the browser to keep the copy.
 import { closeButton, showBar } from './bars.ts';
-import { isMediaFile } from './media.ts';
 import type { FromPage, FromWorker } from './offline-messages.ts';
 
 interface Connection {
@@ -112,9 +111,9 @@ export async function notSavedYet(url: string): Promise<boolean> {
 }
 
 /** The file of the course the address opens (`#/Validation/x.pdf`), if it opens one. */
-function openedFile(): string | undefined {
+function openedFile(isCourseFile: (path: string) => boolean): string | undefined {
   const path = decodeURIComponent(location.hash.replace(/^#\/?/, '').split('?')[0] ?? '');
-  return isMediaFile(path) ? new URL(path, document.baseURI).href : undefined;
+  return isCourseFile(path) ? new URL(path, document.baseURI).href : undefined;
 }
 
 /**
@@ -122,7 +121,7 @@ function openedFile(): string | undefined {
  * a file of the course and when it has arrived, so that the background download yields the
  * link to it meanwhile; a page not served by a worker yet fetches it on its own.
  */
-export function yieldToOpenedFiles(registration: ServiceWorkerRegistration): void {
+export function yieldToOpenedFiles(registration: ServiceWorkerRegistration, isCourseFile: (path: string) => boolean): void {
   const tell = (message: FromPage): void => {
     for (const w of new Set([registration.installing, registration.waiting, registration.active])) w?.postMessage(message);
   };
@@ -140,7 +139,7 @@ export function yieldToOpenedFiles(registration: ServiceWorkerRegistration): voi
     }
   }
   const check = (): void => {
-    const url = openedFile();
+    const url = openedFile(isCourseFile);
     if (url === undefined || waiting.has(url)) return;
     if (performance.getEntriesByName(url).length > 0) return;
     waiting.add(url);

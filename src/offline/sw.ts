@@ -6,7 +6,7 @@
 // afterwards, a few files at a time, and each file also the first time it is opened. Every
 // start of the app online checks the copy and fetches what is missing. A new build waits
 // until the user accepts it, so no page mixes files of two builds.
-import { rangeResponse } from './shell/byte-range.ts';
+import { rangeResponse } from './byte-range.ts';
 import {
   backoff,
   buildName,
@@ -23,7 +23,7 @@ import {
   type FetchOutcome,
   type Verdict,
 } from './offline-copy.ts';
-import type { FromPage, FromWorker } from './shell/offline-messages.ts';
+import type { FromPage, FromWorker } from './offline-messages.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | BuildFile)[] };
 
