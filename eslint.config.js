@@ -19,12 +19,15 @@ export default tseslint.config(
   // The service worker runs in the worker's scope.
   { files: ['src/offline/sw.ts'], languageOptions: { globals: globals.serviceworker } },
   // The page's rooms import only downwards: the shell, then the viewers, then the offline copy.
+  // (A room's tests may check it against the rooms above.)
   {
     files: ['src/viewers/**'],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/shell/*'], message: 'The viewers do not import the shell: it hands them what they need.' }] }] },
   },
   {
     files: ['src/offline/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/shell/*', '**/viewers/*'], message: 'The offline copy imports neither the shell nor the viewers: it is told what it needs.' }] }],
     },
