@@ -46,8 +46,18 @@ export const SHOWN_EASED_MS = 1.25 * TICK_MS;
 const SHOWN_WEIGHT = 0.25;
 /** Display frames of one tick each after which the clock judges whether they came sooner. */
 export const TRIAL_FRAMES = 12;
+/** Intervals between displayed frames whose middle gives the frames' pace while catching up,
+ *  and a trial's at its first look. */
+const PACE_FRAMES = 3;
+/**
+ * Display frames of one tick each after which a first look ends the trial if they came hardly
+ * sooner: the first of them may still carry work queued before, the other three show the pace.
+ */
+const FIRST_LOOK_FRAMES = 1 + PACE_FRAMES;
 /** One tick a frame is kept when it shows frames at least this many times as often. */
 const TRIAL_GAIN = 2;
+/** At the first look, frames must come at least this many times as often for the trial to go on. */
+const FIRST_LOOK_GAIN = 1.25;
 /** Intervals between displayed frames kept for the pace of the frames (the end of a trial's,
  *  once work queued before it has drained). */
 const RECENT_FRAMES = 5;
@@ -78,6 +88,9 @@ export class Clock {
   private lost = 0;
   /** The last few intervals between displayed frames, milliseconds, oldest first. */
   private readonly recent: number[] = [];
+  /** Ticks run in the last display frame; the last few intervals after a frame of several. */
+  private ran = 1;
+  private readonly piled: number[] = [];
   /** Whether the displayed frames are not keeping up while the script is (the GPU's drawing). */
   private behind = false;
   /** The average interval while catching up, when one tick a frame was tried; the frames since. */
@@ -91,6 +104,8 @@ export class Clock {
   ticks(timestamp: number): number {
     const last = this.last;
     this.last = timestamp;
+    const ran = this.ran;
+    this.ran = 1;
     if (last === null) return 1;
     const dt = timestamp - last;
     if (!(dt >= 0) || dt > RESUME_AFTER_MS) {
@@ -106,19 +121,28 @@ export class Clock {
     const n = Math.floor(this.owed / TICK_MS + EARLY);
     const most = this.strained || this.behind ? 1 : MAX_CATCH_UP;
     if (n > most) {
-      this.shown(dt, this.owed - most * TICK_MS);
+      this.shown(dt, this.owed - most * TICK_MS, ran);
       this.owed = 0;
+      this.ran = most;
       return most;
     }
-    this.shown(dt, 0);
+    this.shown(dt, 0, ran);
     this.owed -= n * TICK_MS;
+    this.ran = n;
     return n;
   }
 
-  /** Weighs a display frame `dt` ms after the last one, of which `letGo` ms were let go. */
-  private shown(dt: number, letGo: number): void {
+  /**
+   * Weighs a display frame `dt` ms after the last one, which ran `ran` ticks; `letGo` ms of
+   * the time were let go.
+   */
+  private shown(dt: number, letGo: number, ran: number): void {
     this.recent.push(dt);
     if (this.recent.length > RECENT_FRAMES) this.recent.shift();
+    if (ran > 1) {
+      this.piled.push(dt);
+      if (this.piled.length > PACE_FRAMES) this.piled.shift();
+    }
     if (this.interval === null) {
       this.interval = dt;
       this.lost = letGo;
@@ -129,11 +153,14 @@ export class Clock {
     const now = this.last ?? 0;
     if (now < this.keepUntil) return;
     if (!this.behind) {
-      if (this.interval > PILED_MS && this.lost > LOSING_SHARE * this.interval) {
+      // The frames' pace while catching up: the middle of the last three intervals after frames
+      // of several ticks, which one heavy frame does not move and a pile-up still growing
+      // already shows (the frames of one tick before it would not measure it). A trial waits for
+      // three of them since the last trial.
+      if (this.interval > PILED_MS && this.piled.length === PACE_FRAMES && this.lost > LOSING_SHARE * this.interval) {
         this.behind = true;
-        // The frames' pace while catching up: the middle of the last few intervals, which one
-        // heavy frame does not move and a pile-up still growing already shows.
-        this.caughtUp = middle(this.recent);
+        this.caughtUp = middle(this.piled);
+        this.piled.length = 0;
         this.trial = 0;
       }
       return;
@@ -143,7 +170,12 @@ export class Clock {
       this.keepFor = KEEP_CATCHING_UP_MS;
       return;
     }
-    if (++this.trial === TRIAL_FRAMES && TRIAL_GAIN * middle(this.recent) > this.caughtUp) {
+    // A first look once the frame that drains work queued before the trial is past ends a trial
+    // whose frames come hardly sooner at all; the verdict comes at the end of the trial.
+    const firstLook = ++this.trial === FIRST_LOOK_FRAMES;
+    if (!firstLook && this.trial !== TRIAL_FRAMES) return;
+    const trialPace = middle(firstLook ? this.recent.slice(-PACE_FRAMES) : this.recent);
+    if ((firstLook ? FIRST_LOOK_GAIN : TRIAL_GAIN) * trialPace > this.caughtUp) {
       // One tick a frame shows frames hardly sooner: catching up loses less than it gains.
       this.behind = false;
       this.keepUntil = now + this.keepFor;
@@ -166,6 +198,8 @@ export class Clock {
     this.interval = null;
     this.lost = 0;
     this.recent.length = 0;
+    this.piled.length = 0;
+    this.ran = 1;
     this.behind = false;
     this.keepUntil = -Infinity;
   }
