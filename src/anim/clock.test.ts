@@ -159,9 +159,9 @@ describe('the clock on a device that cannot keep up', () => {
     // and then (12 frames, 2 s), less and less often: in the second minute, once.
     const run = device(() => 2, 120, { each: 150 });
     expect(settled(run.fps)).toBeCloseTo(6, 0);
-    // A trial whose frames come no sooner ends after four frames: no second, the first ones
-    // included, falls to half its ticks.
-    expect(Math.min(...run.tps.slice(1))).toBeGreaterThanOrEqual(12);
+    // A trial whose frames come no sooner ends after five frames, not twelve: no second, the
+    // first ones included, falls far under its 24 ticks.
+    expect(Math.min(...run.tps.slice(1))).toBeGreaterThanOrEqual(10);
     const minute = run.tps.slice(60);
     expect(sum(minute) / 60).toBeGreaterThan(22);
     expect(minute.filter((t) => t < 20).length).toBeLessThanOrEqual(3);

@@ -50,14 +50,13 @@ export const TRIAL_FRAMES = 12;
  *  and a trial's at its first look. */
 const PACE_FRAMES = 3;
 /**
- * Display frames of one tick each after which a first look ends the trial if they came hardly
- * sooner: the first of them may still carry work queued before, the other three show the pace.
+ * Display frames of one tick each after which a first look ends the trial if they did not come
+ * twice as often: a trial that does not help costs five frames, not twelve. The first interval is the last catching-up frame's, the next ones may still carry
+ * work queued before the trial (two frames of it, one of which the middle of three lets pass).
  */
-const FIRST_LOOK_FRAMES = 1 + PACE_FRAMES;
+const FIRST_LOOK_FRAMES = 2 + PACE_FRAMES;
 /** One tick a frame is kept when it shows frames at least this many times as often. */
 const TRIAL_GAIN = 2;
-/** At the first look, frames must come at least this many times as often for the trial to go on. */
-const FIRST_LOOK_GAIN = 1.25;
 /** Intervals between displayed frames kept for the pace of the frames (the end of a trial's,
  *  once work queued before it has drained). */
 const RECENT_FRAMES = 5;
@@ -170,12 +169,11 @@ export class Clock {
       this.keepFor = KEEP_CATCHING_UP_MS;
       return;
     }
-    // A first look once the frame that drains work queued before the trial is past ends a trial
-    // whose frames come hardly sooner at all; the verdict comes at the end of the trial.
+    // A first look once work queued before the trial has drained, and the end of the trial.
     const firstLook = ++this.trial === FIRST_LOOK_FRAMES;
     if (!firstLook && this.trial !== TRIAL_FRAMES) return;
     const trialPace = middle(firstLook ? this.recent.slice(-PACE_FRAMES) : this.recent);
-    if ((firstLook ? FIRST_LOOK_GAIN : TRIAL_GAIN) * trialPace > this.caughtUp) {
+    if (TRIAL_GAIN * trialPace > this.caughtUp) {
       // One tick a frame shows frames hardly sooner: catching up loses less than it gains.
       this.behind = false;
       this.keepUntil = now + this.keepFor;
