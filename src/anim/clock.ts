@@ -16,7 +16,8 @@
 // twice as often (the cost grows with the ticks: drawing piled up), it stays so until the
 // frames come close to a tick apart again; where it does not (the cost is the frame's, not its
 // ticks'), catching up goes on, and is not questioned again for a while, twice as long after
-// each such trial.
+// each such trial. A trial is judged a first time after a few frames, so that one which does
+// not help costs little.
 
 /** Milliseconds per tick. */
 export const TICK_MS = 1000 / 60;
@@ -51,8 +52,9 @@ export const TRIAL_FRAMES = 12;
 const PACE_FRAMES = 3;
 /**
  * Display frames of one tick each after which a first look ends the trial if they did not come
- * twice as often: a trial that does not help costs five frames, not twelve. The first interval is the last catching-up frame's, the next ones may still carry
- * work queued before the trial (two frames of it, one of which the middle of three lets pass).
+ * twice as often, so that a trial that does not help costs five frames, not twelve. The first
+ * interval is the last catching-up frame's; the next ones may still carry work queued before
+ * the trial (two frames of it, one of which the middle of the last three lets pass).
  */
 const FIRST_LOOK_FRAMES = 2 + PACE_FRAMES;
 /** One tick a frame is kept when it shows frames at least this many times as often. */
@@ -92,7 +94,7 @@ export class Clock {
   private readonly piled: number[] = [];
   /** Whether the displayed frames are not keeping up while the script is (the GPU's drawing). */
   private behind = false;
-  /** The average interval while catching up, when one tick a frame was tried; the frames since. */
+  /** The frames' pace while catching up, when one tick a frame was tried; the frames since. */
   private caughtUp = 0;
   private trial = 0;
   /** Until when catching up goes on unquestioned (a frame timestamp), and for how long next time. */
