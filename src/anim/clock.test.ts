@@ -68,7 +68,7 @@ describe('the 60-tick clock', () => {
  * A device whose display refreshes at `hz` and whose ticks each take `cost(second, frame)` ms
  * of the script's work and `gpu` ms more of drawing that the script does not see (a canvas
  * drawn by the GPU): a display frame comes at the first refresh after the last frame's work is
- * done (`gpu` may change with the second); `each` ms more every frame whatever its ticks (a
+ * done (`gpu` may change with the time, in seconds); `each` ms more every frame whatever its ticks (a
  * cost of the frame, not of its ticks);
  * `hitch(frame)` ms more delay that frame (other work of the page). Returns the display
  * frames, the ticks and the most ticks in one frame of each whole second, and how many frames
@@ -80,7 +80,7 @@ function device(
   {
     hz = 60,
     reports = true,
-    gpu = 0 as number | ((second: number) => number),
+    gpu = 0 as number | ((seconds: number) => number),
     each = 0,
     hitch = (frame: number): number => 0 * frame,
   } = {},
@@ -101,7 +101,7 @@ function device(
     tps[second] = item(tps, second) + n;
     most[second] = Math.max(item(most, second), n);
     if (n >= 3) piled++;
-    const drawing = typeof gpu === 'number' ? gpu : gpu(second);
+    const drawing = typeof gpu === 'number' ? gpu : gpu(refresh / hz);
     refresh += Math.max(1, Math.ceil((script + n * drawing + each + hitch(frame) + 0.5) / period));
   }
   return { fps, tps, most, piled };
@@ -138,8 +138,17 @@ describe('the clock on a device that cannot keep up', () => {
     [40, 20],
     [60, 15],
   ])('a drawing that turns heavy at once, %d ms a tick: one tick a frame, %d frames a second', (gpu, fps) => {
-    const run = device(() => 1, 12, { gpu: (second) => (second < 2 ? 0 : gpu) });
+    const run = device(() => 1, 12, { gpu: (time) => (time < 2 ? 0 : gpu) });
     expect(sum(run.fps.slice(4)) / 8).toBeCloseTo(fps, 0);
+    expect(Math.max(...run.most.slice(4))).toBe(1);
+  });
+
+  it('tries one tick a frame again at once where a trial was judged before the pile-up had grown', () => {
+    // A drawing 40 ms a tick heavier each second, up to 50 ms: the first trial meets a pile-up
+    // of frames still close together and fails; catching up then falls to frames far slower
+    // than that trial's, and one tick a frame is tried again without waiting 8 s.
+    const run = device(() => 1, 12, { gpu: (time) => Math.min(50, 40 * time) });
+    expect(sum(run.fps.slice(4)) / 8).toBeCloseTo(15, 0);
     expect(Math.max(...run.most.slice(4))).toBe(1);
   });
 

@@ -97,6 +97,8 @@ export class Clock {
   /** The frames' pace while catching up, when one tick a frame was tried; the frames since. */
   private caughtUp = 0;
   private trial = 0;
+  /** The pace of the frames in the last trial that failed. */
+  private tried = Infinity;
   /** Until when catching up goes on unquestioned (a frame timestamp), and for how long next time. */
   private keepUntil = -Infinity;
   private keepFor = KEEP_CATCHING_UP_MS;
@@ -152,7 +154,13 @@ export class Clock {
       this.lost += SHOWN_WEIGHT * (letGo - this.lost);
     }
     const now = this.last ?? 0;
-    if (now < this.keepUntil) return;
+    if (now < this.keepUntil) {
+      // A trial judged against a pile-up that had not yet grown: catching up has since come to
+      // frames more than twice as far apart as that trial's were, so one tick a frame is tried
+      // again at once.
+      if (!(this.piled.length === PACE_FRAMES && middle(this.piled) > TRIAL_GAIN * this.tried)) return;
+      this.keepUntil = -Infinity;
+    }
     if (!this.behind) {
       // The frames' pace while catching up: the middle of the last three intervals after frames
       // of several ticks, which one heavy frame does not move and a pile-up still growing
@@ -178,6 +186,7 @@ export class Clock {
     if (TRIAL_GAIN * trialPace > this.caughtUp) {
       // One tick a frame shows frames hardly sooner: catching up loses less than it gains.
       this.behind = false;
+      this.tried = trialPace;
       this.keepUntil = now + this.keepFor;
       this.keepFor = Math.min(LONGEST_KEEP_MS, 2 * this.keepFor);
     }
