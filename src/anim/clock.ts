@@ -16,8 +16,9 @@
 // twice as often (the cost grows with the ticks: drawing piled up), it stays so until the
 // frames come close to a tick apart again; where it does not (the cost is the frame's, not its
 // ticks'), catching up goes on, and is not questioned again for a while, twice as long after
-// each such trial. A trial is judged a first time after a few frames, so that one which does
-// not help costs little.
+// each such trial (unless catching up comes to frames far slower than the trial's: then it is
+// tried again). A trial is judged a first time after a few frames, so that one which does not
+// help costs little.
 
 /** Milliseconds per tick. */
 export const TICK_MS = 1000 / 60;
