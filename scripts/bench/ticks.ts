@@ -7,7 +7,7 @@
 //   npx tsx scripts/bench/ticks.ts <filter> <checkout A> <checkout B>
 // With two checkouts, each case runs as built from A and from B in interleaved rounds (A then
 // B, B then A, …, BENCH_ROUNDS of them, 3 by default), so that a shared machine's load falls on
-// both alike, and each side's median over the rounds is printed.
+// both alike, and each side's median over the rounds is printed, then each round's frames/ticks.
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
@@ -116,7 +116,9 @@ try {
           for (const side of order) got[side]?.push(await measure(browser, `${pageOf(side === 0 ? a : b)}&${query}`, slowdown, false));
         }
         const med = (side: number): [number, number] => [median((got[side] ?? []).map((g) => g[0])), median((got[side] ?? []).map((g) => g[1]))];
-        console.log(`| ${label} | ${shown(med(0))} | ${shown(med(1))} |`);
+        // Each round's figures too: a clock's choice can split the rounds into two kinds.
+        const each = (side: number): string => (got[side] ?? []).map(([f, t]) => `${f.toFixed(0)}/${t.toFixed(0)}`).join(' ');
+        console.log(`| ${label} | ${shown(med(0))} (${each(0)}) | ${shown(med(1))} (${each(1)}) |`);
       }
     } finally {
       await browser.close();

@@ -68,7 +68,8 @@ describe('the 60-tick clock', () => {
  * A device whose display refreshes at `hz` and whose ticks each take `cost(second, frame)` ms
  * of the script's work and `gpu` ms more of drawing that the script does not see (a canvas
  * drawn by the GPU): a display frame comes at the first refresh after the last frame's work is
- * done; `each` ms more every frame whatever its ticks (a cost of the frame, not of its ticks);
+ * done (`gpu` may change with the time, in seconds); `each` ms more every frame whatever its ticks (a
+ * cost of the frame, not of its ticks);
  * `hitch(frame)` ms more delay that frame (other work of the page). Returns the display
  * frames, the ticks and the most ticks in one frame of each whole second, and how many frames
  * ran three ticks or more. With `reports` false the clock is never told the script's work.
@@ -76,7 +77,13 @@ describe('the 60-tick clock', () => {
 function device(
   cost: (second: number) => number,
   seconds: number,
-  { hz = 60, reports = true, gpu = 0, each = 0, hitch = (frame: number): number => 0 * frame } = {},
+  {
+    hz = 60,
+    reports = true,
+    gpu = 0 as number | ((seconds: number) => number),
+    each = 0,
+    hitch = (frame: number): number => 0 * frame,
+  } = {},
 ): { fps: number[]; tps: number[]; most: number[]; piled: number } {
   const clock = new Clock();
   const period = 1000 / hz;
@@ -94,7 +101,8 @@ function device(
     tps[second] = item(tps, second) + n;
     most[second] = Math.max(item(most, second), n);
     if (n >= 3) piled++;
-    refresh += Math.max(1, Math.ceil((script + n * gpu + each + hitch(frame) + 0.5) / period));
+    const drawing = typeof gpu === 'number' ? gpu : gpu(refresh / hz);
+    refresh += Math.max(1, Math.ceil((script + n * drawing + each + hitch(frame) + 0.5) / period));
   }
   return { fps, tps, most, piled };
 }
@@ -122,6 +130,29 @@ describe('the clock on a device that cannot keep up', () => {
   });
 
   it.each([
+    // a tick's drawing in ms from second 2 on (none before), 1 ms of script; frames a second
+    // from second 4 on. The pace of catching up is taken from frames of several ticks, not from
+    // the light frames before the pile-up, which one tick a frame could never come twice as
+    // often as.
+    [25, 30],
+    [40, 20],
+    [60, 15],
+  ])('a drawing that turns heavy at once, %d ms a tick: one tick a frame, %d frames a second', (gpu, fps) => {
+    const run = device(() => 1, 12, { gpu: (time) => (time < 2 ? 0 : gpu) });
+    expect(sum(run.fps.slice(4)) / 8).toBeCloseTo(fps, 0);
+    expect(Math.max(...run.most.slice(4))).toBe(1);
+  });
+
+  it('tries one tick a frame again at once where a trial was judged before the pile-up had grown', () => {
+    // A drawing 40 ms a tick heavier each second, up to 50 ms: the first trial meets a pile-up
+    // of frames still close together and fails; catching up then falls to frames far slower
+    // than that trial's, and one tick a frame is tried again without waiting 8 s.
+    const run = device(() => 1, 12, { gpu: (time) => Math.min(50, 40 * time) });
+    expect(sum(run.fps.slice(4)) / 8).toBeCloseTo(15, 0);
+    expect(Math.max(...run.most.slice(4))).toBe(1);
+  });
+
+  it.each([
     // a tick's script in ms, untold; frames and ticks a second once settled
     [30, 30, 30],
     [60, 15, 15],
@@ -137,6 +168,9 @@ describe('the clock on a device that cannot keep up', () => {
     // and then (12 frames, 2 s), less and less often: in the second minute, once.
     const run = device(() => 2, 120, { each: 150 });
     expect(settled(run.fps)).toBeCloseTo(6, 0);
+    // A trial whose frames come no sooner ends after five frames, not twelve: no second, the
+    // first ones included, falls far under its 24 ticks.
+    expect(Math.min(...run.tps.slice(1))).toBeGreaterThanOrEqual(10);
     const minute = run.tps.slice(60);
     expect(sum(minute) / 60).toBeGreaterThan(22);
     expect(minute.filter((t) => t < 20).length).toBeLessThanOrEqual(3);

@@ -16,7 +16,9 @@
 // twice as often (the cost grows with the ticks: drawing piled up), it stays so until the
 // frames come close to a tick apart again; where it does not (the cost is the frame's, not its
 // ticks'), catching up goes on, and is not questioned again for a while, twice as long after
-// each such trial.
+// each such trial (unless catching up comes to frames far slower than the trial's: then it is
+// tried again). A trial is judged a first time after a few frames, so that one which does not
+// help costs little.
 
 /** Milliseconds per tick. */
 export const TICK_MS = 1000 / 60;
@@ -46,6 +48,16 @@ export const SHOWN_EASED_MS = 1.25 * TICK_MS;
 const SHOWN_WEIGHT = 0.25;
 /** Display frames of one tick each after which the clock judges whether they came sooner. */
 export const TRIAL_FRAMES = 12;
+/** Intervals between displayed frames whose middle gives the frames' pace while catching up,
+ *  and a trial's at its first look. */
+const PACE_FRAMES = 3;
+/**
+ * Display frames of one tick each after which a first look ends the trial if they did not come
+ * twice as often, so that a trial that does not help costs five frames, not twelve. The first
+ * interval is the last catching-up frame's; the next ones may still carry work queued before
+ * the trial (two frames of it, one of which the middle of the last three lets pass).
+ */
+const FIRST_LOOK_FRAMES = 2 + PACE_FRAMES;
 /** One tick a frame is kept when it shows frames at least this many times as often. */
 const TRIAL_GAIN = 2;
 /** Intervals between displayed frames kept for the pace of the frames (the end of a trial's,
@@ -78,11 +90,16 @@ export class Clock {
   private lost = 0;
   /** The last few intervals between displayed frames, milliseconds, oldest first. */
   private readonly recent: number[] = [];
+  /** Ticks run in the last display frame; the last few intervals after a frame of several. */
+  private ran = 1;
+  private readonly piled: number[] = [];
   /** Whether the displayed frames are not keeping up while the script is (the GPU's drawing). */
   private behind = false;
-  /** The average interval while catching up, when one tick a frame was tried; the frames since. */
+  /** The frames' pace while catching up, when one tick a frame was tried; the frames since. */
   private caughtUp = 0;
   private trial = 0;
+  /** The pace of the frames in the last trial that failed. */
+  private tried = Infinity;
   /** Until when catching up goes on unquestioned (a frame timestamp), and for how long next time. */
   private keepUntil = -Infinity;
   private keepFor = KEEP_CATCHING_UP_MS;
@@ -91,6 +108,8 @@ export class Clock {
   ticks(timestamp: number): number {
     const last = this.last;
     this.last = timestamp;
+    const ran = this.ran;
+    this.ran = 1;
     if (last === null) return 1;
     const dt = timestamp - last;
     if (!(dt >= 0) || dt > RESUME_AFTER_MS) {
@@ -106,19 +125,28 @@ export class Clock {
     const n = Math.floor(this.owed / TICK_MS + EARLY);
     const most = this.strained || this.behind ? 1 : MAX_CATCH_UP;
     if (n > most) {
-      this.shown(dt, this.owed - most * TICK_MS);
+      this.shown(dt, this.owed - most * TICK_MS, ran);
       this.owed = 0;
+      this.ran = most;
       return most;
     }
-    this.shown(dt, 0);
+    this.shown(dt, 0, ran);
     this.owed -= n * TICK_MS;
+    this.ran = n;
     return n;
   }
 
-  /** Weighs a display frame `dt` ms after the last one, of which `letGo` ms were let go. */
-  private shown(dt: number, letGo: number): void {
+  /**
+   * Weighs a display frame `dt` ms after the last one, which ran `ran` ticks; `letGo` ms of
+   * the time were let go.
+   */
+  private shown(dt: number, letGo: number, ran: number): void {
     this.recent.push(dt);
     if (this.recent.length > RECENT_FRAMES) this.recent.shift();
+    if (ran > 1) {
+      this.piled.push(dt);
+      if (this.piled.length > PACE_FRAMES) this.piled.shift();
+    }
     if (this.interval === null) {
       this.interval = dt;
       this.lost = letGo;
@@ -127,13 +155,22 @@ export class Clock {
       this.lost += SHOWN_WEIGHT * (letGo - this.lost);
     }
     const now = this.last ?? 0;
-    if (now < this.keepUntil) return;
+    if (now < this.keepUntil) {
+      // A trial judged against a pile-up that had not yet grown: catching up has since come to
+      // frames more than twice as far apart as that trial's were, so one tick a frame is tried
+      // again at once.
+      if (!(this.piled.length === PACE_FRAMES && middle(this.piled) > TRIAL_GAIN * this.tried)) return;
+      this.keepUntil = -Infinity;
+    }
     if (!this.behind) {
-      if (this.interval > PILED_MS && this.lost > LOSING_SHARE * this.interval) {
+      // The frames' pace while catching up: the middle of the last three intervals after frames
+      // of several ticks, which one heavy frame does not move and a pile-up still growing
+      // already shows (the frames of one tick before it would not measure it). A trial waits for
+      // three of them since the last trial.
+      if (this.interval > PILED_MS && this.piled.length === PACE_FRAMES && this.lost > LOSING_SHARE * this.interval) {
         this.behind = true;
-        // The frames' pace while catching up: the middle of the last few intervals, which one
-        // heavy frame does not move and a pile-up still growing already shows.
-        this.caughtUp = middle(this.recent);
+        this.caughtUp = middle(this.piled);
+        this.piled.length = 0;
         this.trial = 0;
       }
       return;
@@ -143,9 +180,14 @@ export class Clock {
       this.keepFor = KEEP_CATCHING_UP_MS;
       return;
     }
-    if (++this.trial === TRIAL_FRAMES && TRIAL_GAIN * middle(this.recent) > this.caughtUp) {
+    // A first look once work queued before the trial has drained, and the end of the trial.
+    const firstLook = ++this.trial === FIRST_LOOK_FRAMES;
+    if (!firstLook && this.trial !== TRIAL_FRAMES) return;
+    const trialPace = middle(firstLook ? this.recent.slice(-PACE_FRAMES) : this.recent);
+    if (TRIAL_GAIN * trialPace > this.caughtUp) {
       // One tick a frame shows frames hardly sooner: catching up loses less than it gains.
       this.behind = false;
+      this.tried = trialPace;
       this.keepUntil = now + this.keepFor;
       this.keepFor = Math.min(LONGEST_KEEP_MS, 2 * this.keepFor);
     }
@@ -166,6 +208,8 @@ export class Clock {
     this.interval = null;
     this.lost = 0;
     this.recent.length = 0;
+    this.piled.length = 0;
+    this.ran = 1;
     this.behind = false;
     this.keepUntil = -Infinity;
   }
