@@ -3,7 +3,7 @@
 // point under the fingers where it is, from the width or from the whole figure.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { boxOf, current, expect, open, test } from './helpers.ts';
+import { boxOf, current, doubleTap, expect, open, pinch, test } from './helpers.ts';
 
 declare global {
   interface Window {
@@ -115,29 +115,6 @@ test.describe('a lesson\'s picture', () => {
 });
 
 /** Two touch points moved from `from` apart to `to` apart about (x, y), through the protocol. */
-async function pinch(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const points = (d: number) => [
-    { x: x - d / 2, y, id: 1 },
-    { x: x + d / 2, y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 10) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function doubleTap(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < 2; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  await cdp.detach();
-}
-
 /** The place in the picture (shares of its width and height) shown at (x, y) of the window. */
 function pictureAt(page: Page, x: number, y: number): Promise<{ across: number; down: number }> {
   return page.locator('.zoom-box img').evaluate(
@@ -189,7 +166,7 @@ test.describe('a zoom by the fingers on a phone', () => {
       const held = await pictureAt(page, x, y);
       const zoomBefore = Number(await box.getAttribute('data-zoom'));
       if (from === 0) await doubleTap(page, x, y);
-      else await pinch(page, x, y, from, to);
+      else await pinch(page, x, y, from, to, 10);
       await expect.poll(async () => Number(await box.getAttribute('data-zoom'))).toBeGreaterThan(zoomBefore * 1.5);
       const now = await windowAt(page, held);
       expect(Math.abs(now.x - x), `across: ${now.x} against ${x}`).toBeLessThan(4);

@@ -6,27 +6,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { createServer } from 'vite';
 import { findChromium } from '../../playwright.config.ts';
-
-const WARMUP_MS = 2000;
-const MEASURE_MS = 6000;
-
-/** Counts display frames (window.__shown); with `oneTick`, hands them timestamps one tick apart. */
-function countFrames(oneTick: boolean): void {
-  const w = window as unknown as { __shown: number };
-  w.__shown = 0;
-  const raf = window.requestAnimationFrame.bind(window);
-  let handed: number | null = null;
-  let last = -1;
-  window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
-    raf((t) => {
-      if (t !== last) {
-        last = t;
-        w.__shown++;
-        handed = handed === null ? t : handed + 1000 / 60;
-      }
-      cb(oneTick ? (handed ?? t) : t);
-    });
-}
+import { countFrames, MEASURE_MS, WARMUP_MS } from './frame-count.ts';
 
 async function measure(browser: Browser, url: string, slowdown: number, oneTick: boolean): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 820, height: 1180 }, deviceScaleFactor: 3 });
