@@ -320,7 +320,8 @@ test.describe('the other fish screens', () => {
     await open(page, 'Originalboids');
     await expect(page.locator('dialog.app-dialog[open]')).toContainText(MESSAGE);
     await answerDialog(page, 'ok');
-    await waitFrames(page, 5);
+    // Five drawn frames (a busy machine's clock may run more than one tick in a frame).
+    await drawnFrames(page, 5);
     const size = await page.evaluate(() => ({ W: window.innerWidth, H: window.innerHeight }));
     await expect(page.locator('#cvs')).toHaveJSProperty('height', size.H);
     await expect(page.locator('input[type=range]')).toHaveCount(0);

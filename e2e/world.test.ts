@@ -18,9 +18,24 @@ declare global {
   }
 }
 
-/** Records each frame of the layer `cvs`: the clear that begins it, then every fish or tile. */
+/**
+ * Records each frame of the layer `cvs`: the clear that begins it, then every fish or tile.
+ * Each displayed frame is handed a time one tick after the last one's, so that the clock runs
+ * one tick a frame however busy the machine is, and a frame's move is one step.
+ */
 function recordFrames(): void {
   window.__drawn = [];
+  const raf = window.requestAnimationFrame.bind(window);
+  let handed: number | null = null;
+  let shown = -1;
+  window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
+    raf((t) => {
+      if (t !== shown) {
+        shown = t;
+        handed = handed === null ? t : handed + 1000 / 60;
+      }
+      cb(handed ?? t);
+    });
   const proto = CanvasRenderingContext2D.prototype;
   const clearRect = proto.clearRect;
   const ellipse = proto.ellipse;
@@ -57,7 +72,8 @@ const ROWS = [
   // they wrap round the edges (a move across one counts the short way round)
   { name: 'boids', step: 12, count: 50, wraps: false },
   { name: 'lastboids', step: 12, count: 50, wraps: true },
-  { name: 'cristalizacion', step: 12, count: 10, wraps: false },
+  // (tiles start at up to 5√2 px a tick and the first repulsions add to it: up to about 13 seen)
+  { name: 'cristalizacion', step: 20, count: 10, wraps: false },
 ];
 
 test.describe('a world screen turned while it runs', () => {
