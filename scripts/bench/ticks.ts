@@ -9,33 +9,13 @@
 // B, B then A, …, BENCH_ROUNDS of them, 3 by default), so that a shared machine's load falls on
 // both alike, and each side's median over the rounds is printed, then each round's frames/ticks.
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { findChromium } from '../../playwright.config.ts';
-import { countFrames, MEASURE_MS, WARMUP_MS } from './frame-count.ts';
+import { measure } from './frame-count.ts';
 import { MODE_ARGS, type CanvasMode } from './frame.ts';
 
-async function measure(browser: Browser, url: string, slowdown: number, oneTick: boolean): Promise<[fps: number, ticks: number]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  const page = await context.newPage();
-  await page.addInitScript(countFrames, oneTick);
-  await page.goto(url);
-  await page.waitForFunction(() => typeof (window as unknown as { __ticks?: number }).__ticks === 'number');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.waitForTimeout(WARMUP_MS);
-  const read = (): Promise<[number, number]> =>
-    page.evaluate(() => {
-      const w = window as unknown as { __shown: number; __ticks: number };
-      return [w.__shown, w.__ticks];
-    });
-  const [f0, t0] = await read();
-  await page.waitForTimeout(MEASURE_MS);
-  const [f1, t1] = await read();
-  await context.close();
-  const s = MEASURE_MS / 1000;
-  return [(f1 - f0) / s, (t1 - t0) / s];
-}
+const PHONE = { width: 390, height: 844 };
 
 const shown = ([fps, ticks]: readonly [number, number]): string => `${fps.toFixed(1)} fps, ${ticks.toFixed(1)} ticks/s`;
 
@@ -87,13 +67,13 @@ try {
         if (a === undefined) continue;
         if (b === undefined) {
           const url = `${pageOf(a)}&${query}`;
-          console.log(`| ${label} | ${shown(await measure(browser, url, slowdown, false))} | ${shown(await measure(browser, url, slowdown, true))} |`);
+          console.log(`| ${label} | ${shown(await measure(browser, url, PHONE, slowdown, false))} | ${shown(await measure(browser, url, PHONE, slowdown, true))} |`);
           continue;
         }
         const got: [number, number][][] = [[], []];
         for (let round = 0; round < rounds; round++) {
           const order = round % 2 === 0 ? [0, 1] : [1, 0];
-          for (const side of order) got[side]?.push(await measure(browser, `${pageOf(side === 0 ? a : b)}&${query}`, slowdown, false));
+          for (const side of order) got[side]?.push(await measure(browser, `${pageOf(side === 0 ? a : b)}&${query}`, PHONE, slowdown, false));
         }
         const med = (side: number): [number, number] => [median((got[side] ?? []).map((g) => g[0])), median((got[side] ?? []).map((g) => g[1]))];
         // Each round's figures too: a clock's choice can split the rounds into two kinds.
