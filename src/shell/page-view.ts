@@ -18,10 +18,7 @@ export type Follow = (dest: Destination, label: string) => void;
 
 export interface PageView {
   newSlot(): ScreenSlot;
-  /**
-   * Shows the screen at its top again, whatever scroll the browser put back; not under a
-   * figure, whose step back is no move of the screen's and leaves it where it was.
-   */
+  /** Shows the screen at its top again, whatever scroll the browser put back. */
   toTop(): void;
 }
 
@@ -60,7 +57,7 @@ export function createPageView(root: HTMLElement, follow: Follow): PageView {
 
   return {
     toTop() {
-      if (!figures.showing()) window.scrollTo(0, 0);
+      window.scrollTo(0, 0);
     },
     newSlot(): ScreenSlot {
       figures.leave();

@@ -24,8 +24,6 @@ export interface FigureOverlays {
   attach(screen: HTMLElement, holder: HTMLElement): void;
   /** Ends an open figure without a step back: the screen under it is being left. */
   leave(): void;
-  /** Whether a figure is open (or closing, its step back not yet reported). */
-  showing(): boolean;
 }
 
 interface OpenFigure {
@@ -140,6 +138,5 @@ export function createFigureOverlays(): FigureOverlays {
       open?.close(false);
       open = null;
     },
-    showing: () => open !== null,
   };
 }
