@@ -57,8 +57,18 @@ export { expect };
 
 /** Opens the app at `#/<address>` (an empty address opens the start screen). */
 export async function open(page: Page, address = ''): Promise<void> {
-  await page.goto(address === '' ? './' : `./#/${address}`);
-  await page.locator('.view[data-kind]').waitFor({ state: 'attached' });
+  // Going from one address of the course to another only changes the hash, so the screen
+  // left behind is still there when `goto` returns: mark it, and wait for the new one to
+  // be built, not only named (a lesson's text arrives after its name).
+  const to = address === '' ? './' : `./#/${address}`;
+  await page
+    .evaluate((target) => {
+      // The same address again is no navigation at all: its screen stays.
+      if (new URL(target, location.href).href !== location.href) document.querySelector('.view')?.setAttribute('data-left', '');
+    }, to)
+    .catch(() => undefined);
+  await page.goto(to);
+  await page.locator('.view[data-kind]:not([data-left]) > *').first().waitFor({ state: 'attached' });
 }
 
 /** The screen currently shown. */
