@@ -132,3 +132,13 @@ export async function newBuildOut(): Promise<boolean> {
     return false;
   }
 }
+
+/** "Recargar": loads the page again, into the build the server now holds. */
+export function reloadButton(className: string): HTMLButtonElement {
+  const reload = document.createElement('button');
+  reload.type = 'button';
+  reload.className = className;
+  reload.textContent = 'Recargar';
+  reload.addEventListener('click', () => location.reload());
+  return reload;
+}

@@ -2,7 +2,7 @@
 // code or content could not be loaded (offline before the first full visit, or online after a
 // new build replaced the page's own: then the reload is offered).
 import type { Destination } from './navigation.ts';
-import { newBuildOut } from '../offline/update.ts';
+import { newBuildOut, reloadButton } from '../offline/update.ts';
 
 export interface NoticeActions {
   readonly goBack: () => void;
@@ -22,11 +22,7 @@ export function showUnavailable(view: HTMLElement, actions: NoticeActions): void
   const text = view.querySelector('.missing p');
   void newBuildOut().then((yes) => {
     if (!yes || !text?.isConnected) return;
-    const reload = document.createElement('button');
-    reload.type = 'button';
-    reload.className = 'reload-build';
-    reload.textContent = 'Recargar';
-    reload.addEventListener('click', () => location.reload());
+    const reload = reloadButton('reload-build');
     text.replaceChildren('Hay una versión nueva del curso: ', reload);
   });
 }

@@ -5,7 +5,7 @@
 import { showCaptionsBelow } from './captions.ts';
 import { captionsOf, isShowablePicture, isShowableText, type MediaKind, mediaUrl } from './media.ts';
 import { NOT_SAVED_YET, notSavedYet } from '../offline/saving.ts';
-import { newBuildOut } from '../offline/update.ts';
+import { newBuildOut, reloadButton } from '../offline/update.ts';
 import { attachZoom, zoomButtons } from './zoom.ts';
 
 /** Something shown that has to be ended when it is left. */
@@ -154,11 +154,7 @@ export function showMedia(view: HTMLElement, path: string, kind: MediaKind, name
     void newBuildOut().then((yes) => {
       if (!yes || !box.isConnected) return;
       const news = document.createElement('p');
-      const reload = document.createElement('button');
-      reload.type = 'button';
-      reload.className = 'viewer-error-back viewer-reload';
-      reload.textContent = 'Recargar';
-      reload.addEventListener('click', () => location.reload());
+      const reload = reloadButton('viewer-error-back viewer-reload');
       news.append('Hay una versión nueva del curso: ', reload);
       box.insertBefore(news, again);
     });
